@@ -1,0 +1,4 @@
+/** The debug console: one plain line per event. */
+export function debugPrint(line: string): void {
+  console.log(line);
+}
