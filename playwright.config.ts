@@ -9,8 +9,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  workers: process.env.CI ? 4 : undefined,
-  reporter: process.env.CI ? 'list' : [['list']],
+  workers: process.env.CI ? 4 : '50%',
+  reporter: 'list',
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,
