@@ -1,0 +1,40 @@
+// Publishes one verse set file: npm run service:import -- FILE [--test]
+// The file replaces that language's translations and verses in one transaction and moves the
+// data timestamps on, so that apps download it at their next start.
+import { mkdirSync } from 'node:fs';
+import { databaseFile, dataDirFromEnvironment, type ApiName } from './data_paths.ts';
+import { openDatabase } from './database.ts';
+import { readVerseSetFile } from './sample_data.ts';
+import { VerseSetError } from './verse_set.ts';
+import { VerseStore } from './verse_store.ts';
+
+export function importVerseSet(file: string, dataDir: string, api: ApiName, now = Date.now()): string {
+  const set = readVerseSetFile(file);
+  mkdirSync(dataDir, { recursive: true });
+  const db = openDatabase(databaseFile(dataDir, api));
+  try {
+    new VerseStore(db).replaceVerseSets([set], now);
+  } finally {
+    db.close();
+  }
+  return `Imported ${set.verses.length} verses and ${set.translations.length} translations for ${set.language} into the ${api} database.`;
+}
+
+function main(argv: string[]): number {
+  const api: ApiName = argv.includes('--test') ? 'test' : 'production';
+  const files = argv.filter((arg) => arg !== '--test');
+  if (files.length !== 1 || files[0] === undefined) {
+    console.error('usage: npm run service:import -- FILE [--test]');
+    return 2;
+  }
+  try {
+    console.log(importVerseSet(files[0], dataDirFromEnvironment(), api));
+    return 0;
+  } catch (error) {
+    if (!(error instanceof VerseSetError)) throw error;
+    console.error(`Refused: ${error.message}. Nothing was imported.`);
+    return 1;
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) process.exitCode = main(process.argv.slice(2));

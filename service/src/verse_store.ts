@@ -1,0 +1,189 @@
+import type Database from 'better-sqlite3';
+import type { ServiceLanguage } from './languages.ts';
+import { normalizeForSearch } from './search_text.ts';
+import type { VerseSet } from './verse_set.ts';
+import type {
+  WireOtherUsersReactionData,
+  WireSearchResult,
+  WireTranslation,
+  WireVerse,
+  WireVersion,
+} from './wire_models.ts';
+
+export const searchItemLimit = 50;
+
+interface VerseRow {
+  id: number;
+  topic: string;
+  intro: string;
+  text: string;
+  reference: string;
+  version: string;
+  is_removed: number | null;
+}
+
+function toWireVerse(row: VerseRow): WireVerse {
+  const verse: WireVerse = {
+    id: row.id,
+    topic: row.topic,
+    intro: row.intro,
+    text: row.text,
+    reference: row.reference,
+    version: row.version,
+  };
+  if (row.is_removed !== null) verse.is_removed = row.is_removed === 1;
+  return verse;
+}
+
+const verseColumns = 'id, topic, intro, text, reference, version, is_removed';
+
+/** Every read and write of one API's database; all SQL takes its values as parameters. */
+export class VerseStore {
+  private readonly statements;
+
+  constructor(private readonly db: Database.Database) {
+    this.statements = {
+      versions: db.prepare<[], { name: string; changed_at: number }>(
+        'SELECT name, changed_at FROM data_version',
+      ),
+      // A timestamp only ever moves forward, even when two imports fall into one millisecond.
+      bumpVersion: db.prepare<[{ name: string; now: number }]>(
+        `INSERT INTO data_version (name, changed_at) VALUES (@name, @now)
+         ON CONFLICT (name) DO UPDATE SET changed_at = MAX(@now, changed_at + 1)`,
+      ),
+      translations: db.prepare<[string], WireTranslation>(
+        'SELECT id, code, copyright FROM translation WHERE language = ? ORDER BY id',
+      ),
+      verses: db.prepare<[string], VerseRow>(
+        `SELECT ${verseColumns} FROM verse WHERE language = ? ORDER BY id`,
+      ),
+      verseExists: db.prepare<[number], { found: number }>(
+        'SELECT 1 AS found FROM verse WHERE id = ? LIMIT 1',
+      ),
+      reactionCounts: db.prepare<[], { verse_id: number; category_id: number; count: number }>(
+        `SELECT verse_id, category_id, COUNT(*) AS count FROM reaction
+         GROUP BY verse_id, category_id ORDER BY verse_id, category_id`,
+      ),
+      setReaction: db.prepare<[number, string, number]>(
+        `INSERT INTO reaction (verse_id, device_id, category_id) VALUES (?, ?, ?)
+         ON CONFLICT (verse_id, device_id) DO UPDATE SET category_id = excluded.category_id`,
+      ),
+      withdrawReaction: db.prepare<[number, string]>(
+        'DELETE FROM reaction WHERE verse_id = ? AND device_id = ?',
+      ),
+      recordSharing: db.prepare<[number, string, string, string, number]>(
+        'INSERT INTO sharing (verse_id, device_id, format, destination, shared_at) VALUES (?, ?, ?, ?, ?)',
+      ),
+      sharingCount: db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM sharing'),
+      verseCount: db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM verse'),
+      deleteTranslations: db.prepare<[string]>('DELETE FROM translation WHERE language = ?'),
+      deleteVerses: db.prepare<[string]>('DELETE FROM verse WHERE language = ?'),
+      insertTranslation: db.prepare<[string, number, string, string]>(
+        'INSERT INTO translation (language, id, code, copyright) VALUES (?, ?, ?, ?)',
+      ),
+      insertVerse: db.prepare<
+        [string, number, string, string, string, string, string, number | null, string]
+      >(
+        `INSERT INTO verse (language, id, topic, intro, text, reference, version, is_removed, search_text)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ),
+    };
+  }
+
+  isEmpty(): boolean {
+    return (this.statements.verseCount.get()?.count ?? 0) === 0;
+  }
+
+  versions(): WireVersion {
+    const rows = new Map(this.statements.versions.all().map((row) => [row.name, row.changed_at]));
+    return { translations: rows.get('translations') ?? 0, verses: rows.get('verses') ?? 0 };
+  }
+
+  translations(language: ServiceLanguage): WireTranslation[] {
+    return this.statements.translations
+      .all(language)
+      .map((t) => ({ id: t.id, code: t.code, copyright: t.copyright }));
+  }
+
+  verses(language: ServiceLanguage): WireVerse[] {
+    return this.statements.verses.all(language).map(toWireVerse);
+  }
+
+  /** Verses (not removed) that contain every word; `words` are already normalized. */
+  search(language: ServiceLanguage, words: string[]): WireSearchResult {
+    if (words.length === 0) return { total: 0, items: [] };
+    // Only placeholders are spliced in: one "instr(...) > 0" per word, never the word itself.
+    const where =
+      'language = ? AND is_removed IS NOT 1' + words.map(() => ' AND instr(search_text, ?) > 0').join('');
+    const parameters = [language, ...words];
+    const total = this.db
+      .prepare<string[], { count: number }>(`SELECT COUNT(*) AS count FROM verse WHERE ${where}`)
+      .get(...parameters);
+    const rows = this.db
+      .prepare<string[], VerseRow>(
+        `SELECT ${verseColumns} FROM verse WHERE ${where} ORDER BY id LIMIT ${searchItemLimit}`,
+      )
+      .all(...parameters);
+    return { total: total?.count ?? 0, items: rows.map(toWireVerse) };
+  }
+
+  hasVerse(verseId: number): boolean {
+    return this.statements.verseExists.get(verseId) !== undefined;
+  }
+
+  reactionCounts(): WireOtherUsersReactionData[] {
+    const result: WireOtherUsersReactionData[] = [];
+    for (const row of this.statements.reactionCounts.all()) {
+      let last = result.at(-1);
+      if (last?.verse_id !== row.verse_id) {
+        last = { verse_id: row.verse_id, categories: [] };
+        result.push(last);
+      }
+      last.categories.push({ category_id: row.category_id, count: row.count });
+    }
+    return result;
+  }
+
+  /** Sets this device's one response to the verse, or withdraws it when `categoryId` is absent. */
+  setReaction(verseId: number, deviceId: string, categoryId: number | undefined): void {
+    if (categoryId === undefined) this.statements.withdrawReaction.run(verseId, deviceId);
+    else this.statements.setReaction.run(verseId, deviceId, categoryId);
+  }
+
+  recordSharing(verseId: number, deviceId: string, format: string, destination: string, at: number): void {
+    this.statements.recordSharing.run(verseId, deviceId, format, destination, at);
+  }
+
+  sharingCount(): number {
+    return this.statements.sharingCount.get()?.count ?? 0;
+  }
+
+  /** Replaces the languages of the given sets in one transaction and moves both timestamps on. */
+  replaceVerseSets(sets: VerseSet[], now: number): void {
+    const s = this.statements;
+    this.db.transaction(() => {
+      for (const set of sets) {
+        s.deleteTranslations.run(set.language);
+        s.deleteVerses.run(set.language);
+        for (const t of set.translations) s.insertTranslation.run(set.language, t.id, t.code, t.copyright);
+        for (const v of set.verses) {
+          const removed = v.is_removed === undefined ? null : v.is_removed ? 1 : 0;
+          const searchText = normalizeForSearch([v.topic, v.text, v.reference].join('\n'));
+          s.insertVerse.run(
+            set.language,
+            v.id,
+            v.topic,
+            v.intro,
+            v.text,
+            v.reference,
+            v.version,
+            removed,
+            searchText,
+          );
+        }
+      }
+      s.bumpVersion.run({ name: 'translations', now });
+      s.bumpVersion.run({ name: 'verses', now });
+    })();
+  }
+}
