@@ -1,0 +1,77 @@
+import {
+  BuiltValue,
+  checkRequired,
+  required,
+  type FieldSpec,
+  type Serializer,
+  tableSerializer,
+} from './built_value.ts';
+
+export interface BuiltCategoryData {
+  readonly categoryID: number;
+  readonly count: number;
+}
+
+const fields: readonly FieldSpec[] = [
+  required('categoryID', 'category_id', 'int'),
+  required('count', 'count', 'int'),
+];
+
+/** The wire model of how many users gave one response (1 to 4) to one verse. */
+export class BuiltCategory extends BuiltValue {
+  readonly categoryID: number;
+  readonly count: number;
+
+  constructor(data: BuiltCategoryData) {
+    super();
+    this.categoryID = data.categoryID;
+    this.count = data.count;
+    Object.freeze(this);
+  }
+
+  /** A value made by filling a fresh builder through `updates`. */
+  static build(updates: (builder: BuiltCategoryBuilder) => void): BuiltCategory {
+    const builder = new BuiltCategoryBuilder();
+    updates(builder);
+    return builder.build();
+  }
+
+  toBuilder(): BuiltCategoryBuilder {
+    return new BuiltCategoryBuilder(this);
+  }
+
+  /** A copy of this value with `updates` applied. */
+  rebuild(updates: (builder: BuiltCategoryBuilder) => void): BuiltCategory {
+    const builder = this.toBuilder();
+    updates(builder);
+    return builder.build();
+  }
+
+  protected get fieldSpecs(): readonly FieldSpec[] {
+    return fields;
+  }
+}
+
+/** One settable slot per field of `BuiltCategory`; `build` checks the required ones. */
+export class BuiltCategoryBuilder {
+  categoryID: number | undefined = undefined;
+  count: number | undefined = undefined;
+
+  constructor(from?: BuiltCategory) {
+    if (from) {
+      this.categoryID = from.categoryID;
+      this.count = from.count;
+    }
+  }
+
+  build(): BuiltCategory {
+    return new BuiltCategory(checkRequired<BuiltCategoryData>('BuiltCategory', fields, this));
+  }
+}
+
+export const builtCategorySerializer: Serializer<BuiltCategory> = tableSerializer(
+  'BuiltCategory',
+  BuiltCategory,
+  fields,
+  () => new BuiltCategoryBuilder(),
+);
