@@ -1,0 +1,88 @@
+import type { ByteReader } from '../../platform/box_store/byte_reader.ts';
+import type { ByteWriter } from '../../platform/box_store/byte_writer.ts';
+import { RecordFields } from '../../platform/box_store/record_fields.ts';
+import type { TypeAdapter } from '../../platform/box_store/type_adapter.ts';
+import { ResponseType } from './response_type.ts';
+import { VerseType } from './verse_type.ts';
+
+const RESPONSE_TYPE_ID = 1;
+const VERSE_TYPE_ID = 2;
+
+export interface HiveVerseFields {
+  topic: string;
+  intro: string;
+  text: string;
+  reference: string;
+  responseType: ResponseType;
+  verseType: VerseType;
+  id: number;
+  version: string;
+  recentIndex: number;
+}
+
+/** A stored verse. Records are plain values: edit the fields and put the record again. */
+export class HiveVerse implements HiveVerseFields {
+  topic: string;
+  intro: string;
+  text: string;
+  reference: string;
+  responseType: ResponseType;
+  verseType: VerseType;
+  id: number;
+  version: string;
+  recentIndex: number;
+
+  constructor(fields: HiveVerseFields) {
+    this.topic = fields.topic;
+    this.intro = fields.intro;
+    this.text = fields.text;
+    this.reference = fields.reference;
+    this.responseType = fields.responseType;
+    this.verseType = fields.verseType;
+    this.id = fields.id;
+    this.version = fields.version;
+    this.recentIndex = fields.recentIndex;
+  }
+}
+
+export class HiveVerseAdapter implements TypeAdapter<HiveVerse> {
+  readonly typeId = 0;
+  readonly recordClass = HiveVerse;
+
+  write(writer: ByteWriter, value: HiveVerse): void {
+    writer.writeByte(9);
+    writer.writeByte(0);
+    writer.writeString(value.topic);
+    writer.writeByte(1);
+    writer.writeString(value.intro);
+    writer.writeByte(2);
+    writer.writeString(value.text);
+    writer.writeByte(3);
+    writer.writeString(value.reference);
+    writer.writeByte(4);
+    writer.writeCustom(RESPONSE_TYPE_ID, value.responseType);
+    writer.writeByte(5);
+    writer.writeCustom(VERSE_TYPE_ID, value.verseType);
+    writer.writeByte(6);
+    writer.writeInt(value.id);
+    writer.writeByte(7);
+    writer.writeString(value.version);
+    writer.writeByte(8);
+    writer.writeInt(value.recentIndex);
+  }
+
+  read(reader: ByteReader): HiveVerse {
+    const fields = RecordFields.read(reader, 'HiveVerse');
+    return new HiveVerse({
+      topic: fields.string(0, 'topic'),
+      intro: fields.string(1, 'intro'),
+      text: fields.string(2, 'text'),
+      reference: fields.string(3, 'reference'),
+      responseType: fields.custom<ResponseType>(4, 'responseType', RESPONSE_TYPE_ID),
+      verseType: fields.custom<VerseType>(5, 'verseType', VERSE_TYPE_ID),
+      id: fields.int(6, 'id'),
+      version: fields.string(7, 'version'),
+      recentIndex: fields.int(8, 'recentIndex'),
+    });
+  }
+}

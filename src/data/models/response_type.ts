@@ -1,0 +1,26 @@
+import type { ByteReader } from '../../platform/box_store/byte_reader.ts';
+import type { ByteWriter } from '../../platform/box_store/byte_writer.ts';
+import type { TypeAdapter } from '../../platform/box_store/type_adapter.ts';
+
+/** The user's response to a verse; the stored number is the member's position. */
+export enum ResponseType {
+  Inspiring = 0,
+  LifeChanging = 1,
+  Interesting = 2,
+  Challenging = 3,
+  Undefined = 4,
+}
+
+export class ResponseTypeAdapter implements TypeAdapter<ResponseType> {
+  readonly typeId = 1;
+
+  write(writer: ByteWriter, value: ResponseType): void {
+    writer.writeByte(value);
+  }
+
+  /** Numbers the app never wrote read as `Inspiring`, as 0 does. */
+  read(reader: ByteReader): ResponseType {
+    const stored = reader.readByte();
+    return stored >= 1 && stored <= 4 ? (stored as ResponseType) : ResponseType.Inspiring;
+  }
+}

@@ -1,0 +1,257 @@
+import { type BoxFile, type FrameInfo } from './box_file.ts';
+import { type BoxKey, checkKey, compareKeys } from './box_key.ts';
+import { ByteWriter } from './byte_writer.ts';
+import { BoxClosedError } from './errors.ts';
+import { writeFrame } from './frame.ts';
+import { Listenable } from './listenable.ts';
+import type { AdapterRegistry } from './type_adapter.ts';
+
+/** One key's change in a batch, with what was there before so that a failed write can be undone. */
+interface Change {
+  key: BoxKey;
+  deletion: boolean;
+  value: unknown;
+  hadBefore: boolean;
+  before: unknown;
+}
+
+/** Batches started while no write of this box was under way; they reach the file in one write. */
+interface Group {
+  writer: ByteWriter;
+  frames: FrameInfo[];
+  batches: Change[][];
+  done: Promise<void>;
+}
+
+/**
+ * A named persistent map, held whole in memory in key order. Put and the deletes change memory at
+ * once and are undone if their write fails; clear reaches memory only after the file is empty.
+ */
+export class Box<T> {
+  private readonly map: Map<BoxKey, T>;
+  private sortedKeys: BoxKey[] | null = null;
+  private openGroup: Group | null = null;
+  /** Groups whose write has not settled, oldest first. */
+  private readonly pending: Group[] = [];
+  private closed = false;
+  private readonly changes = new Listenable();
+
+  constructor(
+    readonly name: string,
+    private readonly file: BoxFile,
+    private readonly registry: AdapterRegistry,
+    values: Map<BoxKey, unknown>,
+    private readonly print: (line: string) => void,
+    private readonly onClosed: (box: Box<T>) => void,
+  ) {
+    this.map = values as Map<BoxKey, T>;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  get length(): number {
+    return this.map.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.map.size === 0;
+  }
+
+  /** Notifies after every change of the box's content. */
+  listenable(): Listenable {
+    return this.changes;
+  }
+
+  get(key: BoxKey): T | undefined {
+    return this.map.get(key);
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.map.has(key);
+  }
+
+  getAt(index: number): T {
+    const keys = this.keys();
+    if (!Number.isInteger(index) || index < 0 || index >= keys.length) {
+      throw new RangeError(
+        `Index ${index} is out of range: the box "${this.name}" holds ${keys.length} records.`,
+      );
+    }
+    return this.map.get(keys[index]!) as T;
+  }
+
+  keys(): readonly BoxKey[] {
+    if (!this.sortedKeys) this.sortedKeys = [...this.map.keys()].sort(compareKeys);
+    return this.sortedKeys;
+  }
+
+  values(): T[] {
+    return this.keys().map((key) => this.map.get(key) as T);
+  }
+
+  toMap(): Map<BoxKey, T> {
+    const result = new Map<BoxKey, T>();
+    for (const key of this.keys()) result.set(key, this.map.get(key) as T);
+    return result;
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    this.checkOpen();
+    checkKey(key);
+    return this.startBatch([{ key, deletion: false, value }]);
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    this.checkOpen();
+    const present = new Set<BoxKey>();
+    for (const key of keys) if (this.map.has(key)) present.add(key);
+    if (present.size === 0) return Promise.resolve();
+    return this.startBatch([...present].map((key) => ({ key, deletion: true, value: undefined })));
+  }
+
+  clear(): Promise<void> {
+    this.checkOpen();
+    // Later batches must reach the file after the clear, so they go into a later write.
+    this.openGroup = null;
+    const done = this.file.enqueue(async () => {
+      await this.file.clearNow();
+      // Batches started after the clear are still to be written; memory is what they make of nothing.
+      this.map.clear();
+      this.sortedKeys = null;
+      for (const group of this.pending) {
+        for (const batch of group.batches) for (const change of batch) this.apply(change);
+      }
+      this.changes.notify();
+    });
+    done.catch(() => undefined);
+    return done;
+  }
+
+  /** Rewrites the file with only the live frames. */
+  compact(): Promise<void> {
+    this.checkOpen();
+    this.openGroup = null;
+    return this.file.enqueue(() => this.file.compactNow());
+  }
+
+  /** Waits for every operation started before it, then closes the file and releases the lock. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.openGroup = null;
+    try {
+      await this.file.enqueue(() => this.file.closeNow());
+    } finally {
+      this.onClosed(this);
+    }
+  }
+
+  private checkOpen(): void {
+    if (this.closed) throw new BoxClosedError(`The box "${this.name}" is closed.`);
+  }
+
+  private startBatch(changes: Array<Pick<Change, 'key' | 'deletion' | 'value'>>): Promise<void> {
+    const group = this.openGroup ?? this.newGroup();
+    const mark = group.writer.length;
+    const frames: FrameInfo[] = [];
+    try {
+      for (const change of changes) {
+        frames.push({
+          key: change.key,
+          deletion: change.deletion,
+          length: writeFrame(group.writer, change.key, change.value, change.deletion),
+        });
+      }
+    } catch (error) {
+      // Nothing of a batch that cannot be encoded reaches memory or the file.
+      group.writer.length = mark;
+      throw error;
+    }
+    const batch = changes.map((change) => ({ ...change, hadBefore: false, before: undefined }));
+    for (const change of batch) this.apply(change);
+    group.frames.push(...frames);
+    group.batches.push(batch);
+    this.changes.notify();
+    return group.done;
+  }
+
+  private newGroup(): Group {
+    const group: Group = {
+      writer: new ByteWriter(this.registry),
+      frames: [],
+      batches: [],
+      done: Promise.resolve(),
+    };
+    this.openGroup = group;
+    this.pending.push(group);
+    group.done = this.file.enqueue(() => this.write(group));
+    // The app does not wait for its writes; a failure is undone in memory and must not go unhandled.
+    group.done.catch(() => undefined);
+    return group;
+  }
+
+  private async write(group: Group): Promise<void> {
+    if (this.openGroup === group) this.openGroup = null;
+    try {
+      await this.file.appendNow(group.writer.bytes(), group.frames);
+    } catch (error) {
+      this.pending.shift();
+      this.undo(group);
+      throw error;
+    }
+    this.pending.shift();
+    if (this.file.shouldCompact()) {
+      try {
+        await this.file.compactNow();
+      } catch (error) {
+        this.print(error instanceof Error ? error.message : String(error));
+      }
+    }
+  }
+
+  private apply(change: Change): void {
+    change.hadBefore = this.map.has(change.key);
+    change.before = this.map.get(change.key);
+    if (!change.hadBefore && change.deletion) return;
+    if (change.hadBefore !== !change.deletion) this.sortedKeys = null;
+    if (change.deletion) this.map.delete(change.key);
+    else this.map.set(change.key, change.value as T);
+  }
+
+  /** Takes a failed group back out of memory, leaving the changes of later batches in place. */
+  private undo(group: Group): void {
+    for (let b = group.batches.length - 1; b >= 0; b--) {
+      const batch = group.batches[b]!;
+      for (let c = batch.length - 1; c >= 0; c--) {
+        const change = batch[c]!;
+        const later = this.laterChange(change.key);
+        if (later) {
+          later.hadBefore = change.hadBefore;
+          later.before = change.before;
+          continue;
+        }
+        if (change.hadBefore) {
+          if (!this.map.has(change.key)) this.sortedKeys = null;
+          this.map.set(change.key, change.before as T);
+        } else if (this.map.delete(change.key)) {
+          this.sortedKeys = null;
+        }
+      }
+    }
+    this.changes.notify();
+  }
+
+  /** The first change of `key` in a batch still waiting for its write. */
+  private laterChange(key: BoxKey): Change | undefined {
+    for (const group of this.pending) {
+      for (const batch of group.batches) for (const change of batch) if (change.key === key) return change;
+    }
+    return undefined;
+  }
+}

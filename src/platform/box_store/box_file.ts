@@ -1,0 +1,214 @@
+import type { BoxKey } from './box_key.ts';
+import { CompactionEofError } from './errors.ts';
+import type { FileBackend, FileHandle, FileLock } from './file_backend.ts';
+import { type FrameRef, type ReplayResult, replay } from './replay.ts';
+import type { AdapterRegistry } from './type_adapter.ts';
+
+export const BOX_FILE_EXTENSION = '.box';
+export const COMPACTION_FILE_EXTENSION = '.cbox';
+export const LOCK_FILE_EXTENSION = '.lock';
+export const COMPACTION_CHUNK = 64_000;
+
+/** One frame of an appended batch, as the bookkeeping needs it. */
+export interface FrameInfo {
+  key: BoxKey;
+  length: number;
+  deletion: boolean;
+}
+
+export interface BoxPaths {
+  box: string;
+  compaction: string;
+  lock: string;
+}
+
+export function boxPaths(backend: FileBackend, folder: string, name: string): BoxPaths {
+  return {
+    box: backend.join(folder, name + BOX_FILE_EXTENSION),
+    compaction: backend.join(folder, name + COMPACTION_FILE_EXTENSION),
+    lock: backend.join(folder, name + LOCK_FILE_EXTENSION),
+  };
+}
+
+/**
+ * The file side of one box: the frames of every live key, the write position, the obsolete count,
+ * and a queue that runs the file's operations one after another in the order they were started.
+ */
+export class BoxFile {
+  private tail: Promise<unknown> = Promise.resolve();
+  /** A failed write could not be cut back; the next write cuts the file first. */
+  private tailDirty = false;
+
+  private constructor(
+    private readonly backend: FileBackend,
+    private readonly paths: BoxPaths,
+    private handle: FileHandle,
+    private readonly fileLock: FileLock,
+    readonly frames: Map<BoxKey, FrameRef>,
+    public writePosition: number,
+    public obsolete: number,
+  ) {}
+
+  /** Tidies up, locks, reads the whole file once, replays it and cuts a damaged tail. */
+  static async open(
+    backend: FileBackend,
+    folder: string,
+    name: string,
+    registry: AdapterRegistry,
+    print: (line: string) => void,
+  ): Promise<{ file: BoxFile; replayed: ReplayResult }> {
+    await backend.ensureDir(folder);
+    const paths = boxPaths(backend, folder, name);
+    // The lock comes before the tidy-up, so that a second opener never touches a compaction in progress.
+    const fileLock = await backend.lock(paths.lock);
+    let handle: FileHandle | undefined;
+    try {
+      if (await backend.exists(paths.box)) {
+        await backend.remove(paths.compaction);
+      } else if (await backend.exists(paths.compaction)) {
+        print('Restoring compacted file.');
+        await backend.rename(paths.compaction, paths.box);
+      }
+      handle = await backend.open(paths.box);
+      const replayed = replay(await handle.readAll(), registry);
+      let end = 0;
+      if (replayed.recoveredAt !== null) {
+        print('Recovering corrupted box.');
+        await handle.truncate(replayed.recoveredAt);
+        end = replayed.recoveredAt;
+      } else {
+        end = await handle.size();
+      }
+      const file = new BoxFile(backend, paths, handle, fileLock, replayed.frames, end, replayed.obsolete);
+      return { file, replayed };
+    } catch (error) {
+      await handle?.close().catch(() => undefined);
+      await fileLock.release().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** Runs `op` after every operation started before it. */
+  enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(op, op);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Appends one buffer of frames at the write position. Call only from inside the queue. */
+  async appendNow(bytes: Uint8Array, frames: readonly FrameInfo[]): Promise<void> {
+    if (bytes.length === 0) return;
+    const start = this.writePosition;
+    if (this.tailDirty) {
+      await this.handle.truncate(start);
+      this.tailDirty = false;
+    }
+    try {
+      await this.handle.write(start, bytes);
+    } catch (error) {
+      // No half frame may stay in front of later ones: cut the file back to where this write began.
+      try {
+        await this.handle.truncate(start);
+      } catch {
+        this.tailDirty = true;
+      }
+      throw error;
+    }
+    let position = start;
+    for (const frame of frames) {
+      if (this.frames.has(frame.key)) this.obsolete++;
+      if (frame.deletion) this.frames.delete(frame.key);
+      else this.frames.set(frame.key, { offset: position, length: frame.length });
+      position += frame.length;
+    }
+    this.writePosition = position;
+  }
+
+  shouldCompact(): boolean {
+    const live = this.frames.size;
+    return this.obsolete > 60 && (live === 0 || this.obsolete / live > 0.15);
+  }
+
+  async clearNow(): Promise<void> {
+    await this.handle.truncate(0);
+    this.tailDirty = false;
+    this.writePosition = 0;
+    this.frames.clear();
+    this.obsolete = 0;
+  }
+
+  /** Copies the live frames, unchanged and in file order, into the compaction file and swaps it in. */
+  async compactNow(): Promise<void> {
+    const live = [...this.frames].sort((a, b) => a[1].offset - b[1].offset);
+    const out = await this.backend.open(this.paths.compaction);
+    const newOffsets: number[] = [];
+    let outOffset = 0;
+    try {
+      await out.truncate(0);
+      let pending: Uint8Array[] = [];
+      let pendingBytes = 0;
+      let written = 0;
+      const flush = async (): Promise<void> => {
+        if (pendingBytes === 0) return;
+        await out.write(written, concat(pending, pendingBytes));
+        written += pendingBytes;
+        pending = [];
+        pendingBytes = 0;
+      };
+      let chunk: Uint8Array = new Uint8Array(0);
+      let chunkStart = 0;
+      for (const [, frame] of live) {
+        newOffsets.push(outOffset);
+        outOffset += frame.length;
+        let copied = 0;
+        while (copied < frame.length) {
+          const position = frame.offset + copied;
+          if (position < chunkStart || position >= chunkStart + chunk.length) {
+            chunk = await this.handle.read(position, COMPACTION_CHUNK);
+            chunkStart = position;
+            if (chunk.length === 0) throw new CompactionEofError();
+          }
+          const take = Math.min(frame.length - copied, chunkStart + chunk.length - position);
+          pending.push(chunk.subarray(position - chunkStart, position - chunkStart + take));
+          pendingBytes += take;
+          copied += take;
+          if (pendingBytes >= COMPACTION_CHUNK) await flush();
+        }
+      }
+      await flush();
+    } catch (error) {
+      await out.close().catch(() => undefined);
+      await this.backend.remove(this.paths.compaction).catch(() => undefined);
+      throw error;
+    }
+    await out.close();
+    await this.handle.close();
+    try {
+      await this.backend.rename(this.paths.compaction, this.paths.box);
+    } finally {
+      // Whether or not the rename happened, the box file is the one to write to next.
+      this.handle = await this.backend.open(this.paths.box);
+    }
+    live.forEach(([, frame], i) => {
+      frame.offset = newOffsets[i]!;
+    });
+    this.writePosition = outOffset;
+    this.obsolete = 0;
+  }
+
+  async closeNow(): Promise<void> {
+    await this.handle.close();
+    await this.fileLock.release();
+  }
+}
+
+function concat(parts: readonly Uint8Array[], total: number): Uint8Array {
+  if (parts.length === 1) return parts[0]!;
+  const all = new Uint8Array(total);
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.length;
+  }
+  return all;
+}

@@ -1,0 +1,136 @@
+import { UnsafeIntegerError } from './errors.ts';
+import { type AdapterRegistry, CUSTOM_TAG_BASE } from './type_adapter.ts';
+import { Tag } from './value_tag.ts';
+
+const encoder = new TextEncoder();
+
+/** A growable little-endian byte buffer with the store's tagged value encoding. */
+export class ByteWriter {
+  private buffer: Uint8Array;
+  private view: DataView;
+  /** Bytes written so far; may be set back to drop what was written after a mark. */
+  length = 0;
+
+  constructor(
+    readonly registry: AdapterRegistry,
+    initialSize = 4096,
+  ) {
+    this.buffer = new Uint8Array(initialSize);
+    this.view = new DataView(this.buffer.buffer);
+  }
+
+  /** A view of the written bytes, valid until the next write. */
+  bytes(): Uint8Array {
+    return this.buffer.subarray(0, this.length);
+  }
+
+  ensure(extra: number): void {
+    const needed = this.length + extra;
+    if (needed <= this.buffer.length) return;
+    let size = this.buffer.length * 2;
+    while (size < needed) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this.buffer.subarray(0, this.length));
+    this.buffer = grown;
+    this.view = new DataView(grown.buffer);
+  }
+
+  writeByte(value: number): void {
+    this.ensure(1);
+    this.buffer[this.length++] = value;
+  }
+
+  writeUint32(value: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.length, value, true);
+    this.length += 4;
+  }
+
+  setUint32At(offset: number, value: number): void {
+    this.view.setUint32(offset, value, true);
+  }
+
+  writeFloat64(value: number): void {
+    this.ensure(8);
+    this.view.setFloat64(this.length, value, true);
+    this.length += 8;
+  }
+
+  writeBytes(bytes: Uint8Array): void {
+    this.ensure(bytes.length);
+    this.buffer.set(bytes, this.length);
+    this.length += bytes.length;
+  }
+
+  /** Writes the UTF-8 bytes of `text` without a length; returns their count. */
+  writeUtf8(text: string): number {
+    this.ensure(text.length * 3);
+    const { written } = encoder.encodeInto(text, this.buffer.subarray(this.length));
+    this.length += written;
+    return written;
+  }
+
+  // Tagged values.
+
+  writeNull(): void {
+    this.writeByte(Tag.Null);
+  }
+
+  writeInt(value: number): void {
+    if (!Number.isSafeInteger(value)) {
+      throw new UnsafeIntegerError(
+        `Integer ${value} cannot be stored exactly: expected an integer of magnitude below 2^53.`,
+      );
+    }
+    this.writeByte(Tag.Int);
+    this.writeFloat64(value);
+  }
+
+  writeDouble(value: number): void {
+    this.writeByte(Tag.Double);
+    this.writeFloat64(value);
+  }
+
+  writeBool(value: boolean): void {
+    this.writeByte(Tag.Bool);
+    this.writeByte(value ? 1 : 0);
+  }
+
+  writeString(value: string): void {
+    this.writeByte(Tag.String);
+    const at = this.length;
+    this.writeUint32(0);
+    this.setUint32At(at, this.writeUtf8(value));
+  }
+
+  writeList(values: readonly unknown[]): void {
+    this.writeByte(Tag.List);
+    this.writeUint32(values.length);
+    for (const value of values) this.write(value);
+  }
+
+  /** A record or enumeration member written by the adapter registered under `typeId`. */
+  writeCustom(typeId: number, value: unknown): void {
+    const adapter = this.registry.forWriting(typeId);
+    this.writeByte(CUSTOM_TAG_BASE + typeId);
+    adapter.write(this, value);
+  }
+
+  /** Any value: null, boolean, number (integers as integers), string, list or registered record. */
+  write(value: unknown): void {
+    if (value === null || value === undefined) this.writeNull();
+    else if (typeof value === 'boolean') this.writeBool(value);
+    else if (typeof value === 'number') {
+      if (Number.isInteger(value)) this.writeInt(value);
+      else this.writeDouble(value);
+    } else if (typeof value === 'string') this.writeString(value);
+    else if (Array.isArray(value)) this.writeList(value);
+    else if (typeof value === 'object') {
+      const adapter = this.registry.forValue(value);
+      this.writeByte(CUSTOM_TAG_BASE + adapter.typeId);
+      adapter.write(this, value);
+    } else {
+      throw new TypeError(`Values of kind ${typeof value} cannot be stored.`);
+    }
+  }
+}

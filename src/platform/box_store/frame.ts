@@ -1,0 +1,34 @@
+import type { BoxKey } from './box_key.ts';
+import type { ByteWriter } from './byte_writer.ts';
+import { crc32 } from './crc32.ts';
+
+export const KEY_KIND_INT = 0;
+export const KEY_KIND_STRING = 1;
+/** Length field, key kind, integer key, checksum: a deletion with an integer key. */
+export const MIN_FRAME_LENGTH = 13;
+
+/**
+ * Appends one frame: length, key, value (absent for a deletion), CRC-32 of everything before it.
+ * The key must have passed `checkKey`. Returns the frame's length. If encoding the value throws,
+ * the writer is left longer; the caller resets `writer.length`.
+ */
+export function writeFrame(writer: ByteWriter, key: BoxKey, value: unknown, deletion: boolean): number {
+  const start = writer.length;
+  writer.writeUint32(0);
+  if (typeof key === 'number') {
+    writer.writeByte(KEY_KIND_INT);
+    writer.writeUint32(key);
+  } else {
+    writer.writeByte(KEY_KIND_STRING);
+    const at = writer.length;
+    writer.writeByte(0);
+    const n = writer.writeUtf8(key);
+    writer.bytes()[at] = n;
+  }
+  if (!deletion) writer.write(value);
+  const length = writer.length - start + 4;
+  writer.setUint32At(start, length);
+  const crc = crc32(writer.bytes(), start, writer.length);
+  writer.writeUint32(crc);
+  return length;
+}

@@ -1,0 +1,161 @@
+import { BoxLockedError } from './errors.ts';
+import { type FileBackend, type FileHandle, type FileLock, joinPath } from './file_backend.ts';
+
+/** The folder of the box files inside the origin's private file system. */
+export const OPFS_DOCUMENTS_FOLDER = 'documents';
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/**
+ * The browser's Origin Private File System, from the main thread: every write goes through a
+ * writable stream that the browser swaps in whole when it is closed, so a write is all or nothing.
+ * The lock is a Web Lock held while the box is open, so a second tab of the app is refused.
+ */
+export class OpfsBackend implements FileBackend {
+  constructor(private readonly lockPrefix = 'box_store:') {}
+
+  join(folder: string, name: string): string {
+    return joinPath(folder, name, '/');
+  }
+
+  private async folderOf(
+    path: string,
+    create: boolean,
+  ): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
+    const parts = path.split('/').filter((part) => part !== '');
+    const name = parts.pop();
+    if (!name) throw new Error(`"${path}" names no file: expected a folder and a file name.`);
+    let dir = await navigator.storage.getDirectory();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    return { dir, name };
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+    try {
+      const { dir, name } = await this.folderOf(path, create);
+      return await dir.getFileHandle(name, { create });
+    } catch (error) {
+      if (!create && isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  async ensureDir(folder: string): Promise<void> {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of folder.split('/').filter((p) => p !== '')) {
+      dir = await dir.getDirectoryHandle(part, { create: true });
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.fileHandle(path, false)) !== null;
+  }
+
+  async open(path: string): Promise<FileHandle> {
+    const handle = await this.fileHandle(path, true);
+    return new OpfsFileHandle(handle!);
+  }
+
+  /** Copy, then delete: a crash in between leaves both files, and the next open keeps the target. */
+  async rename(from: string, to: string): Promise<void> {
+    const source = await this.fileHandle(from, false);
+    if (!source) throw new Error(`Cannot rename "${from}": the file does not exist.`);
+    const target = await this.fileHandle(to, true);
+    const writable = await target!.createWritable({ keepExistingData: false });
+    try {
+      await writable.write(await source.getFile());
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    await this.remove(from);
+  }
+
+  async remove(path: string): Promise<void> {
+    try {
+      const { dir, name } = await this.folderOf(path, false);
+      await dir.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  lock(lockPath: string): Promise<FileLock> {
+    return new Promise<FileLock>((resolve, reject) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => {
+        release = done;
+      });
+      navigator.locks
+        .request(this.lockPrefix + lockPath, { ifAvailable: true }, async (lock) => {
+          if (!lock) {
+            reject(
+              new BoxLockedError(
+                `The box of ${lockPath} is open in another tab or window of this app: only one may use it at a time.`,
+              ),
+            );
+            return;
+          }
+          try {
+            await (await this.open(lockPath)).close();
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+            return;
+          }
+          resolve({
+            release: async () => {
+              await this.remove(lockPath);
+              release();
+            },
+          });
+          await held;
+        })
+        .catch(reject);
+    });
+  }
+}
+
+class OpfsFileHandle implements FileHandle {
+  constructor(private readonly handle: FileSystemFileHandle) {}
+
+  async size(): Promise<number> {
+    return (await this.handle.getFile()).size;
+  }
+
+  async readAll(): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.handle.getFile()).arrayBuffer());
+  }
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    const file = await this.handle.getFile();
+    return new Uint8Array(await file.slice(position, position + length).arrayBuffer());
+  }
+
+  private async edit(change: (writable: FileSystemWritableFileStream) => Promise<void>): Promise<void> {
+    const writable = await this.handle.createWritable({ keepExistingData: true });
+    try {
+      await change(writable);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async write(position: number, bytes: Uint8Array): Promise<void> {
+    // The stream keeps a reference; a copy keeps later changes of the caller's buffer out of it.
+    const data = bytes.slice();
+    await this.edit((writable) => writable.write({ type: 'write', position, data }));
+  }
+
+  async truncate(length: number): Promise<void> {
+    await this.edit((writable) => writable.truncate(length));
+  }
+
+  async close(): Promise<void> {}
+}
