@@ -1,3 +1,13 @@
+import { ServiceProvider } from './core/util/service_provider.ts';
+import { VersesRepositoryImpl } from './data/repositories/verses_repository_impl.ts';
+import { VersesRepository } from './domain/repositories/verses_repository.ts';
+import { GetOtherUsersReactionDataUseCase } from './domain/usecases/get_other_users_reaction_data_use_case.ts';
+import { GetSearchResultsUseCase } from './domain/usecases/get_search_results_use_case.ts';
+import { GetTranslationsUseCase } from './domain/usecases/get_translations_use_case.ts';
+import { GetVersesListUseCase } from './domain/usecases/get_verses_list_use_case.ts';
+import { GetVersionUseCase } from './domain/usecases/get_version_use_case.ts';
+import { PostReactionDateUseCase } from './domain/usecases/post_reaction_date_use_case.ts';
+import { PostSharingDateUseCase } from './domain/usecases/post_sharing_date_use_case.ts';
 import { serviceRegistry } from './platform/service_registry.ts';
 
 /**
@@ -5,6 +15,38 @@ import { serviceRegistry } from './platform/service_registry.ts';
  * nothing is built here, and each builder fetches its own dependencies at first use.
  */
 export function init(): void {
-  // Registrations are added here, in their fixed order, as their classes are built.
-  void serviceRegistry;
+  const sl = serviceRegistry;
+
+  // Registrations 1-5, the state machines (HomeBloc, UserReactionBloc, SharingBloc,
+  // ResponseButtonBloc, SearchResultsBloc), go here, before the use cases.
+
+  // Use cases
+  sl.registerLazySingleton(GetVersesListUseCase, () => new GetVersesListUseCase(sl.get(VersesRepository)));
+  sl.registerLazySingleton(
+    PostReactionDateUseCase,
+    () => new PostReactionDateUseCase(sl.get(VersesRepository)),
+  );
+  sl.registerLazySingleton(
+    PostSharingDateUseCase,
+    () => new PostSharingDateUseCase(sl.get(VersesRepository)),
+  );
+  sl.registerLazySingleton(GetVersionUseCase, () => new GetVersionUseCase(sl.get(VersesRepository)));
+  sl.registerLazySingleton(
+    GetOtherUsersReactionDataUseCase,
+    () => new GetOtherUsersReactionDataUseCase(sl.get(VersesRepository)),
+  );
+  sl.registerLazySingleton(
+    GetTranslationsUseCase,
+    () => new GetTranslationsUseCase(sl.get(VersesRepository)),
+  );
+  sl.registerLazySingleton(
+    GetSearchResultsUseCase,
+    () => new GetSearchResultsUseCase(sl.get(VersesRepository)),
+  );
+
+  // Repository
+  sl.registerLazySingleton(VersesRepository, () => new VersesRepositoryImpl(sl.get(ServiceProvider)));
+
+  // The verse service's clients
+  sl.registerLazySingleton(ServiceProvider, () => new ServiceProvider());
 }

@@ -1,0 +1,35 @@
+import { sharedPrefs } from './shared_prefs.ts';
+import { builtValueConverter } from '../../data/datasources/built_value_converter.ts';
+import { VersesService } from '../../data/datasources/verses_service.ts';
+import { HttpClient } from '../../platform/http/http_client.ts';
+import type { HttpService } from '../../platform/http/http_service.ts';
+
+type ServiceType<T> = abstract new (...args: never[]) => T;
+
+function makeClient(baseUrl: string): HttpClient {
+  return new HttpClient({
+    baseUrl,
+    converter: builtValueConverter,
+    errorConverter: builtValueConverter,
+    services: [VersesService.create()],
+  });
+}
+
+/**
+ * Holds the production and the test client and picks one per call from the "api_type" setting.
+ * The host is fixed when the app is built; an empty origin means the one that served the app.
+ */
+export class ServiceProvider {
+  readonly production: HttpClient;
+  readonly test: HttpClient;
+
+  constructor(origin: string = __API_ORIGIN__) {
+    this.production = makeClient(`${origin}/mobile-api`);
+    this.test = makeClient(`${origin}/mobile-api-test`);
+  }
+
+  getService<T extends HttpService>(type: ServiceType<T>): T {
+    const client = sharedPrefs.apiType === 'Production' ? this.production : this.test;
+    return client.getService(type);
+  }
+}
