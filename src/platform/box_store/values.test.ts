@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { ByteReader } from './byte_reader.ts';
+import { ByteWriter } from './byte_writer.ts';
+import { crc32 } from './crc32.ts';
+import {
+  InvalidKeyError,
+  MalformedUtf8Error,
+  NotEnoughBytesError,
+  TypeIdRangeError,
+  UnknownTypeIdError,
+  UnregisteredTypeError,
+  UnsafeIntegerError,
+} from './errors.ts';
+import { checkKey } from './box_key.ts';
+import { AdapterRegistry } from './type_adapter.ts';
+import { Point, PointAdapter } from './test_support/point.ts';
+import crcPackage from 'crc-32';
+
+const registry = new AdapterRegistry();
+registry.register(new PointAdapter());
+
+function encode(value: unknown): Uint8Array {
+  const writer = new ByteWriter(registry, 8);
+  writer.write(value);
+  return writer.bytes().slice();
+}
+
+const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex');
+
+describe('tagged values', () => {
+  it('stores the integer 42 as tag 01 and the double 42', () => {
+    expect(hex(encode(42))).toBe('010000000000004540');
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['zero', 0],
+    ['a negative integer', -(2 ** 53 - 1)],
+    ['a double', 0.1],
+    ['true', true],
+    ['false', false],
+    ['an empty string', ''],
+    ['a non-ASCII string', 'Łódź – 主 🙏'],
+    ['a long ASCII string', 'x'.repeat(1000)],
+    ['a nested list', [1, 'two', [3.5, null], false]],
+    ['a record', new Point(-4, 'west')],
+    ['a list of records', [new Point(1, 'a'), new Point(2, 'b')]],
+  ])('round-trips %s', (_name, value) => {
+    const bytes = encode(value);
+    const reader = new ByteReader(registry, bytes);
+    expect(reader.read()).toEqual(value);
+    expect(reader.remaining).toBe(0);
+  });
+
+  it('reads an integer back truncated toward zero', () => {
+    const writer = new ByteWriter(registry);
+    writer.writeByte(1);
+    writer.writeFloat64(-7.9);
+    expect(new ByteReader(registry, writer.bytes()).read()).toBe(-7);
+  });
+
+  it.each<[string, () => void, new (...args: never[]) => Error]>([
+    ['an integer beyond 2^53', () => encode(2 ** 53), UnsafeIntegerError],
+    ['a value of an unregistered class', () => encode(new Date()), UnregisteredTypeError],
+    ['a custom value of an unregistered type id', () => new ByteWriter(registry).writeCustom(9, 1), UnregisteredTypeError],
+    ['a type id of 224', () => new ByteWriter(registry).writeCustom(224, 1), TypeIdRangeError],
+    ['a string key of 256 UTF-8 bytes', () => checkKey('é'.repeat(128)), InvalidKeyError],
+    ['an integer key of 2^32', () => checkKey(2 ** 32), InvalidKeyError],
+    ['a negative integer key', () => checkKey(-1), InvalidKeyError],
+  ])('refuses %s before writing', (_name, act, errorType) => {
+    expect(act).toThrow(errorType);
+  });
+
+  it('accepts a string key of exactly 255 UTF-8 bytes', () => {
+    expect(() => checkKey('a' + 'é'.repeat(127))).not.toThrow();
+  });
+
+  it.each([-1, 224, 1.5])('refuses to register an adapter with type id %s', (typeId) => {
+    expect(() => new AdapterRegistry().register(new PointAdapter(typeId))).toThrow(TypeIdRangeError);
+  });
+
+  it.each<[string, number[], Error]>([
+    ['an unregistered record tag', [32 + 9], new UnknownTypeIdError(41)],
+    ['a tag the store does not use', [5], new UnknownTypeIdError(5)],
+    ['a string longer than its bytes', [4, 9, 0, 0, 0, 0x61], new NotEnoughBytesError()],
+    ['a list count beyond its bytes', [10, 0xff, 0xff, 0xff, 0xff], new NotEnoughBytesError()],
+    ['a cut double', [2, 0, 0], new NotEnoughBytesError()],
+    ['malformed UTF-8', [4, 2, 0, 0, 0, 0xc3, 0x28], new MalformedUtf8Error()],
+  ])('fails to read %s', (_name, bytes, error) => {
+    expect(() => new ByteReader(registry, new Uint8Array(bytes)).read()).toThrow(error.message);
+  });
+
+  it('names the tag in the unknown-type error', () => {
+    expect(new UnknownTypeIdError(41).message).toBe(
+      'Cannot read, unknown typeId: 41. Did you forget to register an adapter?',
+    );
+  });
+});
+
+describe('crc32', () => {
+  it('gives the check value of IEEE 802.3 for "123456789"', () => {
+    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+
+  it.each([0, 1, 15, 16, 17, 31, 100, 4097])('agrees with the crc-32 package on %i random bytes', (n) => {
+    const bytes = new Uint8Array(n).map(() => Math.floor(Math.random() * 256));
+    expect(crc32(bytes)).toBe(crcPackage.buf(bytes) >>> 0);
+    const half = n >> 1;
+    expect(crc32(bytes, half, n, crc32(bytes, 0, half))).toBe(crc32(bytes));
+  });
+});
