@@ -73,7 +73,13 @@ describe('opening a damaged box file', () => {
   it('cuts at a frame with any single flipped bit, in the last frame and in an earlier one', async () => {
     const { bytes, ends } = await writeBox('flip', 4);
     const lastStart = ends[2]!;
-    const offsets = [...Array.from({ length: bytes.length - lastStart }, (_, i) => lastStart + i), 0, 5, 20, 30];
+    const offsets = [
+      ...Array.from({ length: bytes.length - lastStart }, (_, i) => lastStart + i),
+      0,
+      5,
+      20,
+      30,
+    ];
     for (const offset of offsets) {
       for (let bit = 0; bit < 8; bit++) {
         const damaged = bytes.slice();
@@ -89,8 +95,14 @@ describe('opening a damaged box file', () => {
 
   it.each<[string, (valid: Uint8Array) => Uint8Array]>([
     ['a tail of zeros', (valid) => Buffer.concat([valid, new Uint8Array(100)])],
-    ['a tail of garbage', (valid) => Buffer.concat([valid, new Uint8Array(77).map((_, i) => (i * 97 + 13) & 0xff)])],
-    ['a length field near 4 GB', (valid) => Buffer.concat([valid, new Uint8Array([0xfe, 0xff, 0xff, 0xff, 0, 1, 0, 0, 0])])],
+    [
+      'a tail of garbage',
+      (valid) => Buffer.concat([valid, new Uint8Array(77).map((_, i) => (i * 97 + 13) & 0xff)]),
+    ],
+    [
+      'a length field near 4 GB',
+      (valid) => Buffer.concat([valid, new Uint8Array([0xfe, 0xff, 0xff, 0xff, 0, 1, 0, 0, 0])]),
+    ],
     ['a length field of 7', (valid) => Buffer.concat([valid, new Uint8Array([7, 0, 0, 0, 0, 0, 0, 0])])],
     ['three stray bytes', (valid) => Buffer.concat([valid, new Uint8Array([1, 2, 3])])],
   ])('cuts %s, then takes new puts and reopens', async (_name, damage) => {
@@ -170,7 +182,10 @@ describe('compaction', () => {
     const result = replay(compacted, new AdapterRegistry());
     expect(result).toMatchObject({ frameCount: 100, obsolete: 0 });
     // Former offsets: keys 61..99 were written first, then 0..60 in their rewrite order.
-    expect([...result.frames.keys()]).toEqual([...Array.from({ length: 39 }, (_, i) => 61 + i), ...Array.from({ length: 61 }, (_, i) => i)]);
+    expect([...result.frames.keys()]).toEqual([
+      ...Array.from({ length: 39 }, (_, i) => 61 + i),
+      ...Array.from({ length: 61 }, (_, i) => i),
+    ]);
     await box.close();
   });
 

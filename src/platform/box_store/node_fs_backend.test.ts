@@ -4,5 +4,9 @@ import { tempFolder } from './test_support/temp_folder.ts';
 
 describeBackendContract('node:fs', async () => {
   const folder = tempFolder();
-  return { backend: new NodeFsBackend(), folder: `${folder.path}/boxes/`, cleanUp: async () => folder.remove() };
+  return {
+    backend: new NodeFsBackend(),
+    folder: `${folder.path}/boxes/`,
+    cleanUp: async () => folder.remove(),
+  };
 });

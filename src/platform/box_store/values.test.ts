@@ -62,7 +62,11 @@ describe('tagged values', () => {
   it.each<[string, () => void, new (...args: never[]) => Error]>([
     ['an integer beyond 2^53', () => encode(2 ** 53), UnsafeIntegerError],
     ['a value of an unregistered class', () => encode(new Date()), UnregisteredTypeError],
-    ['a custom value of an unregistered type id', () => new ByteWriter(registry).writeCustom(9, 1), UnregisteredTypeError],
+    [
+      'a custom value of an unregistered type id',
+      () => new ByteWriter(registry).writeCustom(9, 1),
+      UnregisteredTypeError,
+    ],
     ['a type id of 224', () => new ByteWriter(registry).writeCustom(224, 1), TypeIdRangeError],
     ['a string key of 256 UTF-8 bytes', () => checkKey('é'.repeat(128)), InvalidKeyError],
     ['an integer key of 2^32', () => checkKey(2 ** 32), InvalidKeyError],
