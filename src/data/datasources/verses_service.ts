@@ -9,6 +9,7 @@ import type { Header, HttpRequest } from '../../platform/http/http_request.ts';
 import type { HttpResponse } from '../../platform/http/http_response.ts';
 import { HttpService } from '../../platform/http/http_service.ts';
 import { encodePathSegment as segment } from '../../platform/http/url.ts';
+import type { ExpectedBody } from './built_value_converter.ts';
 
 const headers: readonly Header[] = [['Content-Type', 'application/json']];
 
@@ -20,23 +21,26 @@ export class VersesService extends HttpService {
   }
 
   getVersion(): Promise<HttpResponse<BuiltVersion>> {
-    return this.get('/versions', BuiltVersion);
+    return this.get('/versions', { model: BuiltVersion, list: false });
   }
 
   getTranslations(language: string): Promise<HttpResponse<BuiltTranslation[]>> {
-    return this.get(`/translations/${segment(language)}`, BuiltTranslation);
+    return this.get(`/translations/${segment(language)}`, { model: BuiltTranslation, list: true });
   }
 
   getVersesList(language: string): Promise<HttpResponse<BuiltVerse[]>> {
-    return this.get(`/verses/${segment(language)}`, BuiltVerse);
+    return this.get(`/verses/${segment(language)}`, { model: BuiltVerse, list: true });
   }
 
   getSearchResults(language: string, words: string): Promise<HttpResponse<BuiltSearchResult>> {
-    return this.get(`/search/verses/${segment(language)}/${segment(words)}`, BuiltSearchResult);
+    return this.get(`/search/verses/${segment(language)}/${segment(words)}`, {
+      model: BuiltSearchResult,
+      list: false,
+    });
   }
 
   getReactionData(): Promise<HttpResponse<BuiltOtherUsersReactionData[]>> {
-    return this.get('/reports/verses', BuiltOtherUsersReactionData);
+    return this.get('/reports/verses', { model: BuiltOtherUsersReactionData, list: true });
   }
 
   /** The answer is not a model: it is handed on as the JSON value or text it is. */
@@ -48,10 +52,7 @@ export class VersesService extends HttpService {
     return this.post('/reports/sharing', report);
   }
 
-  private get<Body>(
-    path: string,
-    responseItem: abstract new (...args: never[]) => unknown,
-  ): Promise<HttpResponse<Body>> {
+  private get<Body>(path: string, responseItem: ExpectedBody): Promise<HttpResponse<Body>> {
     const request: HttpRequest = { method: 'GET', path, headers, responseItem };
     return this.client.send<Body>(request);
   }
