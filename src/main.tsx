@@ -9,6 +9,7 @@ import { sharedPrefs } from './core/util/shared_prefs.ts';
 import { init as initInjectionContainer } from './injection_container.ts';
 import { timeZoneDatabase } from './platform/time_zone.ts';
 import { StartupPage } from './presentation/pages/startup_page.tsx';
+import { _setupHive } from './setup_hive.ts';
 import { _setupLogging } from './setup_logging.ts';
 
 function runApp(): void {
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   initInjectionContainer();
   _setupLogging();
   await timeZoneDatabase.load();
+  await _setupHive();
   runApp();
 }
 

@@ -31,7 +31,7 @@ export class Boxes {
   }
 
   static getUsersReactions(): Box<HiveReactions> {
-    return boxStore.box<HiveReactions>('usersreactions');
+    return boxStore.box<HiveReactions>('usersReactions');
   }
 
   static getTranslations(): Box<HiveTranslations> {

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { Boxes } from './core/util/boxes.ts';
+import { HiveTranslations } from './data/models/hive_translations.ts';
+import { boxStore } from './platform/box_store/box_store.ts';
+import { BoxNotOpenError } from './platform/box_store/errors.ts';
+import { NodeFsBackend } from './platform/box_store/node_fs_backend.ts';
+import { tempFolder } from './platform/box_store/test_support/temp_folder.ts';
+import { BOX_NAMES, _setupHive } from './setup_hive.ts';
+import { existsSync } from 'node:fs';
+
+describe('_setupHive', () => {
+  it('registers the six adapters and opens the nine boxes in order, in the documents folder', async () => {
+    const folder = tempFolder();
+    try {
+      const list = await _setupHive(boxStore, {
+        folder: `${folder.path}/documents`,
+        backend: new NodeFsBackend(),
+      });
+      expect(list.map((box) => box.name)).toEqual(BOX_NAMES.map((name) => name.toLowerCase()));
+      expect([0, 1, 2, 3, 4, 5].every((id) => boxStore.isAdapterRegistered(id))).toBe(true);
+      expect(existsSync(`${folder.path}/documents/usersreactions.box`)).toBe(true);
+      expect(Boxes.getUsersReactions()).toBe(list[6]);
+      expect(Boxes.getSearchResults()).toBe(list[8]);
+      await Boxes.getTranslations().put('en', new HiveTranslations('c'));
+      await Boxes.getTranslations().put(3, new HiveTranslations('d'));
+      expect(Boxes.getTranslations().keys()).toEqual([3, 'en']);
+      await boxStore.closeAll();
+      expect(() => Boxes.getCurrentVerses()).toThrow(BoxNotOpenError);
+    } finally {
+      folder.remove();
+    }
+  });
+});
