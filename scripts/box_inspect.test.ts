@@ -1,0 +1,118 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HiveCategory } from '../src/data/models/hive_category.ts';
+import { HiveReactions } from '../src/data/models/hive_reactions.ts';
+import { HiveTranslations } from '../src/data/models/hive_translations.ts';
+import { HiveVerse } from '../src/data/models/hive_verse.ts';
+import { ResponseType } from '../src/data/models/response_type.ts';
+import { VerseType } from '../src/data/models/verse_type.ts';
+import { BoxStore } from '../src/platform/box_store/box_store.ts';
+import { crc32 } from '../src/platform/box_store/crc32.ts';
+import { NodeFsBackend } from '../src/platform/box_store/node_fs_backend.ts';
+import { tempFolder } from '../src/platform/box_store/test_support/temp_folder.ts';
+import { _setupHive } from '../src/setup_hive.ts';
+import { inspectBox } from './box_inspect.ts';
+
+let folder: ReturnType<typeof tempFolder>;
+beforeEach(() => {
+  folder = tempFolder();
+});
+afterEach(() => folder.remove());
+
+function inspect(file: string): { code: number; out: unknown[]; err: string[] } {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = inspectBox(
+    file,
+    (line) => out.push(line),
+    (line) => err.push(line),
+  );
+  return { code, out: out.map((line) => JSON.parse(line) as unknown), err };
+}
+
+describe('box:inspect', () => {
+  it('prints the live records by field name in key order, then the counts, and leaves a damaged file as it was', async () => {
+    const store = new BoxStore(() => undefined);
+    await _setupHive(store, { folder: folder.path, backend: new NodeFsBackend() });
+    const verse = new HiveVerse({
+      topic: 'Hope',
+      intro: 'i',
+      text: 't',
+      reference: 'r',
+      responseType: ResponseType.Undefined,
+      verseType: VerseType.Other,
+      id: 12,
+      version: 'WEB',
+      recentIndex: 0,
+    });
+    const current = store.box<HiveVerse>('current');
+    await current.put(12, verse);
+    await current.put(3, verse);
+    await current.delete(3);
+    await store.box('usersReactions').put(12, new HiveReactions(12, [new HiveCategory(1, 5)]));
+    await store.box('translations').put('WEB', new HiveTranslations('Public domain'));
+    await store.box('translations').put(7, 'plain');
+    await store.closeAll();
+
+    expect(inspect(`${folder.path}/current.box`)).toEqual({
+      code: 0,
+      err: [],
+      out: [
+        {
+          key: 12,
+          value: {
+            topic: 'Hope',
+            intro: 'i',
+            text: 't',
+            reference: 'r',
+            responseType: 'Undefined',
+            verseType: 'Other',
+            id: 12,
+            version: 'WEB',
+            recentIndex: 0,
+          },
+        },
+        { frames: 3, live: 1, obsolete: 1, recovered_at: null },
+      ],
+    });
+    expect(inspect(`${folder.path}/usersreactions.box`).out[0]).toEqual({
+      key: 12,
+      value: { verseID: 12, categories: [{ categoryID: 1, count: 5 }] },
+    });
+
+    const translations = `${folder.path}/translations.box`;
+    const valid = readFileSync(translations);
+    const damaged = Buffer.concat([valid, Buffer.from([9, 9, 9])]);
+    writeFileSync(translations, damaged);
+    const before = statSync(translations).mtimeMs;
+    expect(inspect(translations).out).toEqual([
+      { key: 7, value: 'plain' },
+      { key: 'WEB', value: { copyright: 'Public domain' } },
+      { frames: 2, live: 2, obsolete: 0, recovered_at: valid.length },
+    ]);
+    expect(readFileSync(translations)).toEqual(damaged);
+    expect(statSync(translations).mtimeMs).toBe(before);
+  });
+
+  it('ends with the engine error on stderr and exit code 1 at an undecodable frame', () => {
+    // Length 14, integer key 1, value tag 99, then a right checksum.
+    const frame = Buffer.from([14, 0, 0, 0, 0, 1, 0, 0, 0, 99, 0, 0, 0, 0]);
+    frame.writeUInt32LE(crc32(frame, 0, 10), 10);
+    const file = `${folder.path}/bad.box`;
+    writeFileSync(file, frame);
+    const result = spawnSync('npx', ['tsx', 'scripts/box_inspect.ts', file], { encoding: 'utf8' });
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim()).toBe(
+      'Cannot read, unknown typeId: 99. Did you forget to register an adapter?',
+    );
+    expect(result.stdout).toBe('');
+  });
+
+  it('runs from the command line', () => {
+    const file = `${folder.path}/empty.box`;
+    writeFileSync(file, new Uint8Array());
+    const output = execFileSync('npx', ['tsx', 'scripts/box_inspect.ts', file], { encoding: 'utf8' });
+    expect(output).toBe('{"frames":0,"live":0,"obsolete":0,"recovered_at":null}\n');
+  });
+});
