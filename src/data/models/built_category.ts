@@ -74,4 +74,6 @@ export const builtCategorySerializer: Serializer<BuiltCategory> = tableSerialize
   BuiltCategory,
   fields,
   () => new BuiltCategoryBuilder(),
+  // The quick decoding pass has checked every field against the table above.
+  (checked) => new BuiltCategory(checked as unknown as BuiltCategoryData),
 );

@@ -79,4 +79,6 @@ export const builtOtherUsersReactionDataSerializer: Serializer<BuiltOtherUsersRe
   BuiltOtherUsersReactionData,
   fields,
   () => new BuiltOtherUsersReactionDataBuilder(),
+  // The quick decoding pass has checked every field against the table above.
+  (checked) => new BuiltOtherUsersReactionData(checked as unknown as BuiltOtherUsersReactionDataData),
 );

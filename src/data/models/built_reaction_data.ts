@@ -81,4 +81,6 @@ export const builtReactionDataSerializer: Serializer<BuiltReactionData> = tableS
   BuiltReactionData,
   fields,
   () => new BuiltReactionDataBuilder(),
+  // The quick decoding pass has checked every field against the table above.
+  (checked) => new BuiltReactionData(checked as unknown as BuiltReactionDataData),
 );

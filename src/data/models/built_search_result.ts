@@ -77,4 +77,6 @@ export const builtSearchResultSerializer: Serializer<BuiltSearchResult> = tableS
   BuiltSearchResult,
   fields,
   () => new BuiltSearchResultBuilder(),
+  // The quick decoding pass has checked every field against the table above.
+  (checked) => new BuiltSearchResult(checked as unknown as BuiltSearchResultData),
 );

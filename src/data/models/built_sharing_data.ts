@@ -86,4 +86,6 @@ export const builtSharingDataSerializer: Serializer<BuiltSharingData> = tableSer
   BuiltSharingData,
   fields,
   () => new BuiltSharingDataBuilder(),
+  // The quick decoding pass has checked every field against the table above.
+  (checked) => new BuiltSharingData(checked as unknown as BuiltSharingDataData),
 );

@@ -80,4 +80,6 @@ export const builtTranslationSerializer: Serializer<BuiltTranslation> = tableSer
   BuiltTranslation,
   fields,
   () => new BuiltTranslationBuilder(),
+  // The quick decoding pass has checked every field against the table above.
+  (checked) => new BuiltTranslation(checked as unknown as BuiltTranslationData),
 );

@@ -85,6 +85,22 @@ describe('decoding', () => {
     ],
     ['the first missing field in field order', BuiltVerse, '{"version":"NIV"}', 'BuiltVerse', 'id', /"id"/],
     [
+      'a wrong kind before any missing field',
+      BuiltVerse,
+      '{"version":7}',
+      'BuiltVerse',
+      'version',
+      /found number 7/,
+    ],
+    [
+      'the first wrong kind in object order',
+      BuiltVerse,
+      '{"topic":1,"id":"x"}',
+      'BuiltVerse',
+      'topic',
+      /"topic"/,
+    ],
+    [
       '"id" as the string "5"',
       BuiltVerse,
       verse().replace('"id":5', '"id":"5"'),

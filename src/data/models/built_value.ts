@@ -207,17 +207,73 @@ function decodeValue(model: string, field: FieldSpec, value: unknown): unknown {
   });
 }
 
+function fitsKind(kind: 'int' | 'string' | 'bool', value: unknown): boolean {
+  if (kind === 'int') return typeof value === 'number' && Number.isSafeInteger(value);
+  return typeof value === (kind === 'string' ? 'string' : 'boolean');
+}
+
 /**
  * A serializer driven by a field table. Decoding drops `null` members, ignores unknown keys,
  * checks each value's kind and then lets the builder check the required fields.
+ *
+ * Decoding first tries a quick pass that reads the model's keys directly; at the first thing
+ * amiss it hands over to the exact pass, which visits members in the object's order so that the
+ * error raised is the one that order makes first.
  */
 export function tableSerializer<T extends BuiltValue>(
   modelName: string,
   type: abstract new (...args: never[]) => T,
   fields: readonly FieldSpec[],
   newBuilder: () => { build(): T },
+  create: (checked: Record<string, unknown>) => T,
 ): Serializer<T> {
   const byKey = new Map(fields.map((field) => [field.key, field]));
+
+  function decodeInOrder(json: JsonObject): T {
+    const builder = newBuilder();
+    const slots = builder as unknown as Record<string, unknown>;
+    for (const key of Object.keys(json)) {
+      const value = json[key];
+      if (value === null) continue;
+      const field = byKey.get(key);
+      if (field) slots[field.name] = decodeValue(modelName, field, value);
+    }
+    return builder.build();
+  }
+
+  /** The decoded fields, or undefined when anything is amiss. */
+  function decodeQuickly(json: JsonObject): Record<string, unknown> | undefined {
+    const checked: Record<string, unknown> = {};
+    for (let i = 0; i < fields.length; i++) {
+      const field = fields[i] as FieldSpec;
+      // None of the models' keys is a property of Object.prototype, so a plain read is an own one.
+      const value = json[field.key];
+      const kind = field.kind;
+      if (value === undefined || value === null) {
+        if (field.presence === 'required') return undefined;
+        if (typeof kind === 'object') checked[field.name] = [];
+        continue;
+      }
+      if (typeof kind !== 'object') {
+        if (!fitsKind(kind, value)) return undefined;
+        checked[field.name] = value === 0 ? 0 : value;
+        continue;
+      }
+      if (!Array.isArray(value)) return undefined;
+      const items: BuiltValue[] = [];
+      for (const item of value as unknown[]) {
+        if (item === null) return undefined;
+        try {
+          items.push(kind.listOf.deserialize(item));
+        } catch {
+          return undefined;
+        }
+      }
+      checked[field.name] = items;
+    }
+    return checked;
+  }
+
   return {
     modelName,
     type,
@@ -226,11 +282,10 @@ export function tableSerializer<T extends BuiltValue>(
       for (const field of fields) {
         const fieldValue = valueOf(value, field.name);
         if (fieldValue === undefined) continue;
+        const kind = field.kind;
         json[field.key] =
-          typeof field.kind === 'object'
-            ? (fieldValue as readonly BuiltValue[]).map((item) =>
-                (field.kind as { listOf: Serializer<BuiltValue> }).listOf.serialize(item),
-              )
+          typeof kind === 'object'
+            ? (fieldValue as readonly BuiltValue[]).map((item) => kind.listOf.serialize(item))
             : fieldValue;
       }
       return json;
@@ -243,15 +298,8 @@ export function tableSerializer<T extends BuiltValue>(
           `${modelName}: expected a JSON object, found ${describeJson(json)}`,
         );
       }
-      const builder = newBuilder();
-      const slots = builder as unknown as Record<string, unknown>;
-      for (const key of Object.keys(json)) {
-        const value = json[key];
-        if (value === null) continue;
-        const field = byKey.get(key);
-        if (field) slots[field.name] = decodeValue(modelName, field, value);
-      }
-      return builder.build();
+      const checked = decodeQuickly(json);
+      return checked ? create(checked) : decodeInOrder(json);
     },
   };
 }

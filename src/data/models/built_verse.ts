@@ -105,4 +105,6 @@ export const builtVerseSerializer: Serializer<BuiltVerse> = tableSerializer(
   BuiltVerse,
   fields,
   () => new BuiltVerseBuilder(),
+  // The quick decoding pass has checked every field against the table above.
+  (checked) => new BuiltVerse(checked as unknown as BuiltVerseData),
 );

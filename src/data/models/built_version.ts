@@ -74,4 +74,6 @@ export const builtVersionSerializer: Serializer<BuiltVersion> = tableSerializer(
   BuiltVersion,
   fields,
   () => new BuiltVersionBuilder(),
+  // The quick decoding pass has checked every field against the table above.
+  (checked) => new BuiltVersion(checked as unknown as BuiltVersionData),
 );
