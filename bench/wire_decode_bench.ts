@@ -23,17 +23,21 @@ function versesText(count: number): string {
   return JSON.stringify(verses);
 }
 
-/** Median milliseconds of `runs` timed calls, after warm-up. */
-function measure(runs: number, work: () => unknown): number {
-  for (let i = 0; i < 20; i++) work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
+/**
+ * Median milliseconds per method. The methods take turns within every round, so that a pause of
+ * the collector or a change of clock speed falls on all of them alike.
+ */
+function measure(rounds: number, methods: readonly (() => unknown)[]): number[] {
+  for (let i = 0; i < 20; i++) for (const work of methods) work();
+  const times = methods.map((): number[] => []);
+  for (let round = 0; round < rounds; round++) {
+    methods.forEach((work, i) => {
+      const start = performance.now();
+      work();
+      times[i]?.push(performance.now() - start);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? Number.NaN;
+  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? Number.NaN);
 }
 
 export async function run(): Promise<void> {
@@ -41,16 +45,24 @@ export async function run(): Promise<void> {
   const decode = () => serializers.deserializeListOf(BuiltVerse, parseExactJson(text));
   if (decode().length !== verseCount) throw new Error('decoding lost verses');
 
+  // One fraction anywhere sends the whole text down the exact, slower road.
+  const withFraction = text.replace('"id":100000', '"id":100000.0');
   const runs = 60;
-  const rows: [string, number][] = [
-    ['JSON.parse', measure(runs, () => JSON.parse(text))],
-    ['exact parse + BuiltVerse decoding', measure(runs, decode)],
-    ['exact parse only', measure(runs, () => parseExactJson(text))],
-    [
-      'lossless-json parse (reference)',
-      measure(runs, () => parseLossless(text, null, (s) => (isSafeNumber(s) ? Number(s) : s))),
-    ],
+  const names = [
+    'JSON.parse',
+    'exact parse + BuiltVerse decoding',
+    'exact parse only',
+    'exact parse of a text holding one fraction',
+    'lossless-json parse (reference)',
   ];
+  const timings = measure(runs, [
+    () => JSON.parse(text),
+    decode,
+    () => parseExactJson(text),
+    () => parseExactJson(withFraction),
+    () => parseLossless(text, null, (s) => (isSafeNumber(s) ? Number(s) : s)),
+  ]);
+  const rows = names.map((name, i): [string, number] => [name, timings[i] ?? Number.NaN]);
   const base = rows[0]?.[1] ?? Number.NaN;
   console.log(
     `${verseCount} verses, ${(new TextEncoder().encode(text).length / 1024).toFixed(0)} KiB, median of ${runs} runs`,
