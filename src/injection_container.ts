@@ -8,15 +8,13 @@ import { GetVersesListUseCase } from './domain/usecases/get_verses_list_use_case
 import { GetVersionUseCase } from './domain/usecases/get_version_use_case.ts';
 import { PostReactionDateUseCase } from './domain/usecases/post_reaction_date_use_case.ts';
 import { PostSharingDateUseCase } from './domain/usecases/post_sharing_date_use_case.ts';
-import { serviceRegistry } from './platform/service_registry.ts';
+import { type ServiceRegistry, serviceRegistry } from './platform/service_registry.ts';
 
 /**
  * Registers the app's services and state machines, in a fixed order. Every registration is lazy:
  * nothing is built here, and each builder fetches its own dependencies at first use.
  */
-export function init(): void {
-  const sl = serviceRegistry;
-
+export function init(sl: ServiceRegistry = serviceRegistry): void {
   // Registrations 1-5, the state machines (HomeBloc, UserReactionBloc, SharingBloc,
   // ResponseButtonBloc, SearchResultsBloc), go here, before the use cases.
 

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { init } from './injection_container.ts';
+import { ServiceRegistry } from './platform/service_registry.ts';
+import { ServiceProvider } from './core/util/service_provider.ts';
+import { VersesRepository } from './domain/repositories/verses_repository.ts';
+import { VersesRepositoryImpl } from './data/repositories/verses_repository_impl.ts';
+import { GetOtherUsersReactionDataUseCase } from './domain/usecases/get_other_users_reaction_data_use_case.ts';
+import { GetSearchResultsUseCase } from './domain/usecases/get_search_results_use_case.ts';
+import { GetTranslationsUseCase } from './domain/usecases/get_translations_use_case.ts';
+import { GetVersesListUseCase } from './domain/usecases/get_verses_list_use_case.ts';
+import { GetVersionUseCase } from './domain/usecases/get_version_use_case.ts';
+import { PostReactionDateUseCase } from './domain/usecases/post_reaction_date_use_case.ts';
+import { PostSharingDateUseCase } from './domain/usecases/post_sharing_date_use_case.ts';
+
+const useCases = [
+  GetVersesListUseCase,
+  PostReactionDateUseCase,
+  PostSharingDateUseCase,
+  GetVersionUseCase,
+  GetOtherUsersReactionDataUseCase,
+  GetTranslationsUseCase,
+  GetSearchResultsUseCase,
+] as const;
+
+describe('the injection container', () => {
+  it('registers the use cases, the repository and the service provider', () => {
+    const registry = new ServiceRegistry();
+    init(registry);
+    for (const type of [...useCases, VersesRepository, ServiceProvider]) {
+      expect(registry.isRegistered(type), type.name).toBe(true);
+    }
+  });
+
+  it('builds every use case over the one repository and the one service provider', () => {
+    const registry = new ServiceRegistry();
+    init(registry);
+    const repository = registry.get(VersesRepository);
+    expect(repository).toBeInstanceOf(VersesRepositoryImpl);
+    for (const type of useCases) {
+      const useCase = registry.get(type);
+      expect(registry.get(type)).toBe(useCase);
+      expect((useCase as unknown as { repository: unknown }).repository).toBe(repository);
+    }
+    expect(registry.get(ServiceProvider)).toBe(registry.get(ServiceProvider));
+  });
+
+  it('cannot be run twice on one registry', () => {
+    const registry = new ServiceRegistry();
+    init(registry);
+    expect(() => init(registry)).toThrow(/already registered/);
+  });
+});
