@@ -2,6 +2,7 @@
 // The file replaces that language's translations and verses in one transaction and moves the
 // data timestamps on, so that apps download it at their next start.
 import { mkdirSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { databaseFile, dataDirFromEnvironment, type ApiName } from './data_paths.ts';
 import { openDatabase } from './database.ts';
 import { readVerseSetFile } from './sample_data.ts';
@@ -37,4 +38,5 @@ function main(argv: string[]): number {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) process.exitCode = main(process.argv.slice(2));
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href)
+  process.exitCode = main(process.argv.slice(2));

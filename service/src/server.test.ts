@@ -1,0 +1,78 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './test_support.ts';
+
+describe('server errors', () => {
+  it('are logged with the request and answered 500 without internals', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const server = await startTestServer({ logger: { level: 'error', stream } });
+    // A store whose database is gone stands in for any fault inside the service.
+    (
+      server.stores.production as unknown as { statements: { verses: { all: () => never } } }
+    ).statements.verses.all = () => {
+      throw new Error('disk I/O error at /secret/path');
+    };
+    const response = await server.app.inject({ method: 'GET', url: '/mobile-api/verses/english' });
+    expect(response.statusCode).toBe(500);
+    expect(response.json()).toEqual({ error: 'internal server error' });
+    expect(response.body).not.toContain('secret');
+    const logged = lines.join('');
+    expect(logged).toContain('/mobile-api/verses/english');
+    expect(logged).toContain('disk I/O error');
+    await server.dispose();
+  });
+});
+
+describe('the built app on the same origin', () => {
+  let server: TestServer;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'orvelle-app-'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Orvelle</title>');
+    writeFileSync(join(appDir, 'app.js'), 'console.log(1);');
+    server = await startTestServer({ appDir });
+  });
+  afterAll(async () => {
+    await server.dispose();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, 'text/html'],
+    ['/settings/language', 200, 'text/html'],
+    ['/app.js', 200, 'javascript'],
+    ['/missing.js', 404, 'text/plain'],
+    ['/mobile-api/unknown', 404, 'application/json'],
+  ])('GET %s → %i %s', async (url, status, type) => {
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-type']).toContain(type);
+  });
+
+  it('seeds a database only once: a restart keeps reports and timestamps', async () => {
+    await server.app.inject({
+      method: 'POST',
+      url: '/mobile-api/reports/verses',
+      headers: { 'content-type': 'application/json' },
+      payload: { verse_id: 1, device_id: 'keep-me', category_id: 4 },
+    });
+    const versions = server.stores.production.versions();
+    await server.app.close();
+    const { buildServer } = await import('./server.ts');
+    const again = await buildServer({ dataDir: server.dataDir, appDir });
+    expect(again.stores.production.versions()).toEqual(versions);
+    expect(again.stores.production.reactionCounts()).toEqual([
+      { verse_id: 1, categories: [{ category_id: 4, count: 1 }] },
+    ]);
+    await again.app.close();
+  });
+});
