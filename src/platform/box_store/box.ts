@@ -100,7 +100,7 @@ export class Box<T> {
   put(key: BoxKey, value: T): Promise<void> {
     this.checkOpen();
     checkKey(key);
-    return this.startBatch([{ key, deletion: false, value }]);
+    return this.startBatch([{ key, deletion: false, value, hadBefore: false, before: undefined }]);
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -112,7 +112,10 @@ export class Box<T> {
     const present = new Set<BoxKey>();
     for (const key of keys) if (this.map.has(key)) present.add(key);
     if (present.size === 0) return Promise.resolve();
-    return this.startBatch([...present].map((key) => ({ key, deletion: true, value: undefined })));
+    const changes: Change[] = [];
+    for (const key of present)
+      changes.push({ key, deletion: true, value: undefined, hadBefore: false, before: undefined });
+    return this.startBatch(changes);
   }
 
   clear(): Promise<void> {
@@ -156,26 +159,23 @@ export class Box<T> {
     if (this.closed) throw new BoxClosedError(`The box "${this.name}" is closed.`);
   }
 
-  private startBatch(changes: Array<Pick<Change, 'key' | 'deletion' | 'value'>>): Promise<void> {
+  private startBatch(batch: Change[]): Promise<void> {
     const group = this.openGroup ?? this.newGroup();
-    const mark = group.writer.length;
-    const frames: FrameInfo[] = [];
+    const writer = group.writer;
+    const mark = writer.length;
+    const frameCount = group.frames.length;
     try {
-      for (const change of changes) {
-        frames.push({
-          key: change.key,
-          deletion: change.deletion,
-          length: writeFrame(group.writer, change.key, change.value, change.deletion),
-        });
+      for (const change of batch) {
+        const length = writeFrame(writer, change.key, change.value, change.deletion);
+        group.frames.push({ key: change.key, deletion: change.deletion, length });
       }
     } catch (error) {
       // Nothing of a batch that cannot be encoded reaches memory or the file.
-      group.writer.length = mark;
+      writer.length = mark;
+      group.frames.length = frameCount;
       throw error;
     }
-    const batch = changes.map((change) => ({ ...change, hadBefore: false, before: undefined }));
     for (const change of batch) this.apply(change);
-    group.frames.push(...frames);
     group.batches.push(batch);
     this.changes.notify();
     return group.done;
@@ -216,12 +216,19 @@ export class Box<T> {
   }
 
   private apply(change: Change): void {
-    change.hadBefore = this.map.has(change.key);
-    change.before = this.map.get(change.key);
-    if (!change.hadBefore && change.deletion) return;
-    if (change.hadBefore !== !change.deletion) this.sortedKeys = null;
-    if (change.deletion) this.map.delete(change.key);
-    else this.map.set(change.key, change.value as T);
+    const map = this.map;
+    const before = map.get(change.key);
+    const hadBefore = before !== undefined || map.has(change.key);
+    change.hadBefore = hadBefore;
+    change.before = before;
+    if (change.deletion) {
+      if (!hadBefore) return;
+      map.delete(change.key);
+      this.sortedKeys = null;
+    } else {
+      map.set(change.key, change.value as T);
+      if (!hadBefore) this.sortedKeys = null;
+    }
   }
 
   /** Takes a failed group back out of memory, leaving the changes of later batches in place. */

@@ -56,7 +56,7 @@ export class ByteReader {
     this.offset = end;
     const bytes = this.bytes;
     // Most stored text is short and ASCII; building it directly skips the decoder's call overhead.
-    if (byteCount <= 64) {
+    if (byteCount <= 16) {
       let ascii = true;
       for (let i = start; i < end; i++) {
         if (bytes[i]! >= 0x80) {

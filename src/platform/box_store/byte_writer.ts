@@ -64,9 +64,25 @@ export class ByteWriter {
 
   /** Writes the UTF-8 bytes of `text` without a length; returns their count. */
   writeUtf8(text: string): number {
-    this.ensure(text.length * 3);
-    const { written } = encoder.encodeInto(text, this.buffer.subarray(this.length));
-    this.length += written;
+    const n = text.length;
+    this.ensure(n * 3);
+    const buffer = this.buffer;
+    const start = this.length;
+    // Short ASCII text is copied by hand: cheaper than a call into the encoder.
+    if (n <= 128) {
+      let i = 0;
+      for (; i < n; i++) {
+        const c = text.charCodeAt(i);
+        if (c >= 0x80) break;
+        buffer[start + i] = c;
+      }
+      if (i === n) {
+        this.length = start + n;
+        return n;
+      }
+    }
+    const { written } = encoder.encodeInto(text, buffer.subarray(start));
+    this.length = start + written;
     return written;
   }
 

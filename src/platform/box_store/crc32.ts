@@ -23,36 +23,56 @@ function buildTables(): Int32Array {
   return t;
 }
 
+// One view per table: indexing a view directly is cheaper than adding a table offset per byte.
+const [T0, T1, T2, T3, T4, T5, T6, T7, T8, T9, T10, T11, T12, T13, T14, T15] = Array.from(
+  { length: 16 },
+  (_, k) => TABLES.subarray(k * 256, k * 256 + 256),
+) as [Int32Array, ...Int32Array[]] as Int32Array[] as [
+  Int32Array,
+  Int32Array,
+  Int32Array,
+  Int32Array,
+  Int32Array,
+  Int32Array,
+  Int32Array,
+  Int32Array,
+  Int32Array,
+  Int32Array,
+  Int32Array,
+  Int32Array,
+  Int32Array,
+  Int32Array,
+  Int32Array,
+  Int32Array,
+];
+
 /** Continues a running CRC over bytes[start, end); pass the previous result as `crc` (0 to begin). */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0): number {
-  const t = TABLES;
+  const b = bytes;
   let c = ~crc;
   let i = start;
   const fastEnd = end - 15;
-  // Index arithmetic only; the `| 0` keep every value a small integer for the engine.
   while (i < fastEnd) {
-    c ^= bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24) | 0;
     c =
-      t[3840 + (c & 0xff)]! ^
-      t[3584 + ((c >>> 8) & 0xff)]! ^
-      t[3328 + ((c >>> 16) & 0xff)]! ^
-      t[3072 + (c >>> 24)]! ^
-      t[2816 + bytes[i + 4]!]! ^
-      t[2560 + bytes[i + 5]!]! ^
-      t[2304 + bytes[i + 6]!]! ^
-      t[2048 + bytes[i + 7]!]! ^
-      t[1792 + bytes[i + 8]!]! ^
-      t[1536 + bytes[i + 9]!]! ^
-      t[1280 + bytes[i + 10]!]! ^
-      t[1024 + bytes[i + 11]!]! ^
-      t[768 + bytes[i + 12]!]! ^
-      t[512 + bytes[i + 13]!]! ^
-      t[256 + bytes[i + 14]!]! ^
-      t[bytes[i + 15]!]!;
-    i += 16;
+      T15[b[i++]! ^ (c & 255)]! ^
+      T14[b[i++]! ^ ((c >> 8) & 255)]! ^
+      T13[b[i++]! ^ ((c >> 16) & 255)]! ^
+      T12[b[i++]! ^ (c >>> 24)]! ^
+      T11[b[i++]!]! ^
+      T10[b[i++]!]! ^
+      T9[b[i++]!]! ^
+      T8[b[i++]!]! ^
+      T7[b[i++]!]! ^
+      T6[b[i++]!]! ^
+      T5[b[i++]!]! ^
+      T4[b[i++]!]! ^
+      T3[b[i++]!]! ^
+      T2[b[i++]!]! ^
+      T1[b[i++]!]! ^
+      T0[b[i++]!]!;
   }
   while (i < end) {
-    c = t[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
+    c = (c >>> 8) ^ T0[(c ^ b[i]!) & 0xff]!;
     i++;
   }
   return ~c >>> 0;

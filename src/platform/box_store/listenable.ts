@@ -11,6 +11,7 @@ export class Listenable {
   }
 
   notify(): void {
+    if (this.listeners.size === 0) return;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -6,41 +6,37 @@ import { Tag } from './value_tag.ts';
 /** A stored record lacks a field or holds a value of another type in it. */
 export class RecordFieldError extends BoxStoreError {}
 
-interface FieldValue {
-  tag: number;
-  value: unknown;
-}
-
 /**
  * The fields of a record as written by the app's adapters: a count byte, then for each field its
  * number and one tagged value. Field numbers the record does not know are read and kept aside.
  */
 export class RecordFields {
-  private constructor(
-    private readonly record: string,
-    private readonly fields: Map<number, FieldValue>,
-  ) {}
+  // Indexed by field number; a record has a handful of fields, so two small arrays beat a map.
+  private readonly tags: number[] = [];
+  private readonly values: unknown[] = [];
+
+  private constructor(private readonly record: string) {}
 
   static read(reader: ByteReader, record: string): RecordFields {
+    const fields = new RecordFields(record);
     const count = reader.readByte();
-    const fields = new Map<number, FieldValue>();
     for (let i = 0; i < count; i++) {
       const number = reader.readByte();
-      const tag = reader.peekByte();
-      fields.set(number, { tag, value: reader.read() });
+      fields.tags[number] = reader.peekByte();
+      fields.values[number] = reader.read();
     }
-    return new RecordFields(record, fields);
+    return fields;
   }
 
   private field(number: number, name: string, tag: number, kind: string): unknown {
-    const field = this.fields.get(number);
-    if (!field) throw new RecordFieldError(`${this.record} lacks field ${number} (${name}).`);
-    if (field.tag !== tag) {
+    const stored = this.tags[number];
+    if (stored === undefined) throw new RecordFieldError(`${this.record} lacks field ${number} (${name}).`);
+    if (stored !== tag) {
       throw new RecordFieldError(
-        `${this.record} field ${number} (${name}) holds a value tagged ${field.tag}: expected ${kind} (tag ${tag}).`,
+        `${this.record} field ${number} (${name}) holds a value tagged ${stored}: expected ${kind} (tag ${tag}).`,
       );
     }
-    return field.value;
+    return this.values[number];
   }
 
   string(number: number, name: string): string {
