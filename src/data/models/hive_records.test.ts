@@ -14,16 +14,12 @@ import { ResponseType, ResponseTypeAdapter } from './response_type.ts';
 import { VerseType, VerseTypeAdapter } from './verse_type.ts';
 
 const registry = new AdapterRegistry();
-for (const adapter of [
-  new VerseTypeAdapter(),
-  new ResponseTypeAdapter(),
-  new HiveVerseAdapter(),
-  new HiveReactionsAdapter(),
-  new HiveCategoryAdapter(),
-  new HiveTranslationsAdapter(),
-]) {
-  registry.register(adapter);
-}
+registry.register(new VerseTypeAdapter());
+registry.register(new ResponseTypeAdapter());
+registry.register(new HiveVerseAdapter());
+registry.register(new HiveReactionsAdapter());
+registry.register(new HiveCategoryAdapter());
+registry.register(new HiveTranslationsAdapter());
 
 const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex');
 const fromHex = (text: string): Uint8Array => new Uint8Array(Buffer.from(text.replace(/ /g, ''), 'hex'));
