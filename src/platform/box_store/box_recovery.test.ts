@@ -7,6 +7,7 @@ import { NotEnoughBytesError, UnknownTypeIdError, UnsupportedKeyTypeError } from
 import { writeFrame } from './frame.ts';
 import { NodeFsBackend } from './node_fs_backend.ts';
 import { AdapterRegistry } from './type_adapter.ts';
+import { FailingBackend } from './test_support/failing_backend.ts';
 import { tempFolder } from './test_support/temp_folder.ts';
 
 const backend = new NodeFsBackend();
@@ -203,6 +204,42 @@ describe('compaction', () => {
     renameSync(boxPath('cut'), `${folder.path}/cut.cbox`);
     expect(await reopen('cut')).toEqual(expected);
     expect(lines).toEqual(['Restoring compacted file.']);
+  });
+
+  it('copies frames that straddle its 64,000-byte chunks unchanged', async () => {
+    const box = await store().openBox<string>('big');
+    for (let i = 0; i < 3000; i++) void box.put(i % 1500, `record ${i} `.repeat(1 + (i % 9)));
+    const expected = box.toMap();
+    await box.compact();
+    expect(readFileSync(boxPath('big')).length).toBeGreaterThan(64_000);
+    await box.put(0, 'after');
+    expected.set(0, 'after');
+    await box.close();
+    expect(await reopen('big')).toEqual(expected);
+    expect(lines).toEqual([]);
+  });
+
+  it('leaves the box file as it was when writing the compaction file fails', async () => {
+    const failing = new FailingBackend(backend);
+    const s = new BoxStore((line) => lines.push(line));
+    s.init(folder.path, failing);
+    stores.push(s);
+    const box = await s.openBox<number>('nospace');
+    for (let i = 0; i < 30; i++) await box.put(i % 3, i);
+    const before = readFileSync(boxPath('nospace'));
+    failing.failAt(1, 'ENOSPC');
+    await expect(box.compact()).rejects.toThrow('ENOSPC');
+    expect(readFileSync(boxPath('nospace'))).toEqual(before);
+    await box.put(5, 5);
+    await box.close();
+    expect(await reopen('nospace')).toEqual(
+      new Map([
+        [0, 27],
+        [1, 28],
+        [2, 29],
+        [5, 5],
+      ]),
+    );
   });
 
   it('fails with "Unexpected EOF" on a box file shorter than its frames and leaves it as it was', async () => {
