@@ -42,21 +42,7 @@ export function cleanOsisVerse(output: string, key: string): string {
     /^(\p{Lu})(\p{Lu}+)(?=\s)/u,
     (_m, first: string, rest: string) => first + rest.toLowerCase(),
   );
-  return balanceQuotes(text);
-}
-
-/** A verse cut out of a longer speech may close a quotation it never opened, or the reverse. */
-function balanceQuotes(text: string): string {
-  let depth = 0;
-  let prefix = '';
-  for (const char of text) {
-    if (char === '“') depth += 1;
-    if (char === '”') {
-      if (depth === 0) prefix += '“';
-      else depth -= 1;
-    }
-  }
-  return prefix + text + '”'.repeat(depth);
+  return text;
 }
 
 function main(): void {
