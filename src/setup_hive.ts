@@ -10,6 +10,7 @@ import { type BoxStore, boxStore } from './platform/box_store/box_store.ts';
 import { CapacitorBackend, DOCUMENTS_FOLDER } from './platform/box_store/capacitor_backend.ts';
 import type { FileBackend } from './platform/box_store/file_backend.ts';
 import { OpfsBackend, OPFS_DOCUMENTS_FOLDER } from './platform/box_store/opfs_backend.ts';
+import { OpfsWorkerBackend } from './platform/box_store/opfs_worker_backend.ts';
 
 /** The nine verse boxes, in the order they are opened. */
 export const BOX_NAMES = [
@@ -29,7 +30,9 @@ export const boxList: Box<unknown>[] = [];
 
 function appDocuments(): { folder: string; backend: FileBackend } {
   if (Capacitor.isNativePlatform()) return { folder: DOCUMENTS_FOLDER, backend: new CapacitorBackend() };
-  return { folder: OPFS_DOCUMENTS_FOLDER, backend: new OpfsBackend() };
+  // A worker writes in place; without workers every write goes through a stream that copies the file.
+  const backend = typeof Worker === 'function' ? new OpfsWorkerBackend() : new OpfsBackend();
+  return { folder: OPFS_DOCUMENTS_FOLDER, backend };
 }
 
 /** The verse store: the folder, the six record adapters, then the nine boxes one after the other. */

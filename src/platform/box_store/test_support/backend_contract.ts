@@ -110,10 +110,11 @@ export function describeBackendContract(name: string, makeTarget: () => Promise<
       let box: Box<number> = await newStore().openBox<number>('churn');
       for (let i = 0; i < 100; i++) void box.put(i % 10, i);
       await box.compact();
+      await box.close();
+      // Only after the close: a backend may hold its files exclusively while a box is open.
       const file = await target.backend.open(path('churn.box'));
       expect(await file.size()).toBe(10 * 22);
       await file.close();
-      await box.close();
       box = await newStore().openBox<number>('churn');
       expect(box.values()).toEqual([90, 91, 92, 93, 94, 95, 96, 97, 98, 99]);
       await box.clear();

@@ -1,0 +1,102 @@
+import type { FileBackend, FileHandle, FileLock } from './file_backend.ts';
+import { OpfsBackend } from './opfs_backend.ts';
+import type { WorkerRequest, WorkerResponse } from './opfs_worker_protocol.ts';
+
+// Distributes `Omit` over the union of requests.
+type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
+
+/**
+ * The Origin Private File System through a worker that writes in place with synchronous access
+ * handles. Paths, joining and the Web Lock are those of `OpfsBackend`.
+ */
+export class OpfsWorkerBackend implements FileBackend {
+  private readonly worker: Worker;
+  private readonly waiting = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (error: Error) => void }
+  >();
+  private nextId = 1;
+  private readonly paths = new OpfsBackend();
+
+  constructor() {
+    this.worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      const response = event.data;
+      const waiter = this.waiting.get(response.id);
+      if (!waiter) return;
+      this.waiting.delete(response.id);
+      if (response.ok) waiter.resolve(response.value);
+      else waiter.reject(Object.assign(new Error(response.message), { name: response.name }));
+    };
+  }
+
+  call<T>(request: Request, transfer: Transferable[] = []): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ ...request, id }, transfer);
+    });
+  }
+
+  join(folder: string, name: string): string {
+    return this.paths.join(folder, name);
+  }
+
+  ensureDir(folder: string): Promise<void> {
+    return this.call({ op: 'ensureDir', path: folder });
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.call({ op: 'exists', path });
+  }
+
+  async open(path: string): Promise<FileHandle> {
+    const handle = await this.call<number>({ op: 'open', path });
+    return new WorkerFileHandle(this, handle);
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.call({ op: 'rename', path: from, to });
+  }
+
+  remove(path: string): Promise<void> {
+    return this.call({ op: 'remove', path });
+  }
+
+  lock(lockPath: string): Promise<FileLock> {
+    return this.paths.lock(lockPath);
+  }
+}
+
+class WorkerFileHandle implements FileHandle {
+  constructor(
+    private readonly backend: OpfsWorkerBackend,
+    private readonly handle: number,
+  ) {}
+
+  size(): Promise<number> {
+    return this.backend.call({ op: 'size', handle: this.handle });
+  }
+
+  async readAll(): Promise<Uint8Array> {
+    return this.read(0, await this.size());
+  }
+
+  read(position: number, length: number): Promise<Uint8Array> {
+    return this.backend.call({ op: 'read', handle: this.handle, position, length });
+  }
+
+  write(position: number, bytes: Uint8Array): Promise<void> {
+    // A copy is handed over, so the caller's buffer stays usable.
+    const copy = bytes.slice();
+    return this.backend.call({ op: 'write', handle: this.handle, position, bytes: copy }, [copy.buffer]);
+  }
+
+  truncate(length: number): Promise<void> {
+    return this.backend.call({ op: 'truncate', handle: this.handle, length });
+  }
+
+  close(): Promise<void> {
+    return this.backend.call({ op: 'close', handle: this.handle });
+  }
+}
