@@ -85,6 +85,15 @@ describe('wire format of the read endpoints', () => {
 });
 
 describe('app and unknown paths on the same origin', () => {
+  it.each(['/mobile-api/search/verses/english/100%', '/mobile-api/search/verses/english/%E0%A4%A'])(
+    'GET %s (broken percent-encoding) is 400 with a JSON error naming the path',
+    async (url) => {
+      const { status, json } = await getJson(url);
+      expect(status).toBe(400);
+      expect(json).toMatchObject({ field: 'path' });
+    },
+  );
+
   it.each([
     ['/mobile-api/verses/klingon', 'language'],
     ['/mobile-api/verses/English', 'language'],

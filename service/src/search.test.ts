@@ -28,6 +28,8 @@ describe('search', () => {
     ['russian', 'пастырь', [2]],
     ['chinese', '神爱世人', [1]],
     ['chinese', '牧者 耶和华', [2]],
+    // Twelve characters are 108 once percent-encoded, past the router's usual limit for a segment.
+    ['chinese', '甚至将他的独生子赐给他们', [1]],
     ['german', 'HIRTE', [2]],
     ['french', 'berger', [2]],
   ])('in %s, "%s" finds verses %j', async (language, words, ids) => {

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { apiRoutes } from './api_routes.ts';
 import { builtAppDir, databaseFile, sampleDataDir, type ApiName } from './data_paths.ts';
 import { openDatabase } from './database.ts';
@@ -58,6 +58,10 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
     bodyLimit: bodyLimitBytes,
     // Search words arrive percent-encoded in one segment; Chinese words take nine characters each.
     routerOptions: { maxParamLength: 2000 },
+    // A path that is not valid percent-encoding never reaches a route; it gets the same JSON error.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      void reply.code(400).send({ error: error.message, field: 'path' });
+    },
   });
   app.addHook('onClose', async () => {
     opened.production.close();
