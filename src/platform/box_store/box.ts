@@ -6,10 +6,11 @@ import { writeFrame } from './frame.ts';
 import { Listenable } from './listenable.ts';
 import type { AdapterRegistry } from './type_adapter.ts';
 
-/** One key's change in a batch, with what was there before so that a failed write can be undone. */
-interface Change {
-  key: BoxKey;
-  deletion: boolean;
+/**
+ * One key's change and its frame, with what was there before so that a failed write can be undone.
+ * A group's writes succeed or fail together, so a group keeps its changes in one flat list.
+ */
+interface Change extends FrameInfo {
   value: unknown;
   hadBefore: boolean;
   before: unknown;
@@ -18,8 +19,7 @@ interface Change {
 /** Batches started while no write of this box was under way; they reach the file in one write. */
 interface Group {
   writer: ByteWriter;
-  frames: FrameInfo[];
-  batches: Change[][];
+  changes: Change[];
   done: Promise<void>;
 }
 
@@ -34,7 +34,7 @@ export class Box<T> {
   /** Groups whose write has not settled, oldest first. */
   private readonly pending: Group[] = [];
   private closed = false;
-  private readonly changes = new Listenable();
+  private readonly listeners = new Listenable();
 
   constructor(
     readonly name: string,
@@ -61,7 +61,7 @@ export class Box<T> {
 
   /** Notifies after every change of the box's content. */
   listenable(): Listenable {
-    return this.changes;
+    return this.listeners;
   }
 
   get(key: BoxKey): T | undefined {
@@ -100,7 +100,7 @@ export class Box<T> {
   put(key: BoxKey, value: T): Promise<void> {
     this.checkOpen();
     checkKey(key);
-    return this.startBatch([{ key, deletion: false, value, hadBefore: false, before: undefined }]);
+    return this.startBatch([{ key, deletion: false, length: 0, value, hadBefore: false, before: undefined }]);
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -113,8 +113,9 @@ export class Box<T> {
     for (const key of keys) if (this.map.has(key)) present.add(key);
     if (present.size === 0) return Promise.resolve();
     const changes: Change[] = [];
-    for (const key of present)
-      changes.push({ key, deletion: true, value: undefined, hadBefore: false, before: undefined });
+    for (const key of present) {
+      changes.push({ key, deletion: true, length: 0, value: undefined, hadBefore: false, before: undefined });
+    }
     return this.startBatch(changes);
   }
 
@@ -127,10 +128,8 @@ export class Box<T> {
       // Batches started after the clear are still to be written; memory is what they make of nothing.
       this.map.clear();
       this.sortedKeys = null;
-      for (const group of this.pending) {
-        for (const batch of group.batches) for (const change of batch) this.apply(change);
-      }
-      this.changes.notify();
+      for (const group of this.pending) for (const change of group.changes) this.apply(change);
+      this.listeners.notify();
     });
     done.catch(() => undefined);
     return done;
@@ -163,29 +162,26 @@ export class Box<T> {
     const group = this.openGroup ?? this.newGroup();
     const writer = group.writer;
     const mark = writer.length;
-    const frameCount = group.frames.length;
     try {
-      for (const change of batch) {
-        const length = writeFrame(writer, change.key, change.value, change.deletion);
-        group.frames.push({ key: change.key, deletion: change.deletion, length });
-      }
+      for (const change of batch)
+        change.length = writeFrame(writer, change.key, change.value, change.deletion);
     } catch (error) {
       // Nothing of a batch that cannot be encoded reaches memory or the file.
       writer.length = mark;
-      group.frames.length = frameCount;
       throw error;
     }
-    for (const change of batch) this.apply(change);
-    group.batches.push(batch);
-    this.changes.notify();
+    for (const change of batch) {
+      this.apply(change);
+      group.changes.push(change);
+    }
+    this.listeners.notify();
     return group.done;
   }
 
   private newGroup(): Group {
     const group: Group = {
       writer: new ByteWriter(this.registry),
-      frames: [],
-      batches: [],
+      changes: [],
       done: Promise.resolve(),
     };
     this.openGroup = group;
@@ -199,7 +195,7 @@ export class Box<T> {
   private async write(group: Group): Promise<void> {
     if (this.openGroup === group) this.openGroup = null;
     try {
-      await this.file.appendNow(group.writer.bytes(), group.frames);
+      await this.file.appendNow(group.writer.bytes(), group.changes);
     } catch (error) {
       this.pending.shift();
       this.undo(group);
@@ -233,32 +229,28 @@ export class Box<T> {
 
   /** Takes a failed group back out of memory, leaving the changes of later batches in place. */
   private undo(group: Group): void {
-    for (let b = group.batches.length - 1; b >= 0; b--) {
-      const batch = group.batches[b]!;
-      for (let c = batch.length - 1; c >= 0; c--) {
-        const change = batch[c]!;
-        const later = this.laterChange(change.key);
-        if (later) {
-          later.hadBefore = change.hadBefore;
-          later.before = change.before;
-          continue;
-        }
-        if (change.hadBefore) {
-          if (!this.map.has(change.key)) this.sortedKeys = null;
-          this.map.set(change.key, change.before as T);
-        } else if (this.map.delete(change.key)) {
-          this.sortedKeys = null;
-        }
+    for (let c = group.changes.length - 1; c >= 0; c--) {
+      const change = group.changes[c]!;
+      const later = this.laterChange(change.key);
+      if (later) {
+        later.hadBefore = change.hadBefore;
+        later.before = change.before;
+        continue;
+      }
+      if (change.hadBefore) {
+        if (!this.map.has(change.key)) this.sortedKeys = null;
+        this.map.set(change.key, change.before as T);
+      } else if (this.map.delete(change.key)) {
+        this.sortedKeys = null;
       }
     }
-    this.changes.notify();
+    this.listeners.notify();
   }
 
   /** The first change of `key` in a batch still waiting for its write. */
   private laterChange(key: BoxKey): Change | undefined {
-    for (const group of this.pending) {
-      for (const batch of group.batches) for (const change of batch) if (change.key === key) return change;
-    }
+    for (const group of this.pending)
+      for (const change of group.changes) if (change.key === key) return change;
     return undefined;
   }
 }

@@ -27,8 +27,9 @@ export class ByteWriter {
   ensure(extra: number): void {
     const needed = this.length + extra;
     if (needed <= this.buffer.length) return;
-    let size = this.buffer.length * 2;
-    while (size < needed) size *= 2;
+    // Four times as large each time: a write of thousands of frames copies its bytes fewer times.
+    let size = this.buffer.length * 4;
+    while (size < needed) size *= 4;
     const grown = new Uint8Array(size);
     grown.set(this.buffer.subarray(0, this.length));
     this.buffer = grown;
