@@ -16,7 +16,9 @@ import { crc32 } from '../src/platform/box_store/crc32.ts';
 import { NodeFsBackend } from '../src/platform/box_store/node_fs_backend.ts';
 
 const COUNT = 10_000;
-const RUNS = 7;
+const RUNS = 11;
+// The slowest peers (one awaited put at a time) run fewer times; their medians are steady anyway.
+const SLOW_RUNS = 3;
 
 function verse(i: number): HiveVerse {
   const words = 'and the word was with God and the word was God in the beginning '.repeat(6);
@@ -158,7 +160,7 @@ export async function run(): Promise<void> {
       await db.open();
       return db;
     };
-    const levelEach = await measure(RUNS, async (r) => {
+    const levelEach = await measure(SLOW_RUNS, async (r) => {
       const db = await level(r);
       const time = await timed(async () => {
         for (let i = 0; i < COUNT; i++) await db.put(i, encoded[i]!);
@@ -188,7 +190,7 @@ export async function run(): Promise<void> {
 
     // lmdb 3.
     const lmdbPaths: string[] = [];
-    const lmdbEach = await measure(RUNS, async (r) => {
+    const lmdbEach = await measure(SLOW_RUNS, async (r) => {
       const path = join(root, `m${r}_${Math.random()}`);
       lmdbPaths.push(path);
       const db = openLmdb<Uint8Array, number>({ path, encoding: 'binary' });
@@ -264,7 +266,7 @@ export async function run(): Promise<void> {
       ['CRC-32, crc-32 package', packageCrc, ''],
     ];
     console.log(
-      `${COUNT} records, box file ${fileBytes.length} bytes (${(fileBytes.length / COUNT).toFixed(0)} per frame); medians of ${RUNS} runs`,
+      `${COUNT} records, box file ${fileBytes.length} bytes (${(fileBytes.length / COUNT).toFixed(0)} per frame); medians of ${RUNS} runs (${SLOW_RUNS} for the awaited classic-level and lmdb puts)`,
     );
     console.log(`${'measurement'.padEnd(44)} ${'ms'.padStart(9)}  ratio`);
     for (const [name, ms, ratio] of rows) console.log(`${name.padEnd(44)} ${f(ms)}  ${ratio}`);
