@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { init } from './injection_container.ts';
-import { ServiceRegistry } from './platform/service_registry.ts';
+import { ServiceRegistry, type ServiceType } from './platform/service_registry.ts';
 import { ServiceProvider } from './core/util/service_provider.ts';
 import { VersesRepository } from './domain/repositories/verses_repository.ts';
 import { VersesRepositoryImpl } from './data/repositories/verses_repository_impl.ts';
@@ -36,7 +36,7 @@ describe('the injection container', () => {
     init(registry);
     const repository = registry.get(VersesRepository);
     expect(repository).toBeInstanceOf(VersesRepositoryImpl);
-    for (const type of useCases) {
+    for (const type of useCases as readonly ServiceType<object>[]) {
       const useCase = registry.get(type);
       expect(registry.get(type)).toBe(useCase);
       expect((useCase as unknown as { repository: unknown }).repository).toBe(repository);
