@@ -5,6 +5,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
 import { sharedPrefs } from './core/util/shared_prefs.ts';
 import { init as initInjectionContainer } from './injection_container.ts';
 import { timeZoneDatabase } from './platform/time_zone.ts';
