@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ByteReader } from '../../platform/box_store/byte_reader.ts';
 import { ByteWriter } from '../../platform/box_store/byte_writer.ts';
 import { crc32 } from '../../platform/box_store/crc32.ts';
-import { NotEnoughBytesError } from '../../platform/box_store/errors.ts';
+import { MalformedUtf8Error, NotEnoughBytesError } from '../../platform/box_store/errors.ts';
 import { writeFrame } from '../../platform/box_store/frame.ts';
 import { RecordFieldError } from '../../platform/box_store/record_fields.ts';
 import { AdapterRegistry } from '../../platform/box_store/type_adapter.ts';
@@ -115,6 +115,66 @@ describe('record adapters', () => {
     writer.writeByte(9);
     writer.writeString('extra');
     expect(decode(writer.bytes())).toEqual(verse);
+  });
+
+  // A verse of the given fields, in the given order: the layout `write` makes is read by a quicker
+  // road, and every other layout must read, or fail, exactly as through the general one.
+  type VerseField = [number, (writer: ByteWriter) => void];
+  const verseFields: VerseField[] = [
+    [0, (w) => w.writeString(verse.topic)],
+    [1, (w) => w.writeString(verse.intro)],
+    [2, (w) => w.writeString(verse.text)],
+    [3, (w) => w.writeString(verse.reference)],
+    [4, (w) => w.writeCustom(1, verse.responseType)],
+    [5, (w) => w.writeCustom(2, verse.verseType)],
+    [6, (w) => w.writeInt(verse.id)],
+    [7, (w) => w.writeString(verse.version)],
+    [8, (w) => w.writeInt(verse.recentIndex)],
+  ];
+  function verseBytes(fields: VerseField[], count = fields.length): Uint8Array {
+    const writer = new ByteWriter(registry);
+    writer.writeByte(32);
+    writer.writeByte(count);
+    for (const [number, write] of fields) {
+      writer.writeByte(number);
+      write(writer);
+    }
+    return writer.bytes().slice();
+  }
+
+  it.each<[string, VerseField[]]>([
+    ['in reverse order', [...verseFields].reverse()],
+    ['with a field repeated, the last one counting', [[6, (w) => w.writeInt(1)], ...verseFields]],
+    [
+      'with an unknown field in the middle',
+      [...verseFields.slice(0, 4), [12, (w) => w.writeNull()], ...verseFields.slice(4)],
+    ],
+  ])('reads a verse with its fields %s', (_name, fields) => {
+    expect(decode(verseBytes(fields))).toEqual(verse);
+  });
+
+  it.each<[string, Uint8Array, string]>([
+    ['lacking its last field', verseBytes(verseFields.slice(0, 8)), 'HiveVerse lacks field 8 (recentIndex)'],
+    [
+      'with an id stored as a string',
+      verseBytes(
+        verseFields.map(([n, w]): VerseField => (n === 6 ? [6, (x) => x.writeString('7')] : [n, w])),
+      ),
+      'HiveVerse field 6 (id) holds a value tagged 4',
+    ],
+    ['cut inside its text', encode(verse).subarray(0, 40), new NotEnoughBytesError().message],
+    ['announcing more fields than it has', verseBytes(verseFields, 10), new NotEnoughBytesError().message],
+    [
+      'with malformed UTF-8 in its topic',
+      verseBytes(
+        verseFields.map(([n, w]): VerseField =>
+          n === 0 ? [0, (x) => x.writeBytes(fromHex('04 02000000 c328'))] : [n, w],
+        ),
+      ),
+      new MalformedUtf8Error().message,
+    ],
+  ])('fails on a verse %s', (_name, bytes, message) => {
+    expect(() => decode(bytes)).toThrow(message);
   });
 
   it('fails with "Not enough bytes available." when the count announces more pairs than there are', () => {

@@ -1,7 +1,8 @@
 import type { ByteReader } from '../../platform/box_store/byte_reader.ts';
 import type { ByteWriter } from '../../platform/box_store/byte_writer.ts';
 import { RecordFields } from '../../platform/box_store/record_fields.ts';
-import type { TypeAdapter } from '../../platform/box_store/type_adapter.ts';
+import { CUSTOM_TAG_BASE, type TypeAdapter } from '../../platform/box_store/type_adapter.ts';
+import { Tag } from '../../platform/box_store/value_tag.ts';
 import { ResponseType } from './response_type.ts';
 import { VerseType } from './verse_type.ts';
 
@@ -72,6 +73,14 @@ export class HiveVerseAdapter implements TypeAdapter<HiveVerse> {
   }
 
   read(reader: ByteReader): HiveVerse {
+    const start = reader.offset;
+    try {
+      const verse = readAsWritten(reader);
+      if (verse) return verse;
+    } catch {
+      // The general reading below meets the same fault and names it.
+    }
+    reader.offset = start;
     const fields = RecordFields.read(reader, 'HiveVerse');
     return new HiveVerse({
       topic: fields.string(0, 'topic'),
@@ -85,4 +94,30 @@ export class HiveVerseAdapter implements TypeAdapter<HiveVerse> {
       recentIndex: fields.int(8, 'recentIndex'),
     });
   }
+}
+
+/**
+ * Reads the exact layout `write` produces (nine fields in order), without collecting the fields
+ * first: opening a box reads thousands of verses. Returns null at the first difference.
+ */
+function readAsWritten(r: ByteReader): HiveVerse | null {
+  if (r.readByte() !== 9 || !r.skipPair(0, Tag.String)) return null;
+  const topic = r.readUtf8(r.readUint32());
+  if (!r.skipPair(1, Tag.String)) return null;
+  const intro = r.readUtf8(r.readUint32());
+  if (!r.skipPair(2, Tag.String)) return null;
+  const text = r.readUtf8(r.readUint32());
+  if (!r.skipPair(3, Tag.String)) return null;
+  const reference = r.readUtf8(r.readUint32());
+  if (r.readByte() !== 4 || r.peekByte() !== CUSTOM_TAG_BASE + RESPONSE_TYPE_ID) return null;
+  const responseType = r.read() as ResponseType;
+  if (r.readByte() !== 5 || r.peekByte() !== CUSTOM_TAG_BASE + VERSE_TYPE_ID) return null;
+  const verseType = r.read() as VerseType;
+  if (!r.skipPair(6, Tag.Int)) return null;
+  const id = Math.trunc(r.readFloat64());
+  if (!r.skipPair(7, Tag.String)) return null;
+  const version = r.readUtf8(r.readUint32());
+  if (!r.skipPair(8, Tag.Int)) return null;
+  const recentIndex = Math.trunc(r.readFloat64());
+  return new HiveVerse({ topic, intro, text, reference, responseType, verseType, id, version, recentIndex });
 }

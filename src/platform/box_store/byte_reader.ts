@@ -35,6 +35,14 @@ export class ByteReader {
     return this.bytes[this.offset]!;
   }
 
+  /** Consumes the next two bytes if they are `first` and `second`; otherwise leaves the offset alone. */
+  skipPair(first: number, second: number): boolean {
+    const at = this.offset;
+    if (this.end - at < 2 || this.bytes[at] !== first || this.bytes[at + 1] !== second) return false;
+    this.offset = at + 2;
+    return true;
+  }
+
   readUint32(): number {
     this.need(4);
     const value = this.view.getUint32(this.offset, true);
