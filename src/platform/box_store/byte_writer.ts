@@ -69,8 +69,9 @@ export class ByteWriter {
     this.ensure(n * 3);
     const buffer = this.buffer;
     const start = this.length;
-    // Short ASCII text is copied by hand: cheaper than a call into the encoder.
-    if (n <= 128) {
+    // Short ASCII text is copied by hand: cheaper than a call into the encoder. Beyond a few dozen
+    // characters the encoder's own loop is faster than this one.
+    if (n <= 32) {
       let i = 0;
       for (; i < n; i++) {
         const c = text.charCodeAt(i);
