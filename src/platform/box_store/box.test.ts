@@ -153,6 +153,33 @@ describe('a failing file write', () => {
     },
   );
 
+  // About 700 KB of un-awaited puts: one group, written in several chunks.
+  const bigGroup = (box: { put(key: number, value: string): Promise<void> }): Promise<void>[] =>
+    Array.from({ length: 1400 }, (_, i) => box.put(i, `${i} `.padEnd(500, 'x')));
+
+  it('writes a group larger than one chunk whole: a reopen holds every record', async () => {
+    const box = await store().openBox<string>('big');
+    await Promise.all(bigGroup(box));
+    await box.close();
+    const reopened = await store().openBox<string>('big');
+    expect(reopened.length).toBe(1400);
+    expect(reopened.get(1399)).toBe('1399 '.padEnd(500, 'x'));
+  });
+
+  it.each(modes)('%s at the second write of a large group undoes the whole group', async (mode) => {
+    const backend = new FailingBackend(new NodeFsBackend());
+    const box = await store(backend).openBox<string>('bigfail');
+    await box.put(0, 'kept');
+    const size = readFileSync(`${folder.path}/bigfail.box`).length;
+    backend.failAt(2, mode);
+    const results = await Promise.allSettled(bigGroup(box));
+    expect(results.every((result) => result.status === 'rejected')).toBe(true);
+    expect(box.toMap()).toEqual(new Map([[0, 'kept']]));
+    expect(readFileSync(`${folder.path}/bigfail.box`).length).toBe(size);
+    await box.close();
+    expect((await store().openBox('bigfail')).toMap()).toEqual(new Map([[0, 'kept']]));
+  });
+
   it('keeps a later batch on the same key when an earlier one fails', async () => {
     const backend = new FailingBackend(new NodeFsBackend());
     const box = await store(backend).openBox<string>('later');

@@ -16,12 +16,20 @@ interface Change extends FrameInfo {
   before: unknown;
 }
 
-/** Batches started while no write of this box was under way; they reach the file in one write. */
+/**
+ * Batches started while no write of this box was under way; they reach the file in one append.
+ * Their frames are encoded into chunks of about `CHUNK_BYTES`, whole batches to a chunk, written
+ * one after the other: thousands of puts never grow, copy and write one buffer many megabytes
+ * large, which costs more than the writes themselves.
+ */
 interface Group {
   writer: ByteWriter;
+  full: Uint8Array[];
   changes: Change[];
   done: Promise<void>;
 }
+
+const CHUNK_BYTES = 256 * 1024;
 
 /**
  * A named persistent map, held whole in memory in key order. Put and the deletes change memory at
@@ -174,6 +182,10 @@ export class Box<T> {
       this.apply(change);
       group.changes.push(change);
     }
+    if (writer.length >= CHUNK_BYTES) {
+      group.full.push(writer.bytes());
+      group.writer = new ByteWriter(this.registry, CHUNK_BYTES + CHUNK_BYTES / 4);
+    }
     this.listeners.notify();
     return group.done;
   }
@@ -181,6 +193,7 @@ export class Box<T> {
   private newGroup(): Group {
     const group: Group = {
       writer: new ByteWriter(this.registry),
+      full: [],
       changes: [],
       done: Promise.resolve(),
     };
@@ -195,7 +208,7 @@ export class Box<T> {
   private async write(group: Group): Promise<void> {
     if (this.openGroup === group) this.openGroup = null;
     try {
-      await this.file.appendNow(group.writer.bytes(), group.changes);
+      await this.file.appendNow([...group.full, group.writer.bytes()], group.changes);
     } catch (error) {
       this.pending.shift();
       this.undo(group);

@@ -95,18 +95,26 @@ export class BoxFile {
     return run;
   }
 
-  /** Appends one buffer of frames at the write position. Call only from inside the queue. */
-  async appendNow(bytes: Uint8Array, frames: readonly FrameInfo[]): Promise<void> {
-    if (bytes.length === 0) return;
+  /**
+   * Appends buffers of frames, one after the other, at the write position; they succeed or fail
+   * together. Each buffer holds whole batches, so a crash between two writes leaves whole batches.
+   * Call only from inside the queue.
+   */
+  async appendNow(parts: readonly Uint8Array[], frames: readonly FrameInfo[]): Promise<void> {
     const start = this.writePosition;
     if (this.tailDirty) {
       await this.handle.truncate(start);
       this.tailDirty = false;
     }
     try {
-      await this.handle.write(start, bytes);
+      let at = start;
+      for (const part of parts) {
+        if (part.length === 0) continue;
+        await this.handle.write(at, part);
+        at += part.length;
+      }
     } catch (error) {
-      // No half frame may stay in front of later ones: cut the file back to where this write began.
+      // No half frame may stay in front of later ones: cut the file back to where this append began.
       try {
         await this.handle.truncate(start);
       } catch {
