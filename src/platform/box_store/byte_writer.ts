@@ -1,3 +1,4 @@
+import { crc32 } from './crc32.ts';
 import { UnsafeIntegerError } from './errors.ts';
 import { type AdapterRegistry, CUSTOM_TAG_BASE } from './type_adapter.ts';
 import { Tag } from './value_tag.ts';
@@ -45,6 +46,15 @@ export class ByteWriter {
     this.ensure(4);
     this.view.setUint32(this.length, value, true);
     this.length += 4;
+  }
+
+  setByteAt(offset: number, value: number): void {
+    this.buffer[offset] = value;
+  }
+
+  /** CRC-32 of the bytes written from `start` on. */
+  checksumFrom(start: number): number {
+    return crc32(this.buffer, start, this.length);
   }
 
   setUint32At(offset: number, value: number): void {
@@ -115,10 +125,12 @@ export class ByteWriter {
   }
 
   writeString(value: string): void {
-    this.writeByte(Tag.String);
+    this.ensure(5);
     const at = this.length;
-    this.writeUint32(0);
-    this.setUint32At(at, this.writeUtf8(value));
+    this.buffer[at] = Tag.String;
+    this.length = at + 5;
+    const n = this.writeUtf8(value);
+    this.view.setUint32(at + 1, n, true);
   }
 
   writeList(values: readonly unknown[]): void {

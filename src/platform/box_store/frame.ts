@@ -1,6 +1,5 @@
 import type { BoxKey } from './box_key.ts';
 import type { ByteWriter } from './byte_writer.ts';
-import { crc32 } from './crc32.ts';
 
 export const KEY_KIND_INT = 0;
 export const KEY_KIND_STRING = 1;
@@ -23,12 +22,11 @@ export function writeFrame(writer: ByteWriter, key: BoxKey, value: unknown, dele
     const at = writer.length;
     writer.writeByte(0);
     const n = writer.writeUtf8(key);
-    writer.bytes()[at] = n;
+    writer.setByteAt(at, n);
   }
   if (!deletion) writer.write(value);
   const length = writer.length - start + 4;
   writer.setUint32At(start, length);
-  const crc = crc32(writer.bytes(), start, writer.length);
-  writer.writeUint32(crc);
+  writer.writeUint32(writer.checksumFrom(start));
   return length;
 }
