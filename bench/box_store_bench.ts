@@ -17,6 +17,8 @@ import { NodeFsBackend } from '../src/platform/box_store/node_fs_backend.ts';
 
 const COUNT = 10_000;
 const RUNS = 11;
+// Rounds run before the counted ones, so that every peer is measured with its code compiled.
+const WARMUP_ROUNDS = 1;
 // The slowest peers (one awaited put at a time) run fewer times; their medians are steady anyway.
 const SLOW_RUNS = 3;
 
@@ -40,16 +42,33 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-async function measure(runs: number, body: (run: number) => Promise<number> | number): Promise<number> {
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) times.push(await body(run));
-  return median(times);
-}
-
 async function timed(action: () => Promise<unknown> | unknown): Promise<number> {
   const start = performance.now();
   await action();
   return performance.now() - start;
+}
+
+/** One measurement: `body` does one run and returns its time in milliseconds. */
+interface Peer {
+  body: (run: number) => Promise<number> | number;
+  slow?: boolean;
+  times: number[];
+}
+
+/**
+ * Runs the peers in rounds, each peer once per round in a rotating order, so that the garbage and
+ * the machine's moods of one round fall on all of them alike; the first round only warms the code
+ * up and is not counted. Slow peers take part in the first `SLOW_RUNS` counted rounds.
+ */
+async function runRounds(peers: Peer[]): Promise<void> {
+  for (let round = -WARMUP_ROUNDS; round < RUNS; round++) {
+    for (let k = 0; k < peers.length; k++) {
+      const peer = peers[(k + round + peers.length) % peers.length]!;
+      if (peer.slow && (round < 0 || round >= SLOW_RUNS)) continue;
+      const time = await peer.body(round + WARMUP_ROUNDS);
+      if (round >= 0) peer.times.push(time);
+    }
+  }
 }
 
 export async function run(): Promise<void> {
@@ -72,14 +91,40 @@ export async function run(): Promise<void> {
     writer.write(record);
     return writer.bytes().slice();
   });
+  const peer = (body: Peer['body'], slow = false): Peer => ({ body, slow, times: [] });
 
   try {
-    // Box store: puts not awaited, then awaited; the first store's file is the one opened below.
-    let boxFolder = '';
-    const unawaited = await measure(RUNS, async () => {
-      boxFolder = join(root, `store${storeNumber}`);
-      const store = newStore(boxFolder);
-      storeNumber++;
+    // The box file every open reads, and the databases the reopen measurements iterate.
+    const boxFolder = join(root, 'opened');
+    {
+      const box = await newStore(boxFolder).openBox<HiveVerse>('bench');
+      for (let i = 0; i < COUNT; i++) void box.put(i, records[i]!);
+      await box.close();
+    }
+    const boxFile = join(boxFolder, 'bench.box');
+    const fileBytes = new Uint8Array(readFileSync(boxFile));
+    const levelPath = join(root, 'level-opened');
+    {
+      const db = new ClassicLevel<number, Uint8Array>(levelPath, {
+        keyEncoding: 'json',
+        valueEncoding: 'view',
+      });
+      await db.open();
+      await db.batch(encoded.map((value, i) => ({ type: 'put' as const, key: i, value })));
+      await db.close();
+    }
+    const lmdbPath = join(root, 'lmdb-opened');
+    {
+      const db = openLmdb<Uint8Array, number>({ path: lmdbPath, encoding: 'binary' });
+      let last: Promise<boolean> = Promise.resolve(true);
+      for (let i = 0; i < COUNT; i++) last = db.put(i, encoded[i]!);
+      await last;
+      await db.close();
+    }
+
+    // Box store: puts not awaited are timed until every write has settled.
+    const unawaited = peer(async () => {
+      const store = newStore();
       const box = await store.openBox<HiveVerse>('bench');
       const time = await timed(async () => {
         let last: Promise<void> = Promise.resolve();
@@ -89,7 +134,7 @@ export async function run(): Promise<void> {
       await box.close();
       return time;
     });
-    const awaited = await measure(RUNS, async () => {
+    const awaited = peer(async () => {
       const store = newStore();
       const box = await store.openBox<HiveVerse>('bench');
       const time = await timed(async () => {
@@ -98,9 +143,7 @@ export async function run(): Promise<void> {
       await box.close();
       return time;
     });
-    const boxFile = join(boxFolder, 'bench.box');
-    const fileBytes = new Uint8Array(readFileSync(boxFile));
-    const openTime = await measure(RUNS, async () => {
+    const openTime = peer(async () => {
       const store = newStore(boxFolder);
       let count = 0;
       const time = await timed(async () => {
@@ -110,16 +153,17 @@ export async function run(): Promise<void> {
       if (count !== COUNT) throw new Error(`opened ${count} records, expected ${COUNT}`);
       return time;
     });
-    const floorRead = await measure(RUNS, () => timed(() => crc32(new Uint8Array(readFileSync(boxFile)))));
-    const oneWrite = await measure(RUNS, (r) =>
+    const floorRead = peer(() => timed(() => crc32(new Uint8Array(readFileSync(boxFile)))));
+    const oneWrite = peer((r) =>
       timed(() => {
         const fd = openSync(join(root, `w${r}.bin`), 'w');
         writeSync(fd, fileBytes);
         closeSync(fd);
       }),
     );
-    const ownCrc = await measure(RUNS * 3, () => timed(() => crc32(fileBytes)));
-    const packageCrc = await measure(RUNS * 3, () => timed(() => CRC32.buf(fileBytes)));
+    // Single checksums are short; three in a row make a steadier figure, reported per checksum.
+    const ownCrc = peer(async () => (await timed(() => [0, 1, 2].map(() => crc32(fileBytes)))) / 3);
+    const packageCrc = peer(async () => (await timed(() => [0, 1, 2].map(() => CRC32.buf(fileBytes)))) / 3);
 
     // better-sqlite3 12, WAL, synchronous off.
     const sqlite = (r: number): Database.Database => {
@@ -129,7 +173,7 @@ export async function run(): Promise<void> {
       db.exec('CREATE TABLE verses (k INTEGER PRIMARY KEY, v BLOB NOT NULL)');
       return db;
     };
-    const sqliteEach = await measure(RUNS, (r) => {
+    const sqliteEach = peer((r) => {
       const db = sqlite(r);
       const insert = db.prepare('INSERT OR REPLACE INTO verses (k, v) VALUES (?, ?)');
       const time = performance.now();
@@ -138,7 +182,7 @@ export async function run(): Promise<void> {
       db.close();
       return elapsed;
     });
-    const sqliteTransaction = await measure(RUNS, (r) => {
+    const sqliteTransaction = peer((r) => {
       const db = sqlite(r);
       const insert = db.prepare('INSERT OR REPLACE INTO verses (k, v) VALUES (?, ?)');
       const all = db.transaction(() => {
@@ -152,23 +196,23 @@ export async function run(): Promise<void> {
     });
 
     // classic-level 3.
-    const levelDbs: string[] = [];
     const level = async (r: number): Promise<ClassicLevel<number, Uint8Array>> => {
-      const path = join(root, `l${r}_${Math.random()}`);
-      levelDbs.push(path);
-      const db = new ClassicLevel<number, Uint8Array>(path, { keyEncoding: 'json', valueEncoding: 'view' });
+      const db = new ClassicLevel<number, Uint8Array>(join(root, `l${r}_${Math.random()}`), {
+        keyEncoding: 'json',
+        valueEncoding: 'view',
+      });
       await db.open();
       return db;
     };
-    const levelEach = await measure(SLOW_RUNS, async (r) => {
+    const levelEach = peer(async (r) => {
       const db = await level(r);
       const time = await timed(async () => {
         for (let i = 0; i < COUNT; i++) await db.put(i, encoded[i]!);
       });
       await db.close();
       return time;
-    });
-    const levelBatch = await measure(RUNS, async (r) => {
+    }, true);
+    const levelBatch = peer(async (r) => {
       const db = await level(r);
       const time = await timed(() =>
         db.batch(encoded.map((value, i) => ({ type: 'put' as const, key: i, value }))),
@@ -176,31 +220,33 @@ export async function run(): Promise<void> {
       await db.close();
       return time;
     });
-    const levelReopen = await measure(RUNS, async () => {
-      const path = levelDbs[levelDbs.length - 1]!;
-      return timed(async () => {
-        const db = new ClassicLevel<number, Uint8Array>(path, { keyEncoding: 'json', valueEncoding: 'view' });
+    const levelReopen = peer(() =>
+      timed(async () => {
+        const db = new ClassicLevel<number, Uint8Array>(levelPath, {
+          keyEncoding: 'json',
+          valueEncoding: 'view',
+        });
         await db.open();
         let n = 0;
         for await (const _entry of db.iterator()) n++;
         if (n !== COUNT) throw new Error(`iterated ${n} entries, expected ${COUNT}`);
         await db.close();
-      });
-    });
+      }),
+    );
 
     // lmdb 3.
-    const lmdbPaths: string[] = [];
-    const lmdbEach = await measure(SLOW_RUNS, async (r) => {
-      const path = join(root, `m${r}_${Math.random()}`);
-      lmdbPaths.push(path);
-      const db = openLmdb<Uint8Array, number>({ path, encoding: 'binary' });
+    const lmdbEach = peer(async (r) => {
+      const db = openLmdb<Uint8Array, number>({
+        path: join(root, `m${r}_${Math.random()}`),
+        encoding: 'binary',
+      });
       const time = await timed(async () => {
         for (let i = 0; i < COUNT; i++) await db.put(i, encoded[i]!);
       });
       await db.close();
       return time;
-    });
-    const lmdbUnawaited = await measure(RUNS, async (r) => {
+    }, true);
+    const lmdbUnawaited = peer(async (r) => {
       const db = openLmdb<Uint8Array, number>({
         path: join(root, `mu${r}_${Math.random()}`),
         encoding: 'binary',
@@ -213,9 +259,9 @@ export async function run(): Promise<void> {
       await db.close();
       return time;
     });
-    const lmdbReopen = await measure(RUNS, async () =>
+    const lmdbReopen = peer(() =>
       timed(async () => {
-        const db = openLmdb<Uint8Array, number>({ path: lmdbPaths[0]!, encoding: 'binary' });
+        const db = openLmdb<Uint8Array, number>({ path: lmdbPath, encoding: 'binary' });
         let n = 0;
         for (const _entry of db.getRange()) n++;
         if (n !== COUNT) throw new Error(`iterated ${n} entries, expected ${COUNT}`);
@@ -223,50 +269,80 @@ export async function run(): Promise<void> {
       }),
     );
 
+    await runRounds([
+      unawaited,
+      awaited,
+      openTime,
+      floorRead,
+      oneWrite,
+      ownCrc,
+      packageCrc,
+      sqliteEach,
+      sqliteTransaction,
+      levelEach,
+      levelBatch,
+      levelReopen,
+      lmdbEach,
+      lmdbUnawaited,
+      lmdbReopen,
+    ]);
+    const m = (p: Peer): number => median(p.times);
     const f = (ms: number): string => ms.toFixed(2).padStart(9);
     const rows: Array<[string, number, string]> = [
-      ['F: read file + CRC-32 (floor)', floorRead, ''],
+      ['F: read file + CRC-32 (floor)', m(floorRead), ''],
       [
         'box store: open 10,000 records',
-        openTime,
-        `${(openTime / floorRead).toFixed(2)} x F (target <= 3.0)`,
+        m(openTime),
+        `${(m(openTime) / m(floorRead)).toFixed(2)} x F (target <= 3.0)`,
       ],
-      ['W: one write of the same bytes', oneWrite, ''],
+      ['W: one write of the same bytes', m(oneWrite), ''],
       [
         'box store: 10,000 puts, not awaited',
-        unawaited,
-        `${(unawaited / oneWrite).toFixed(2)} x W (target <= 6)`,
+        m(unawaited),
+        `${(m(unawaited) / m(oneWrite)).toFixed(2)} x W (target <= 6)`,
       ],
-      ['box store: 10,000 puts, awaited', awaited, `${(awaited / oneWrite).toFixed(2)} x W`],
+      ['box store: 10,000 puts, awaited', m(awaited), `${(m(awaited) / m(oneWrite)).toFixed(2)} x W`],
       [
         'better-sqlite3: one statement per record',
-        sqliteEach,
-        `${(sqliteEach / unawaited).toFixed(2)} x box un-awaited (target >= 5)`,
+        m(sqliteEach),
+        `${(m(sqliteEach) / m(unawaited)).toFixed(2)} x box un-awaited (target >= 5)`,
       ],
       [
         'better-sqlite3: one transaction',
-        sqliteTransaction,
-        `${(sqliteTransaction / unawaited).toFixed(2)} x box un-awaited`,
+        m(sqliteTransaction),
+        `${(m(sqliteTransaction) / m(unawaited)).toFixed(2)} x box un-awaited`,
       ],
       [
         'classic-level: put each, awaited',
-        levelEach,
-        `${(levelEach / awaited).toFixed(2)} x box awaited (target >= 5)`,
+        m(levelEach),
+        `${(m(levelEach) / m(awaited)).toFixed(2)} x box awaited (target >= 5)`,
       ],
-      ['classic-level: batch', levelBatch, `${(levelBatch / unawaited).toFixed(2)} x box un-awaited`],
-      ['classic-level: reopen + iterate', levelReopen, `${(levelReopen / openTime).toFixed(2)} x box open`],
-      ['lmdb: put each, awaited', lmdbEach, `${(lmdbEach / awaited).toFixed(2)} x box awaited`],
-      ['lmdb: puts not awaited', lmdbUnawaited, `${(lmdbUnawaited / unawaited).toFixed(2)} x box un-awaited`],
-      ['lmdb: reopen + iterate', lmdbReopen, `${(lmdbReopen / openTime).toFixed(2)} x box open`],
+      [
+        'classic-level: batch',
+        m(levelBatch),
+        `${(m(levelBatch) / m(unawaited)).toFixed(2)} x box un-awaited`,
+      ],
+      [
+        'classic-level: reopen + iterate',
+        m(levelReopen),
+        `${(m(levelReopen) / m(openTime)).toFixed(2)} x box open`,
+      ],
+      ['lmdb: put each, awaited', m(lmdbEach), `${(m(lmdbEach) / m(awaited)).toFixed(2)} x box awaited`],
+      [
+        'lmdb: puts not awaited',
+        m(lmdbUnawaited),
+        `${(m(lmdbUnawaited) / m(unawaited)).toFixed(2)} x box un-awaited`,
+      ],
+      ['lmdb: reopen + iterate', m(lmdbReopen), `${(m(lmdbReopen) / m(openTime)).toFixed(2)} x box open`],
       [
         'CRC-32, own, over the box file',
-        ownCrc,
-        `${(ownCrc / packageCrc).toFixed(2)} x crc-32 package (target <= 1.3)`,
+        m(ownCrc),
+        `${(m(ownCrc) / m(packageCrc)).toFixed(2)} x crc-32 package (target <= 1.3)`,
       ],
-      ['CRC-32, crc-32 package', packageCrc, ''],
+      ['CRC-32, crc-32 package', m(packageCrc), ''],
     ];
     console.log(
-      `${COUNT} records, box file ${fileBytes.length} bytes (${(fileBytes.length / COUNT).toFixed(0)} per frame); medians of ${RUNS} runs (${SLOW_RUNS} for the awaited classic-level and lmdb puts)`,
+      `${COUNT} records, box file ${fileBytes.length} bytes (${(fileBytes.length / COUNT).toFixed(0)} per frame); medians of ${RUNS} interleaved rounds after ${WARMUP_ROUNDS} warm-up round (${SLOW_RUNS} rounds for the awaited classic-level and lmdb puts)`,
     );
     console.log(`${'measurement'.padEnd(44)} ${'ms'.padStart(9)}  ratio`);
     for (const [name, ms, ratio] of rows) console.log(`${name.padEnd(44)} ${f(ms)}  ${ratio}`);
