@@ -72,6 +72,24 @@ export class HiveVerseAdapter implements TypeAdapter<HiveVerse> {
     writer.writeInt(value.recentIndex);
   }
 
+  /** Walks the layout `write` produces; true if `read` will build the verse from it. */
+  check(r: ByteReader): boolean {
+    if (r.readByte() !== 9) return false;
+    for (let field = 0; field < 4; field++) {
+      if (!r.skipPair(field, Tag.String) || !r.skipAscii(r.readUint32())) return false;
+    }
+    if (r.readByte() !== 4 || r.peekByte() !== CUSTOM_TAG_BASE + RESPONSE_TYPE_ID) return false;
+    r.read();
+    if (r.readByte() !== 5 || r.peekByte() !== CUSTOM_TAG_BASE + VERSE_TYPE_ID) return false;
+    r.read();
+    if (!r.skipPair(6, Tag.Int)) return false;
+    r.readFloat64();
+    if (!r.skipPair(7, Tag.String) || !r.skipAscii(r.readUint32())) return false;
+    if (!r.skipPair(8, Tag.Int)) return false;
+    r.readFloat64();
+    return true;
+  }
+
   read(reader: ByteReader): HiveVerse {
     const start = reader.offset;
     try {

@@ -1,6 +1,7 @@
 import { type BoxFile, type FrameInfo } from './box_file.ts';
 import { type BoxKey, checkKey, compareKeys } from './box_key.ts';
 import { ByteWriter } from './byte_writer.ts';
+import { DeferredValue } from './deferred_value.ts';
 import { BoxClosedError } from './errors.ts';
 import { writeFrame } from './frame.ts';
 import { Listenable } from './listenable.ts';
@@ -73,7 +74,15 @@ export class Box<T> {
   }
 
   get(key: BoxKey): T | undefined {
-    return this.map.get(key);
+    const value = this.map.get(key);
+    return value instanceof DeferredValue ? this.build(key, value) : value;
+  }
+
+  /** Builds a record checked at open on its first read, and keeps it. */
+  private build(key: BoxKey, deferred: DeferredValue): T {
+    const value = deferred.read() as T;
+    this.map.set(key, value);
+    return value;
   }
 
   containsKey(key: BoxKey): boolean {
@@ -87,7 +96,7 @@ export class Box<T> {
         `Index ${index} is out of range: the box "${this.name}" holds ${keys.length} records.`,
       );
     }
-    return this.map.get(keys[index]!) as T;
+    return this.get(keys[index]!) as T;
   }
 
   keys(): readonly BoxKey[] {
@@ -96,12 +105,12 @@ export class Box<T> {
   }
 
   values(): T[] {
-    return this.keys().map((key) => this.map.get(key) as T);
+    return this.keys().map((key) => this.get(key) as T);
   }
 
   toMap(): Map<BoxKey, T> {
     const result = new Map<BoxKey, T>();
-    for (const key of this.keys()) result.set(key, this.map.get(key) as T);
+    for (const key of this.keys()) result.set(key, this.get(key) as T);
     return result;
   }
 

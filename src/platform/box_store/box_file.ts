@@ -70,7 +70,7 @@ export class BoxFile {
         await backend.rename(paths.compaction, paths.box);
       }
       handle = await backend.open(paths.box);
-      const replayed = replay(await handle.readAll(), registry);
+      const replayed = replay(await handle.readAll(), registry, true);
       let end = 0;
       if (replayed.recoveredAt !== null) {
         print('Recovering corrupted box.');

@@ -1,4 +1,5 @@
 import { MalformedUtf8Error, NotEnoughBytesError, UnknownTypeIdError } from './errors.ts';
+import { DeferredValue } from './deferred_value.ts';
 import { type AdapterRegistry, CUSTOM_TAG_BASE } from './type_adapter.ts';
 import { Tag } from './value_tag.ts';
 
@@ -55,6 +56,63 @@ export class ByteReader {
     const value = this.view.getFloat64(this.offset, true);
     this.offset += 8;
     return value;
+  }
+
+  /** Moves past `byteCount` bytes of text; true if they are all ASCII, and so valid UTF-8. */
+  skipAscii(byteCount: number): boolean {
+    this.need(byteCount);
+    const bytes = this.bytes;
+    let i = this.offset;
+    const end = i + byteCount;
+    this.offset = end;
+    let high = 0;
+    if (byteCount >= 32) {
+      // Four bytes at a time through a word view of the same memory, from the first aligned byte.
+      const base = bytes.byteOffset;
+      while (((base + i) & 3) !== 0) high |= bytes[i++]!;
+      const words = this.words ?? this.wordView();
+      let w = (base + i - this.wordBase) >> 2;
+      let wordBits = 0;
+      for (; i + 4 <= end; i += 4) wordBits |= words[w++]!;
+      if ((wordBits & 0x80808080) !== 0) return false;
+    }
+    for (; i < end; i++) high |= bytes[i]!;
+    return high < 0x80;
+  }
+
+  private words: Int32Array | null = null;
+  private wordBase = 0;
+
+  private wordView(): Int32Array {
+    const bytes = this.bytes;
+    this.wordBase = (bytes.byteOffset + 3) & ~3;
+    const count = (bytes.byteOffset + bytes.length - this.wordBase) >> 2;
+    this.words = new Int32Array(bytes.buffer, this.wordBase, Math.max(0, count));
+    return this.words;
+  }
+
+  /**
+   * One tagged value, or, for a record whose adapter can check its bytes, a `DeferredValue` that
+   * builds it at its first read. Fails exactly where `read` fails.
+   */
+  readOrDefer(): unknown {
+    const start = this.offset;
+    const tag = this.bytes[start];
+    if (tag !== undefined && tag >= CUSTOM_TAG_BASE) {
+      const adapter = this.registry.byTypeId(tag - CUSTOM_TAG_BASE);
+      if (adapter?.check) {
+        this.offset = start + 1;
+        let sure = false;
+        try {
+          sure = adapter.check(this);
+        } catch {
+          // `read` below meets the same fault and names it.
+        }
+        if (sure) return new DeferredValue(this, start, this.end);
+        this.offset = start;
+      }
+    }
+    return this.read();
   }
 
   readUtf8(byteCount: number): string {

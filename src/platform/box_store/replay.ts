@@ -24,8 +24,9 @@ export interface ReplayResult {
 /**
  * Replays a whole box file. Stops at the first frame that is cut short or fails its checksum;
  * a frame with a right checksum that cannot be decoded throws (the file is not the box store's).
+ * With `defer`, records whose bytes their adapter has checked are kept as `DeferredValue`s.
  */
-export function replay(bytes: Uint8Array, registry: AdapterRegistry): ReplayResult {
+export function replay(bytes: Uint8Array, registry: AdapterRegistry, defer = false): ReplayResult {
   const values = new Map<BoxKey, unknown>();
   const frames = new Map<BoxKey, FrameRef>();
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -59,7 +60,7 @@ export function replay(bytes: Uint8Array, registry: AdapterRegistry): ReplayResu
       values.delete(key);
       frames.delete(key);
     } else {
-      values.set(key, reader.read());
+      values.set(key, defer ? reader.readOrDefer() : reader.read());
       frames.set(key, { offset, length });
     }
     if (present) obsolete++;

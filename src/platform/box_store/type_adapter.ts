@@ -16,6 +16,11 @@ export interface TypeAdapter<T> {
   readonly recordClass?: RecordClass<T>;
   write(writer: ByteWriter, value: T): void;
   read(reader: ByteReader): T;
+  /**
+   * Optional: moves past one value as `read` would, without building it, and returns true only if
+   * `read` is certain to succeed on these bytes. False (or a throw) means: read it now instead.
+   */
+  check?(reader: ByteReader): boolean;
 }
 
 export function checkTypeId(typeId: number): void {

@@ -113,3 +113,32 @@ describe('crc32', () => {
     expect(crc32(bytes, half, n, crc32(bytes, 0, half))).toBe(crc32(bytes));
   });
 });
+
+describe('the ASCII check of text checked at open', () => {
+  // Text is checked four bytes at a time from its first aligned byte: every start alignment, lengths
+  // around the word path's threshold, and one high byte at every position must be seen.
+  const cases: Array<[number, number, number | null]> = [];
+  for (const shift of [0, 1, 2, 3]) {
+    for (const length of [0, 5, 31, 32, 33, 70]) {
+      cases.push([shift, length, null]);
+      for (let at = 0; at < length; at++) cases.push([shift, length, at]);
+    }
+  }
+
+  it.each(cases)('at shift %i, %i bytes, a high byte at %s', (shift, length, at) => {
+    const memory = new Uint8Array(8 + shift + length + 8).fill(0x80);
+    const bytes = memory.subarray(1);
+    const start = 7 + shift;
+    bytes.fill(0x61, start, start + length);
+    if (at !== null) bytes[start + at] = 0xc3;
+    const reader = new ByteReader(registry, bytes, start);
+    expect(reader.skipAscii(length)).toBe(at === null);
+    expect(reader.offset).toBe(start + length);
+  });
+
+  it('refuses to run past the end with "Not enough bytes available."', () => {
+    expect(() => new ByteReader(registry, new Uint8Array(40), 4, 30).skipAscii(27)).toThrow(
+      new NotEnoughBytesError().message,
+    );
+  });
+});

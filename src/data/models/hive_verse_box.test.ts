@@ -1,0 +1,139 @@
+import { writeFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BoxStore } from '../../platform/box_store/box_store.ts';
+import { ByteWriter } from '../../platform/box_store/byte_writer.ts';
+import { crc32 } from '../../platform/box_store/crc32.ts';
+import {
+  MalformedUtf8Error,
+  NotEnoughBytesError,
+  UnknownTypeIdError,
+} from '../../platform/box_store/errors.ts';
+import { NodeFsBackend } from '../../platform/box_store/node_fs_backend.ts';
+import { FailingBackend } from '../../platform/box_store/test_support/failing_backend.ts';
+import { tempFolder } from '../../platform/box_store/test_support/temp_folder.ts';
+import { HiveVerse, HiveVerseAdapter } from './hive_verse.ts';
+import { ResponseType, ResponseTypeAdapter } from './response_type.ts';
+import { VerseType, VerseTypeAdapter } from './verse_type.ts';
+
+// Verses read back from a box file are checked when the box opens and built at their first read:
+// what a read returns, and how an open fails, must be as if every verse had been built at once.
+
+let folder: ReturnType<typeof tempFolder>;
+const stores: BoxStore[] = [];
+
+function store(backend: NodeFsBackend | FailingBackend = new NodeFsBackend(), enums = true): BoxStore {
+  const s = new BoxStore(() => undefined);
+  s.init(folder.path, backend);
+  if (enums) {
+    s.registerAdapter(new VerseTypeAdapter());
+    s.registerAdapter(new ResponseTypeAdapter());
+  }
+  s.registerAdapter(new HiveVerseAdapter());
+  stores.push(s);
+  return s;
+}
+
+beforeEach(() => {
+  folder = tempFolder();
+});
+
+afterEach(async () => {
+  for (const s of stores.splice(0)) await s.closeAll();
+  folder.remove();
+});
+
+const verse = (id: number, text: string): HiveVerse =>
+  new HiveVerse({
+    topic: `Topic ${id}`,
+    intro: 'Listen',
+    text,
+    reference: `John 3:${id}`,
+    responseType: ResponseType.LifeChanging,
+    verseType: VerseType.Other,
+    id,
+    version: 'WEB',
+    recentIndex: id % 3,
+  });
+
+const verses = [
+  verse(1, 'For God so loved the world'),
+  verse(2, 'Denn also hat Gott die Welt geliebt – Übersetzung'),
+  verse(3, '神爱世人，甚至将他的独生子赐给他们'),
+  verse(4, ''),
+];
+
+/** A box file holding one frame under integer key 1 with the given value bytes. */
+function fileWithValue(value: Uint8Array): Uint8Array {
+  const bytes = new Uint8Array(4 + 5 + value.length + 4);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(0, bytes.length, true);
+  bytes[4] = 0;
+  view.setUint32(5, 1, true);
+  bytes.set(value, 9);
+  view.setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
+  return bytes;
+}
+
+function encoded(value: HiveVerse): Uint8Array {
+  const writer = new ByteWriter(store().registry);
+  writer.write(value);
+  return writer.bytes().slice();
+}
+
+describe('verses read back from a box file', () => {
+  it('read as they were written, by key, by index, as a list and as a map, and stay built', async () => {
+    const box = await store().openBox<HiveVerse>('verses');
+    await Promise.all(verses.map((v) => box.put(v.id, v)));
+    await box.close();
+    const reopened = await store().openBox<HiveVerse>('verses');
+    expect(reopened.length).toBe(verses.length);
+    expect(reopened.get(3)).toEqual(verses[2]);
+    expect(reopened.get(3)).toBe(reopened.get(3));
+    expect(reopened.getAt(0)).toEqual(verses[0]);
+    expect(reopened.values()).toEqual(verses);
+    expect([...reopened.toMap().values()]).toEqual(verses);
+  });
+
+  it('keep the verse that was read back when a put on its key fails', async () => {
+    const first = await store().openBox<HiveVerse>('undo');
+    await first.put(1, verses[0]!);
+    await first.close();
+    const backend = new FailingBackend(new NodeFsBackend());
+    const box = await store(backend).openBox<HiveVerse>('undo');
+    backend.failAt(1, 'EIO');
+    await expect(box.put(1, verses[1]!)).rejects.toThrow();
+    expect(box.get(1)).toEqual(verses[0]);
+  });
+
+  it.each<[string, () => Uint8Array, string]>([
+    ['cut inside its text', () => encoded(verses[0]!).subarray(0, 30), new NotEnoughBytesError().message],
+    [
+      'with malformed UTF-8 in its topic',
+      () => {
+        const bytes = encoded(verses[0]!);
+        bytes[8] = 0xc3; // the topic's first byte, a lead byte followed by ASCII
+        return bytes;
+      },
+      new MalformedUtf8Error().message,
+    ],
+    [
+      'lacking its last field',
+      () => {
+        const bytes = encoded(verses[0]!);
+        bytes[1] = 8;
+        return bytes.subarray(0, bytes.length - 10);
+      },
+      'HiveVerse lacks field 8 (recentIndex)',
+    ],
+  ])('fail the open on a verse %s', async (_name, value, message) => {
+    writeFileSync(`${folder.path}/bad.box`, fileWithValue(value()));
+    await expect(store().openBox('bad')).rejects.toThrow(message);
+  });
+
+  it('fail the open on a verse whose enumerations have no adapter', async () => {
+    writeFileSync(`${folder.path}/noenum.box`, fileWithValue(encoded(verses[0]!)));
+    await expect(store(new NodeFsBackend(), false).openBox('noenum')).rejects.toThrow(
+      new UnknownTypeIdError(33).message,
+    );
+  });
+});
