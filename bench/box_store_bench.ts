@@ -153,6 +153,17 @@ export async function run(): Promise<void> {
       if (count !== COUNT) throw new Error(`opened ${count} records, expected ${COUNT}`);
       return time;
     });
+    // Records are built at their first read; this is the open followed by a read of every record.
+    const openReadAll = peer(async () => {
+      const store = newStore(boxFolder);
+      let count = 0;
+      const time = await timed(async () => {
+        count = (await store.openBox<HiveVerse>('bench')).values().length;
+      });
+      await store.closeAll();
+      if (count !== COUNT) throw new Error(`read ${count} records, expected ${COUNT}`);
+      return time;
+    });
     const floorRead = peer(() => timed(() => crc32(new Uint8Array(readFileSync(boxFile)))));
     const oneWrite = peer((r) =>
       timed(() => {
@@ -273,6 +284,7 @@ export async function run(): Promise<void> {
       unawaited,
       awaited,
       openTime,
+      openReadAll,
       floorRead,
       oneWrite,
       ownCrc,
@@ -294,6 +306,11 @@ export async function run(): Promise<void> {
         'box store: open 10,000 records',
         m(openTime),
         `${(m(openTime) / m(floorRead)).toFixed(2)} x F (target <= 3.0)`,
+      ],
+      [
+        'box store: open, then read every record',
+        m(openReadAll),
+        `${(m(openReadAll) / m(floorRead)).toFixed(2)} x F`,
       ],
       ['W: one write of the same bytes', m(oneWrite), ''],
       [
