@@ -235,17 +235,16 @@ export class Box<T> {
 
   private apply(change: Change): void {
     const map = this.map;
-    const before = map.get(change.key);
-    const hadBefore = before !== undefined || map.has(change.key);
-    change.hadBefore = hadBefore;
-    change.before = before;
+    change.before = map.get(change.key);
     if (change.deletion) {
-      if (!hadBefore) return;
-      map.delete(change.key);
-      this.sortedKeys = null;
+      change.hadBefore = map.delete(change.key);
+      if (change.hadBefore) this.sortedKeys = null;
     } else {
+      // A key that was there leaves the size as it was: one lookup fewer than asking first.
+      const size = map.size;
       map.set(change.key, change.value as T);
-      if (!hadBefore) this.sortedKeys = null;
+      change.hadBefore = map.size === size;
+      if (!change.hadBefore) this.sortedKeys = null;
     }
   }
 

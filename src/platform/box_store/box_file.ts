@@ -123,10 +123,16 @@ export class BoxFile {
       throw error;
     }
     let position = start;
+    const live = this.frames;
     for (const frame of frames) {
-      if (this.frames.has(frame.key)) this.obsolete++;
-      if (frame.deletion) this.frames.delete(frame.key);
-      else this.frames.set(frame.key, { offset: position, length: frame.length });
+      if (frame.deletion) {
+        if (live.delete(frame.key)) this.obsolete++;
+      } else {
+        // A key that had a frame leaves the size as it was: one lookup fewer than asking first.
+        const size = live.size;
+        live.set(frame.key, { offset: position, length: frame.length });
+        if (live.size === size) this.obsolete++;
+      }
       position += frame.length;
     }
     this.writePosition = position;
