@@ -49,7 +49,7 @@ function inspectionRegistry(): AdapterRegistry {
 
 /** Inspects a copy of `file`; returns the exit code. */
 export function inspectBox(file: string, out: (line: string) => void, err: (line: string) => void): number {
-  const folder = mkdtempSync(join(tmpdir(), 'box_inspect-'));
+  const folder = mkdtempSync(join(tmpdir(), 'box_contents-'));
   try {
     const copy = join(folder, basename(file));
     copyFileSync(file, copy);
