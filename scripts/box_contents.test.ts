@@ -101,7 +101,7 @@ describe('box:inspect', () => {
     frame.writeUInt32LE(crc32(frame, 0, 10), 10);
     const file = `${folder.path}/bad.box`;
     writeFileSync(file, frame);
-    const result = spawnSync('npx', ['tsx', 'script./box_contents.ts', file], { encoding: 'utf8' });
+    const result = spawnSync('npx', ['tsx', 'scripts/box_contents.ts', file], { encoding: 'utf8' });
     expect(result.status).toBe(1);
     expect(result.stderr.trim()).toBe(
       'Cannot read, unknown typeId: 99. Did you forget to register an adapter?',
@@ -112,7 +112,7 @@ describe('box:inspect', () => {
   it('runs from the command line', () => {
     const file = `${folder.path}/empty.box`;
     writeFileSync(file, new Uint8Array());
-    const output = execFileSync('npx', ['tsx', 'script./box_contents.ts', file], { encoding: 'utf8' });
+    const output = execFileSync('npx', ['tsx', 'scripts/box_contents.ts', file], { encoding: 'utf8' });
     expect(output).toBe('{"frames":0,"live":0,"obsolete":0,"recovered_at":null}\n');
   });
 });
