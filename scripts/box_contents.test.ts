@@ -109,6 +109,18 @@ describe('box:inspect', () => {
     expect(result.stdout).toBe('');
   });
 
+  it.each(['missing.box', '.'])('names a path that is no box file (%s) and exits with 1', (name) => {
+    const lines: string[] = [];
+    expect(
+      inspectBox(
+        `${folder.path}/${name}`,
+        () => undefined,
+        (line) => void lines.push(line),
+      ),
+    ).toBe(1);
+    expect(lines).toEqual([expect.stringMatching(/^No box file at .*: expected the path of a box file/)]);
+  });
+
   it('runs from the command line', () => {
     const file = `${folder.path}/empty.box`;
     writeFileSync(file, new Uint8Array());

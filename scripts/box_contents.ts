@@ -1,6 +1,6 @@
 // Prints a box file's content without changing it: one JSON line per live record in key order,
 // then a summary line. Usage: npm run box:inspect -- FILE
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -49,6 +49,10 @@ function inspectionRegistry(): AdapterRegistry {
 
 /** Inspects a copy of `file`; returns the exit code. */
 export function inspectBox(file: string, out: (line: string) => void, err: (line: string) => void): number {
+  if (!existsSync(file) || !statSync(file).isFile()) {
+    err(`No box file at ${file}: expected the path of a box file, such as current.box`);
+    return 1;
+  }
   const folder = mkdtempSync(join(tmpdir(), 'box_contents-'));
   try {
     const copy = join(folder, basename(file));
