@@ -1,5 +1,6 @@
 import {
   BuiltValue,
+  buildThrough,
   checkRequired,
   required,
   type FieldSpec,
@@ -31,9 +32,7 @@ export class BuiltCategory extends BuiltValue {
 
   /** A value made by filling a fresh builder through `updates`. */
   static build(updates: (builder: BuiltCategoryBuilder) => void): BuiltCategory {
-    const builder = new BuiltCategoryBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(new BuiltCategoryBuilder(), updates);
   }
 
   toBuilder(): BuiltCategoryBuilder {
@@ -42,9 +41,7 @@ export class BuiltCategory extends BuiltValue {
 
   /** A copy of this value with `updates` applied. */
   rebuild(updates: (builder: BuiltCategoryBuilder) => void): BuiltCategory {
-    const builder = this.toBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(this.toBuilder(), updates);
   }
 
   protected get fieldSpecs(): readonly FieldSpec[] {

@@ -1,5 +1,6 @@
 import {
   BuiltValue,
+  buildThrough,
   checkRequired,
   frozenList,
   listOf,
@@ -34,9 +35,7 @@ export class BuiltOtherUsersReactionData extends BuiltValue {
 
   /** A value made by filling a fresh builder through `updates`. */
   static build(updates: (builder: BuiltOtherUsersReactionDataBuilder) => void): BuiltOtherUsersReactionData {
-    const builder = new BuiltOtherUsersReactionDataBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(new BuiltOtherUsersReactionDataBuilder(), updates);
   }
 
   toBuilder(): BuiltOtherUsersReactionDataBuilder {
@@ -45,9 +44,7 @@ export class BuiltOtherUsersReactionData extends BuiltValue {
 
   /** A copy of this value with `updates` applied. */
   rebuild(updates: (builder: BuiltOtherUsersReactionDataBuilder) => void): BuiltOtherUsersReactionData {
-    const builder = this.toBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(this.toBuilder(), updates);
   }
 
   protected get fieldSpecs(): readonly FieldSpec[] {

@@ -1,5 +1,6 @@
 import {
   BuiltValue,
+  buildThrough,
   checkRequired,
   optional,
   required,
@@ -36,9 +37,7 @@ export class BuiltReactionData extends BuiltValue {
 
   /** A value made by filling a fresh builder through `updates`. */
   static build(updates: (builder: BuiltReactionDataBuilder) => void): BuiltReactionData {
-    const builder = new BuiltReactionDataBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(new BuiltReactionDataBuilder(), updates);
   }
 
   toBuilder(): BuiltReactionDataBuilder {
@@ -47,9 +46,7 @@ export class BuiltReactionData extends BuiltValue {
 
   /** A copy of this value with `updates` applied. */
   rebuild(updates: (builder: BuiltReactionDataBuilder) => void): BuiltReactionData {
-    const builder = this.toBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(this.toBuilder(), updates);
   }
 
   protected get fieldSpecs(): readonly FieldSpec[] {

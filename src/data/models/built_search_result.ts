@@ -1,5 +1,6 @@
 import {
   BuiltValue,
+  buildThrough,
   checkRequired,
   frozenList,
   listOf,
@@ -34,9 +35,7 @@ export class BuiltSearchResult extends BuiltValue {
 
   /** A value made by filling a fresh builder through `updates`. */
   static build(updates: (builder: BuiltSearchResultBuilder) => void): BuiltSearchResult {
-    const builder = new BuiltSearchResultBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(new BuiltSearchResultBuilder(), updates);
   }
 
   toBuilder(): BuiltSearchResultBuilder {
@@ -45,9 +44,7 @@ export class BuiltSearchResult extends BuiltValue {
 
   /** A copy of this value with `updates` applied. */
   rebuild(updates: (builder: BuiltSearchResultBuilder) => void): BuiltSearchResult {
-    const builder = this.toBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(this.toBuilder(), updates);
   }
 
   protected get fieldSpecs(): readonly FieldSpec[] {

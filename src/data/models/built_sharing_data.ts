@@ -1,5 +1,6 @@
 import {
   BuiltValue,
+  buildThrough,
   checkRequired,
   required,
   type FieldSpec,
@@ -39,9 +40,7 @@ export class BuiltSharingData extends BuiltValue {
 
   /** A value made by filling a fresh builder through `updates`. */
   static build(updates: (builder: BuiltSharingDataBuilder) => void): BuiltSharingData {
-    const builder = new BuiltSharingDataBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(new BuiltSharingDataBuilder(), updates);
   }
 
   toBuilder(): BuiltSharingDataBuilder {
@@ -50,9 +49,7 @@ export class BuiltSharingData extends BuiltValue {
 
   /** A copy of this value with `updates` applied. */
   rebuild(updates: (builder: BuiltSharingDataBuilder) => void): BuiltSharingData {
-    const builder = this.toBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(this.toBuilder(), updates);
   }
 
   protected get fieldSpecs(): readonly FieldSpec[] {

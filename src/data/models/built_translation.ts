@@ -1,5 +1,6 @@
 import {
   BuiltValue,
+  buildThrough,
   checkRequired,
   required,
   type FieldSpec,
@@ -35,9 +36,7 @@ export class BuiltTranslation extends BuiltValue {
 
   /** A value made by filling a fresh builder through `updates`. */
   static build(updates: (builder: BuiltTranslationBuilder) => void): BuiltTranslation {
-    const builder = new BuiltTranslationBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(new BuiltTranslationBuilder(), updates);
   }
 
   toBuilder(): BuiltTranslationBuilder {
@@ -46,9 +45,7 @@ export class BuiltTranslation extends BuiltValue {
 
   /** A copy of this value with `updates` applied. */
   rebuild(updates: (builder: BuiltTranslationBuilder) => void): BuiltTranslation {
-    const builder = this.toBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(this.toBuilder(), updates);
   }
 
   protected get fieldSpecs(): readonly FieldSpec[] {

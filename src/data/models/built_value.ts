@@ -159,6 +159,12 @@ function hashOf(value: unknown): number {
   return (value as BuiltValue).hashCode();
 }
 
+/** Fills `builder` through `updates` and builds it: how every model is made from a builder. */
+export function buildThrough<B extends { build(): V }, V>(builder: B, updates: (builder: B) => void): V {
+  updates(builder);
+  return builder.build();
+}
+
 /** Checks, in field order, that every required slot of a builder is set, and returns it as `T`. */
 export function checkRequired<T>(model: string, fields: readonly FieldSpec[], builder: object): T {
   for (const field of fields) {

@@ -1,5 +1,6 @@
 import {
   BuiltValue,
+  buildThrough,
   checkRequired,
   optional,
   required,
@@ -52,9 +53,7 @@ export class BuiltVerse extends BuiltValue {
 
   /** A value made by filling a fresh builder through `updates`. */
   static build(updates: (builder: BuiltVerseBuilder) => void): BuiltVerse {
-    const builder = new BuiltVerseBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(new BuiltVerseBuilder(), updates);
   }
 
   toBuilder(): BuiltVerseBuilder {
@@ -63,9 +62,7 @@ export class BuiltVerse extends BuiltValue {
 
   /** A copy of this value with `updates` applied. */
   rebuild(updates: (builder: BuiltVerseBuilder) => void): BuiltVerse {
-    const builder = this.toBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(this.toBuilder(), updates);
   }
 
   protected get fieldSpecs(): readonly FieldSpec[] {

@@ -1,5 +1,6 @@
 import {
   BuiltValue,
+  buildThrough,
   checkRequired,
   required,
   type FieldSpec,
@@ -31,9 +32,7 @@ export class BuiltVersion extends BuiltValue {
 
   /** A value made by filling a fresh builder through `updates`. */
   static build(updates: (builder: BuiltVersionBuilder) => void): BuiltVersion {
-    const builder = new BuiltVersionBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(new BuiltVersionBuilder(), updates);
   }
 
   toBuilder(): BuiltVersionBuilder {
@@ -42,9 +41,7 @@ export class BuiltVersion extends BuiltValue {
 
   /** A copy of this value with `updates` applied. */
   rebuild(updates: (builder: BuiltVersionBuilder) => void): BuiltVersion {
-    const builder = this.toBuilder();
-    updates(builder);
-    return builder.build();
+    return buildThrough(this.toBuilder(), updates);
   }
 
   protected get fieldSpecs(): readonly FieldSpec[] {
