@@ -1,14 +1,9 @@
 import { BoxLockedError } from './errors.ts';
 import { type FileBackend, type FileHandle, type FileLock, joinPath } from './file_backend.ts';
+import { fileHandle, folderOf, isNotFound } from './opfs_paths.ts';
 
 /** The folder of the box files inside the origin's private file system. */
 export const OPFS_DOCUMENTS_FOLDER = 'documents';
-
-function isNotFound(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-  );
-}
 
 /**
  * The browser's Origin Private File System, from the main thread: every write goes through a
@@ -22,28 +17,6 @@ export class OpfsBackend implements FileBackend {
     return joinPath(folder, name, '/');
   }
 
-  private async folderOf(
-    path: string,
-    create: boolean,
-  ): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
-    const parts = path.split('/').filter((part) => part !== '');
-    const name = parts.pop();
-    if (!name) throw new Error(`"${path}" names no file: expected a folder and a file name.`);
-    let dir = await navigator.storage.getDirectory();
-    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-    return { dir, name };
-  }
-
-  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
-    try {
-      const { dir, name } = await this.folderOf(path, create);
-      return await dir.getFileHandle(name, { create });
-    } catch (error) {
-      if (!create && isNotFound(error)) return null;
-      throw error;
-    }
-  }
-
   async ensureDir(folder: string): Promise<void> {
     let dir = await navigator.storage.getDirectory();
     for (const part of folder.split('/').filter((p) => p !== '')) {
@@ -52,19 +25,19 @@ export class OpfsBackend implements FileBackend {
   }
 
   async exists(path: string): Promise<boolean> {
-    return (await this.fileHandle(path, false)) !== null;
+    return (await fileHandle(path, false)) !== null;
   }
 
   async open(path: string): Promise<FileHandle> {
-    const handle = await this.fileHandle(path, true);
+    const handle = await fileHandle(path, true);
     return new OpfsFileHandle(handle!);
   }
 
   /** Copy, then delete: a crash in between leaves both files, and the next open keeps the target. */
   async rename(from: string, to: string): Promise<void> {
-    const source = await this.fileHandle(from, false);
+    const source = await fileHandle(from, false);
     if (!source) throw new Error(`Cannot rename "${from}": the file does not exist.`);
-    const target = await this.fileHandle(to, true);
+    const target = await fileHandle(to, true);
     const writable = await target!.createWritable({ keepExistingData: false });
     try {
       await writable.write(await source.getFile());
@@ -78,7 +51,7 @@ export class OpfsBackend implements FileBackend {
 
   async remove(path: string): Promise<void> {
     try {
-      const { dir, name } = await this.folderOf(path, false);
+      const { dir, name } = await folderOf(path, false);
       await dir.removeEntry(name);
     } catch (error) {
       if (!isNotFound(error)) throw error;

@@ -1,39 +1,12 @@
 /// <reference lib="webworker" />
 // Holds the synchronous access handles of the open box files: only a worker may have them, and they
 // write in place, so an append costs its own bytes rather than a copy of the whole file.
+import { fileHandle, folderOf, isNotFound } from './opfs_paths.ts';
 import type { WorkerRequest, WorkerResponse } from './opfs_worker_protocol.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const handles = new Map<number, FileSystemSyncAccessHandle>();
 let nextHandle = 1;
-
-function isNotFound(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-  );
-}
-
-async function folderOf(
-  path: string,
-  create: boolean,
-): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
-  const parts = path.split('/').filter((part) => part !== '');
-  const name = parts.pop();
-  if (!name) throw new Error(`"${path}" names no file: expected a folder and a file name.`);
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  return { dir, name };
-}
-
-async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
-  try {
-    const { dir, name } = await folderOf(path, create);
-    return await dir.getFileHandle(name, { create });
-  } catch (error) {
-    if (!create && isNotFound(error)) return null;
-    throw error;
-  }
-}
 
 function handleOf(id: number): FileSystemSyncAccessHandle {
   const handle = handles.get(id);

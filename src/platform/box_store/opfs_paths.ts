@@ -1,0 +1,31 @@
+/** Finding files by path in the origin's private file system, for the main thread and the worker alike. */
+
+export function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/** The folder that holds `path` (made on the way when `create` is set) and the file's name in it. */
+export async function folderOf(
+  path: string,
+  create: boolean,
+): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
+  const parts = path.split('/').filter((part) => part !== '');
+  const name = parts.pop();
+  if (!name) throw new Error(`"${path}" names no file: expected a folder and a file name.`);
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return { dir, name };
+}
+
+/** The file at `path`; without `create`, null when it or its folder does not exist. */
+export async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+  try {
+    const { dir, name } = await folderOf(path, create);
+    return await dir.getFileHandle(name, { create });
+  } catch (error) {
+    if (!create && isNotFound(error)) return null;
+    throw error;
+  }
+}
