@@ -22,6 +22,11 @@ function unknownVerse(reply: FastifyReply, verseId: number): FastifyReply {
   return reply.code(400).send({ error: `no verse has the id ${verseId}`, field: 'verse_id' });
 }
 
+/** Reports are answered in plain text: the app takes a report's answer as text, never as JSON. */
+function acknowledge(reply: FastifyReply): FastifyReply {
+  return reply.code(200).type('text/plain; charset=utf-8').send('OK');
+}
+
 /** The seven endpoints of one API (production or test), bound to that API's store. */
 export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions): Promise<void> {
   const { store, now } = options;
@@ -57,13 +62,13 @@ export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions)
     const report = parseReactionReport(request.body);
     if (!store.hasVerse(report.verseId)) return unknownVerse(reply, report.verseId);
     store.setReaction(report.verseId, report.deviceId, report.categoryId);
-    return { ok: true };
+    return acknowledge(reply);
   });
 
   app.post('/reports/sharing', async (request, reply) => {
     const report = parseSharingReport(request.body);
     if (!store.hasVerse(report.verseId)) return unknownVerse(reply, report.verseId);
     store.recordSharing(report.verseId, report.deviceId, report.format, report.destination, now());
-    return { ok: true };
+    return acknowledge(reply);
   });
 }
