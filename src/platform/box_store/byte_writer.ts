@@ -1,4 +1,4 @@
-import { crc32 } from './crc32.ts';
+import { crc32, wordsOf } from './crc32.ts';
 import { UnsafeIntegerError } from './errors.ts';
 import { type AdapterRegistry, CUSTOM_TAG_BASE } from './type_adapter.ts';
 import { Tag } from './value_tag.ts';
@@ -9,6 +9,8 @@ const encoder = new TextEncoder();
 export class ByteWriter {
   private buffer: Uint8Array;
   private view: DataView;
+  /** The buffer as words, for the checksum of every frame. */
+  private words: Int32Array;
   /** Bytes written so far; may be set back to drop what was written after a mark. */
   length = 0;
 
@@ -18,6 +20,7 @@ export class ByteWriter {
   ) {
     this.buffer = new Uint8Array(initialSize);
     this.view = new DataView(this.buffer.buffer);
+    this.words = wordsOf(this.buffer);
   }
 
   /** A view of the written bytes, valid until the next write. */
@@ -35,6 +38,7 @@ export class ByteWriter {
     grown.set(this.buffer.subarray(0, this.length));
     this.buffer = grown;
     this.view = new DataView(grown.buffer);
+    this.words = wordsOf(grown);
   }
 
   writeByte(value: number): void {
@@ -54,7 +58,7 @@ export class ByteWriter {
 
   /** CRC-32 of the bytes written from `start` on. */
   checksumFrom(start: number): number {
-    return crc32(this.buffer, start, this.length);
+    return crc32(this.buffer, start, this.length, 0, this.words);
   }
 
   setUint32At(offset: number, value: number): void {

@@ -46,8 +46,75 @@ const [T0, T1, T2, T3, T4, T5, T6, T7, T8, T9, T10, T11, T12, T13, T14, T15] = A
   Int32Array,
 ];
 
-/** Continues a running CRC over bytes[start, end); pass the previous result as `crc` (0 to begin). */
-export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0): number {
+/** Words are read in the platform's byte order; the word path is right only where that is little-endian. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+/** Below this many bytes the aligned start and the view cost more than reading words saves. */
+const WORD_THRESHOLD = 64;
+
+/** A view of the whole of `bytes.buffer` as words, to pass as `words` to repeated `crc32` calls over it. */
+export function wordsOf(bytes: Uint8Array): Int32Array {
+  return new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
+}
+
+/**
+ * Continues a running CRC over bytes[start, end); pass the previous result as `crc` (0 to begin).
+ * `words`, if given, must be `wordsOf(bytes)`: callers that checksum many frames of one buffer pass
+ * it so that no view is made per frame.
+ */
+export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0, words?: Int32Array): number {
+  if (LITTLE_ENDIAN && end - start >= WORD_THRESHOLD) {
+    return crc32Words(bytes, words ?? wordsOf(bytes), start, end, crc);
+  }
+  return crc32Bytes(bytes, start, end, crc);
+}
+
+/**
+ * Sixteen bytes at a time, read as four little-endian words from the first aligned byte on: one
+ * typed-array load per four bytes instead of four.
+ */
+function crc32Words(b: Uint8Array, w: Int32Array, start: number, end: number, crc: number): number {
+  let c = ~crc;
+  let i = start;
+  // Word k of `w` holds bytes 4k to 4k + 3 of the buffer; `base` turns an index of `b` into one of it.
+  const base = b.byteOffset;
+  while (i < end && ((base + i) & 3) !== 0) {
+    c = (c >>> 8) ^ T0[(c ^ b[i]!) & 0xff]!;
+    i++;
+  }
+  const fastEnd = end - 15;
+  while (i < fastEnd) {
+    const j = (base + i) >> 2;
+    const a = w[j]! ^ c;
+    const x = w[j + 1]!;
+    const y = w[j + 2]!;
+    const z = w[j + 3]!;
+    c =
+      T15[a & 255]! ^
+      T14[(a >> 8) & 255]! ^
+      T13[(a >> 16) & 255]! ^
+      T12[a >>> 24]! ^
+      T11[x & 255]! ^
+      T10[(x >> 8) & 255]! ^
+      T9[(x >> 16) & 255]! ^
+      T8[x >>> 24]! ^
+      T7[y & 255]! ^
+      T6[(y >> 8) & 255]! ^
+      T5[(y >> 16) & 255]! ^
+      T4[y >>> 24]! ^
+      T3[z & 255]! ^
+      T2[(z >> 8) & 255]! ^
+      T1[(z >> 16) & 255]! ^
+      T0[z >>> 24]!;
+    i += 16;
+  }
+  while (i < end) {
+    c = (c >>> 8) ^ T0[(c ^ b[i]!) & 0xff]!;
+    i++;
+  }
+  return ~c >>> 0;
+}
+
+function crc32Bytes(bytes: Uint8Array, start: number, end: number, crc: number): number {
   const b = bytes;
   let c = ~crc;
   let i = start;

@@ -1,6 +1,6 @@
 import type { BoxKey } from './box_key.ts';
 import { ByteReader } from './byte_reader.ts';
-import { crc32 } from './crc32.ts';
+import { crc32, wordsOf } from './crc32.ts';
 import { NotEnoughBytesError, UnsupportedKeyTypeError } from './errors.ts';
 import { KEY_KIND_INT, KEY_KIND_STRING } from './frame.ts';
 import type { AdapterRegistry } from './type_adapter.ts';
@@ -30,6 +30,7 @@ export function replay(bytes: Uint8Array, registry: AdapterRegistry, defer = fal
   const values = new Map<BoxKey, unknown>();
   const frames = new Map<BoxKey, FrameRef>();
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const words = wordsOf(bytes);
   const reader = new ByteReader(registry, bytes);
   const size = bytes.length;
   let offset = 0;
@@ -48,7 +49,7 @@ export function replay(bytes: Uint8Array, registry: AdapterRegistry, defer = fal
       break;
     }
     const bodyEnd = offset + length - 4;
-    if (crc32(bytes, offset, bodyEnd) !== view.getUint32(bodyEnd, true)) {
+    if (crc32(bytes, offset, bodyEnd, 0, words) !== view.getUint32(bodyEnd, true)) {
       recoveredAt = offset;
       break;
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ByteReader } from './byte_reader.ts';
 import { ByteWriter } from './byte_writer.ts';
-import { crc32 } from './crc32.ts';
+import { crc32, wordsOf } from './crc32.ts';
 import {
   InvalidKeyError,
   MalformedUtf8Error,
@@ -111,6 +111,20 @@ describe('crc32', () => {
     expect(crc32(bytes)).toBe(crcPackage.buf(bytes) >>> 0);
     const half = n >> 1;
     expect(crc32(bytes, half, n, crc32(bytes, 0, half))).toBe(crc32(bytes));
+  });
+
+  // Words are read from the first aligned byte of the underlying buffer: every start alignment of
+  // the view and of the range, around the length where the word path begins.
+  it.each([63, 64, 65, 79, 200])('gives the same checksum at every alignment on %i bytes', (n) => {
+    const whole = new Uint8Array(n + 8).map(() => Math.floor(Math.random() * 256));
+    for (let shift = 0; shift < 4; shift++) {
+      const view = whole.subarray(shift, shift + n + 4);
+      for (let start = 0; start < 4; start++) {
+        const expected = crcPackage.buf(view.subarray(start, start + n)) >>> 0;
+        expect(crc32(view, start, start + n)).toBe(expected);
+        expect(crc32(view, start, start + n, 0, wordsOf(view))).toBe(expected);
+      }
+    }
   });
 });
 
