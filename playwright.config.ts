@@ -28,10 +28,10 @@ export default defineConfig({
   projects: [{ name: 'phone-chromium' }],
   webServer: {
     // The production build against its own origin, served with both APIs by the local verse
-    // service on loopback, over a fresh data folder so every run starts from the sample data.
+    // service on loopback, over a fresh data folder (.data/e2e, git-ignored) so every run starts from the sample data.
     command:
       `ORVELLE_API_ORIGIN= npm run build && ` +
-      `PORT=${port} ORVELLE_DATA_DIR="$(mktemp -d)" npx tsx service/src/main.ts`,
+      `rm -rf .data/e2e && PORT=${port} ORVELLE_DATA_DIR=.data/e2e npx tsx service/src/main.ts`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
