@@ -166,6 +166,18 @@ describe('a failing file write', () => {
     expect(reopened.get(1399)).toBe('1399 '.padEnd(500, 'x'));
   });
 
+  it('writes a second large group into the chunk buffers of the first without their old bytes', async () => {
+    const box = await store().openBox<string>('reused');
+    await Promise.all(bigGroup(box));
+    // Shorter values than before: a chunk written past its own bytes would carry old frames along.
+    await Promise.all(Array.from({ length: 1400 }, (_, i) => box.put(i, `${i} `.padEnd(300 + (i % 7), 'y'))));
+    await box.close();
+    const reopened = await store().openBox<string>('reused');
+    expect(reopened.values()).toEqual(
+      Array.from({ length: 1400 }, (_, i) => `${i} `.padEnd(300 + (i % 7), 'y')),
+    );
+  });
+
   it.each(modes)('%s at the second write of a large group undoes the whole group', async (mode) => {
     const backend = new FailingBackend(new NodeFsBackend());
     const box = await store(backend).openBox<string>('bigfail');

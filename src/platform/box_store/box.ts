@@ -1,6 +1,7 @@
 import { type BoxFile, type FrameInfo } from './box_file.ts';
 import { type BoxKey, checkKey, compareKeys } from './box_key.ts';
 import { ByteWriter } from './byte_writer.ts';
+import { giveBackChunkBuffer, takeChunkBuffer } from './chunk_pool.ts';
 import { DeferredValue } from './deferred_value.ts';
 import { BoxClosedError } from './errors.ts';
 import { writeFrame } from './frame.ts';
@@ -25,12 +26,14 @@ interface Change extends FrameInfo {
  */
 interface Group {
   writer: ByteWriter;
-  full: Uint8Array[];
+  full: ByteWriter[];
   changes: Change[];
   done: Promise<void>;
 }
 
 const CHUNK_BYTES = 256 * 1024;
+/** Room for the batch that takes a chunk past `CHUNK_BYTES`, so that it seldom grows. */
+const CHUNK_BUFFER_BYTES = CHUNK_BYTES + CHUNK_BYTES / 4;
 
 /**
  * A named persistent map, held whole in memory in key order. Put and the deletes change memory at
@@ -192,8 +195,8 @@ export class Box<T> {
       group.changes.push(change);
     }
     if (writer.length >= CHUNK_BYTES) {
-      group.full.push(writer.bytes());
-      group.writer = new ByteWriter(this.registry, CHUNK_BYTES + CHUNK_BYTES / 4);
+      group.full.push(writer);
+      group.writer = new ByteWriter(this.registry, takeChunkBuffer(CHUNK_BUFFER_BYTES));
     }
     this.listeners.notify();
     return group.done;
@@ -217,13 +220,19 @@ export class Box<T> {
   private async write(group: Group): Promise<void> {
     if (this.openGroup === group) this.openGroup = null;
     try {
-      await this.file.appendNow([...group.full, group.writer.bytes()], group.changes);
+      const parts = group.full.map((writer) => writer.bytes());
+      parts.push(group.writer.bytes());
+      await this.file.appendNow(parts, group.changes);
     } catch (error) {
       this.pending.shift();
       this.undo(group);
       throw error;
     }
     this.pending.shift();
+    // The backends have copied or written the bytes once the append settles.
+    for (const writer of group.full) giveBackChunkBuffer(writer.storage());
+    const last = group.writer.storage();
+    if (last.length >= CHUNK_BUFFER_BYTES) giveBackChunkBuffer(last);
     if (this.file.shouldCompact()) {
       try {
         await this.file.compactNow();

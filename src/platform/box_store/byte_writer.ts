@@ -14,11 +14,12 @@ export class ByteWriter {
   /** Bytes written so far; may be set back to drop what was written after a mark. */
   length = 0;
 
+  /** `initial` is a size, or a buffer to write into from its start (it may hold old bytes). */
   constructor(
     readonly registry: AdapterRegistry,
-    initialSize = 4096,
+    initial: number | Uint8Array = 4096,
   ) {
-    this.buffer = new Uint8Array(initialSize);
+    this.buffer = typeof initial === 'number' ? new Uint8Array(initial) : initial;
     this.view = new DataView(this.buffer.buffer);
     this.words = wordsOf(this.buffer);
   }
@@ -26,6 +27,11 @@ export class ByteWriter {
   /** A view of the written bytes, valid until the next write. */
   bytes(): Uint8Array {
     return this.buffer.subarray(0, this.length);
+  }
+
+  /** The whole buffer written into, for reuse once nothing reads its bytes any more. */
+  storage(): Uint8Array {
+    return this.buffer;
   }
 
   ensure(extra: number): void {

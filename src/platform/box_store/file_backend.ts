@@ -26,7 +26,10 @@ export interface FileHandle {
   readAll(): Promise<Uint8Array>;
   /** Up to `length` bytes from `position`; fewer at the end of the file. */
   read(position: number, length: number): Promise<Uint8Array>;
-  /** Writes all of `bytes` at `position`, or fails; a failed write may have written a part. */
+  /**
+   * Writes all of `bytes` at `position`, or fails; a failed write may have written a part. Once the
+   * promise settles the caller may reuse `bytes`: a backend that needs them later keeps a copy.
+   */
   write(position: number, bytes: Uint8Array): Promise<void>;
   truncate(length: number): Promise<void>;
   close(): Promise<void>;
