@@ -1,0 +1,32 @@
+/**
+ * Value equality for states and events: the same class and equal fields. A value with its own
+ * `equals` decides for itself; arrays, maps and sets compare element by element.
+ */
+export function valueEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const own = (a as { equals?: unknown }).equals;
+  if (typeof own === 'function') return Boolean((own as (other: unknown) => unknown).call(a, b));
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    return a.length === other.length && a.every((item, i) => valueEquals(item, other[i]));
+  }
+  if (a instanceof Map) {
+    const other = b as Map<unknown, unknown>;
+    if (a.size !== other.size) return false;
+    for (const [key, value] of a) if (!other.has(key) || !valueEquals(value, other.get(key))) return false;
+    return true;
+  }
+  if (a instanceof Set) {
+    const other = b as Set<unknown>;
+    return a.size === other.size && [...a].every((item) => other.has(item));
+  }
+  if (a instanceof Date) return a.getTime() === (b as Date).getTime();
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  return keysA.every((key) => Object.hasOwn(recordB, key) && valueEquals(recordA[key], recordB[key]));
+}
