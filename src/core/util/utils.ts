@@ -1,9 +1,39 @@
 import { Temporal } from 'temporal-polyfill';
+import { HiveVerse } from '../../data/models/hive_verse.ts';
+import { VerseType } from '../../data/models/verse_type.ts';
+import { debugPrint } from '../../platform/debug_print.ts';
 import { deviceIdSource } from '../../platform/device_info.ts';
 import { timeZoneDatabase } from '../../platform/time_zone.ts';
+import { Boxes } from './boxes.ts';
+import { sharedPrefs } from './shared_prefs.ts';
 
 /** What reports carry when the device gives no identifier. */
 export const EMPTY_DEVICE_ID = 'empty device id';
+
+/** How many former verses of the day the "recent" box keeps. */
+export const RECENT_HISTORY_SIZE = 20;
+
+/** Uniform numbers in [0, 1), as `Math.random` gives them; tests pass a seeded one. */
+export type RandomSource = () => number;
+
+/** Shuffles in place, every order equally likely (Fisher-Yates). */
+export function shuffle<T>(items: T[], random: RandomSource = Math.random): T[] {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = Math.min(i, Math.floor(random() * (i + 1)));
+    [items[i], items[j]] = [items[j]!, items[i]!];
+  }
+  return items;
+}
+
+/** The text with every "&nbsp;" turned into a no-break space; nothing else is decoded. */
+export function nonBreaking(text: string): string {
+  return text.replaceAll('&nbsp;', '\u00a0');
+}
+
+/** Box writes are not awaited; a failed one is undone in memory by the store and told here. */
+function started(write: Promise<void>, box: string): void {
+  write.catch((error: unknown) => debugPrint(`Utils - could not write the "${box}" box: ${String(error)}`));
+}
 
 /** The app's static helpers. */
 export class Utils {
@@ -33,5 +63,93 @@ export class Utils {
       .toPlainDate()
       .add({ days: 1 })
       .toZonedDateTime({ timeZone: now.timeZoneId, plainTime: { hour, minute } });
+  }
+
+  /**
+   * Builds the shuffled position list and its backup for `count` verses: positions 1 to count - 1
+   * (index 0 is never drawn). Fewer than two verses give two empty lists.
+   */
+  static _saveVersesPositions(count: number, random: RandomSource = Math.random): void {
+    debugPrint('HomeBloc - saving versesPositions and versesPositionsBackup');
+    const positions: string[] = [];
+    for (let position = 1; position < count; position++) positions.push(String(position));
+    shuffle(positions, random);
+    sharedPrefs.versesPositions = positions;
+    sharedPrefs.versesPositionsBackup = [...positions];
+  }
+
+  /**
+   * Takes the next position from the end of the list, refilled from the backup when used up. With
+   * both lists empty (fewer than two verses) there is nothing to draw: the current position stays.
+   */
+  static getNewVerseOfTheDayPosition(): number {
+    let stored = sharedPrefs.versesPositions;
+    if (stored.length === 0) {
+      debugPrint('Utils - list with verse position is empty, using backup list.');
+      stored = sharedPrefs.versesPositionsBackup;
+    }
+    const positions = stored.map((entry) => Number.parseInt(entry, 10));
+    const position = positions.pop();
+    if (position === undefined) {
+      const kept = sharedPrefs.verseOfTheDayPosition;
+      debugPrint(`Utils - backup list is empty too, keeping verse of the day position: ${kept}`);
+      return kept;
+    }
+    debugPrint(`Utils - new verse of the day position: ${position}`);
+    sharedPrefs.versesPositions = positions.map(String);
+    debugPrint(`Utils - saving edited versesPositions list. Length of list: ${positions.length}`);
+    return position;
+  }
+
+  static saveVerseOfTheDayPosition(position: number): void {
+    sharedPrefs.verseOfTheDayPosition = position;
+    debugPrint(`Utils - saving new verse of the day position: ${position}`);
+  }
+
+  /** True once per due time: a due time that has passed is moved on to the next notification time. */
+  static showNewVerseOfTheDay(): boolean {
+    const now = timeZoneDatabase.now().epochMilliseconds;
+    const next = sharedPrefs.nextVerseOfTheDayTimestamp;
+    debugPrint(`Utils - next verse: ${next}, now: ${now}`);
+    if (next < 1 || now <= next) return false;
+    const scheduled = Utils.createNotificationScheduledDate(
+      sharedPrefs.notificationHour,
+      sharedPrefs.notificationMinute,
+    ).epochMilliseconds;
+    sharedPrefs.nextVerseOfTheDayTimestamp = scheduled;
+    debugPrint(`Utils - saving next verse of the day timestamp: ${scheduled}`);
+    return true;
+  }
+
+  /**
+   * The advance of the verse of the day once it is due: the old one joins the recent history and a
+   * new position is drawn and stored. Returns the new position.
+   */
+  static advanceVerseOfTheDay(): number {
+    Utils.addVersetoRecentHive(sharedPrefs.verseOfTheDayPosition);
+    const position = Utils.getNewVerseOfTheDayPosition();
+    Utils.saveVerseOfTheDayPosition(position);
+    return position;
+  }
+
+  /** Copies the verse at `position` of the "current" box to the front of the recent history. */
+  static addVersetoRecentHive(position: number): void {
+    const recentBox = Boxes.getRecentVerses();
+    const currentBox = Boxes.getCurrentVerses();
+    const recent = recentBox.values();
+    debugPrint(`Will try to add verse from position ${position}`);
+    if (!Number.isInteger(position) || position < 0 || position >= currentBox.length) return;
+    const verse = currentBox.getAt(position);
+    if (recent.length > 0 && recent[0]!.id === verse.id) return;
+    // The history is trimmed to the newest ones whatever it holds, so it can never outgrow its size.
+    const kept = recent.slice(0, RECENT_HISTORY_SIZE - 1);
+    const history = [
+      new HiveVerse({ ...verse, verseType: VerseType.Recent, recentIndex: 0 }),
+      // Copies, not the records in memory: a failed write must find the old records unchanged.
+      ...kept.map((record, index) => new HiveVerse({ ...record, recentIndex: index + 1 })),
+    ];
+    started(recentBox.deleteAll(recentBox.keys()), 'recent');
+    for (const record of history) started(recentBox.put(record.recentIndex, record), 'recent');
+    debugPrint(`Utils - added verse to recent with id: ${verse.id}, and reference: ${verse.reference}.`);
   }
 }
