@@ -1,0 +1,89 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Network, type NetworkPlugin } from '@capacitor/network';
+
+/** Whether the internet can be reached: asked once, or followed as reports of each change. */
+export interface Connectivity {
+  /** Whether the internet is reachable now. */
+  isConnected(): Promise<boolean>;
+  /** Calls the listener with every later report; returns the way to stop. */
+  onStatusChange(listener: (connected: boolean) => void): () => void;
+}
+
+/** The device's network plugin. */
+export class DeviceConnectivity implements Connectivity {
+  constructor(private readonly network: Pick<NetworkPlugin, 'getStatus' | 'addListener'> = Network) {}
+
+  async isConnected(): Promise<boolean> {
+    return (await this.network.getStatus()).connected;
+  }
+
+  onStatusChange(listener: (connected: boolean) => void): () => void {
+    let handle: PluginListenerHandle | null = null;
+    let stopped = false;
+    void this.network
+      .addListener('networkStatusChange', (status) => {
+        if (!stopped) listener(status.connected);
+      })
+      .then((added) => {
+        handle = added;
+        // Stopped before the plugin answered: the listener goes as soon as it exists.
+        if (stopped) void added.remove();
+      });
+    return () => {
+      stopped = true;
+      if (handle) void handle.remove();
+    };
+  }
+}
+
+/** The browser's own view: `navigator.onLine` and the window's "online" and "offline" events. */
+export class WebConnectivity implements Connectivity {
+  async isConnected(): Promise<boolean> {
+    return navigator.onLine;
+  }
+
+  onStatusChange(listener: (connected: boolean) => void): () => void {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }
+}
+
+/** A probe that says what it is told (tests): reachable until `set(false)`. */
+export class SettableConnectivity implements Connectivity {
+  private readonly listeners = new Set<(connected: boolean) => void>();
+  /** How many times the one-off question was asked. */
+  questions = 0;
+
+  constructor(private connected = true) {}
+
+  set(connected: boolean): void {
+    this.connected = connected;
+    for (const listener of [...this.listeners]) listener(connected);
+  }
+
+  async isConnected(): Promise<boolean> {
+    this.questions++;
+    return this.connected;
+  }
+
+  onStatusChange(listener: (connected: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+let probe: Connectivity | null = null;
+
+/** The probe of the platform the app runs on, made at its first use. */
+export function connectivity(): Connectivity {
+  probe ??= Capacitor.isNativePlatform() ? new DeviceConnectivity() : new WebConnectivity();
+  return probe;
+}

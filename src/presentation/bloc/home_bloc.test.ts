@@ -1,0 +1,599 @@
+// The start-up sync and the language change against the local verse service on loopback, with the
+// boxes in a temp folder and the settings in memory.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { databaseFile } from '../../../service/src/data_paths.ts';
+import { openDatabase } from '../../../service/src/database.ts';
+import { startTestServer, type TestServer } from '../../../service/src/test_support.ts';
+import { Boxes } from '../../core/util/boxes.ts';
+import { sharedPrefs } from '../../core/util/shared_prefs.ts';
+import { ServiceProvider } from '../../core/util/service_provider.ts';
+import { HiveCategory } from '../../data/models/hive_category.ts';
+import { HiveReactions } from '../../data/models/hive_reactions.ts';
+import { HiveTranslations } from '../../data/models/hive_translations.ts';
+import { HiveVerse } from '../../data/models/hive_verse.ts';
+import { ResponseType } from '../../data/models/response_type.ts';
+import { VerseType } from '../../data/models/verse_type.ts';
+import { VersesRepositoryImpl } from '../../data/repositories/verses_repository_impl.ts';
+import { GetOtherUsersReactionDataUseCase } from '../../domain/usecases/get_other_users_reaction_data_use_case.ts';
+import { GetTranslationsUseCase } from '../../domain/usecases/get_translations_use_case.ts';
+import { GetVersesListUseCase } from '../../domain/usecases/get_verses_list_use_case.ts';
+import { GetVersionUseCase } from '../../domain/usecases/get_version_use_case.ts';
+import { SettableConnectivity } from '../../platform/connectivity.ts';
+import { captureDebugLines, seededRandom, VerseStores } from '../../testing/verse_stores.ts';
+import { HomeBloc } from './home_bloc.ts';
+import { CheckVersionAndGetVerses, GetListOfVerses, type HomeEvent } from './home_event.ts';
+import { HomeError, HomeLoaded, HomeLoading, type HomeState } from './home_state.ts';
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+const english = {
+  language: 'english',
+  translations: [
+    { id: 1, code: 'KJV', copyright: 'King James Version. Public domain.' },
+    { id: 2, code: 'WEB', copyright: 'World English Bible. Public domain.' },
+  ],
+  verses: range(1, 12).map((id) => ({
+    id,
+    topic: `Topic ${id}`,
+    intro: id === 2 ? 'Before&nbsp;the&nbsp;end' : `Intro ${id}`,
+    text: id === 2 ? 'Jesus&nbsp;wept. &amp; more' : `Text ${id}`,
+    reference: `John ${id}:1`,
+    version: id % 2 ? 'KJV' : 'WEB',
+    ...(id === 5 ? { is_removed: true } : {}),
+  })),
+};
+// German lacks verse 12 and has a verse 13 the English set does not.
+const german = {
+  language: 'german',
+  translations: [{ id: 3, code: 'LUT', copyright: 'Lutherbibel 1912. Gemeinfrei.' }],
+  verses: [...range(1, 11), 13].map((id) => ({
+    id,
+    topic: `Thema ${id}`,
+    intro: `Einleitung&nbsp;${id}`,
+    text: `Text DE ${id}`,
+    reference: `Johannes ${id}:1`,
+    version: 'LUT',
+  })),
+};
+const french = {
+  language: 'french',
+  translations: [{ id: 4, code: 'LSG', copyright: 'Louis Segond 1910. Domaine public.' }],
+  verses: range(1, 3).map((id) => ({
+    id,
+    topic: `Sujet ${id}`,
+    intro: `Intro ${id}`,
+    text: `Texte ${id}`,
+    reference: `Jean ${id}:1`,
+    version: 'LSG',
+  })),
+};
+
+let sampleDir: string;
+let server: TestServer;
+let address: string;
+let stores: VerseStores;
+let probe: SettableConnectivity;
+let debug: ReturnType<typeof captureDebugLines>;
+/** Paths under "/mobile-api" answered with a 500 the given number of times, or with a body. */
+let failures: Map<string, number>;
+let bodies: Map<string, string>;
+
+beforeAll(() => {
+  sampleDir = mkdtempSync(join(tmpdir(), 'orvelle-sample-'));
+  for (const set of [english, german, french]) {
+    writeFileSync(join(sampleDir, `${set.language}.json`), JSON.stringify(set));
+  }
+});
+afterAll(() => rmSync(sampleDir, { recursive: true, force: true }));
+
+beforeEach(async () => {
+  debug = captureDebugLines();
+  failures = new Map();
+  bodies = new Map();
+  server = await startTestServer({ sampleDir });
+  server.app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.replace('/mobile-api', '');
+    const left = failures.get(path) ?? 0;
+    if (left > 0) {
+      failures.set(path, left - 1);
+      return reply.code(500).send({ error: 'made to fail' });
+    }
+    const body = bodies.get(path);
+    if (body !== undefined) return reply.code(200).header('content-type', 'application/json').send(body);
+  });
+  address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+  server.stores.production.setReaction(3, 'device-a', 1);
+  server.stores.production.setReaction(3, 'device-b', 1);
+  server.stores.production.setReaction(7, 'device-a', 4);
+  stores = await VerseStores.open();
+  probe = new SettableConnectivity(true);
+});
+afterEach(async () => {
+  await stores.dispose();
+  await server.dispose();
+  vi.restoreAllMocks();
+});
+
+function makeBloc(origin = address): HomeBloc {
+  const repository = new VersesRepositoryImpl(new ServiceProvider(origin));
+  return new HomeBloc(
+    new GetVersesListUseCase(repository),
+    new GetVersionUseCase(repository),
+    new GetOtherUsersReactionDataUseCase(repository),
+    new GetTranslationsUseCase(repository),
+    { connectivity: probe, random: seededRandom(7) },
+  );
+}
+
+/** Nothing listens on port 1: every call is refused, as with the network down. */
+const unreachable = 'http://127.0.0.1:1';
+
+/** The states from the current one on, and this machine's own lines, while it handles `event`. */
+async function run(bloc: HomeBloc, event: HomeEvent): Promise<{ states: HomeState[]; lines: string[] }> {
+  const states: HomeState[] = [bloc.state];
+  const stop = bloc.subscribe((state) => states.push(state));
+  debug.clear();
+  bloc.add(event);
+  await bloc.whenIdle();
+  stop();
+  const lines = debug.lines.filter((l) => /^(HomeBloc - |Utils - |Will try)/.test(l));
+  return { states, lines };
+}
+
+const versions = () => server.stores.production.versions();
+
+/** Runs SQL on the service's own database file, as an operator's edit would. */
+function sql(statement: string, ...parameters: unknown[]): void {
+  const db = openDatabase(databaseFile(server.dataDir, 'production'));
+  try {
+    db.prepare(statement).run(...parameters);
+  } finally {
+    db.close();
+  }
+}
+
+/** A first start that went through, then the app closed and opened again. */
+async function afterFirstSync(language = 'english'): Promise<void> {
+  await run(makeBloc(), new CheckVersionAndGetVerses(language));
+  await stores.restart();
+}
+
+const receivedLines = (saved: { translations: number; verses: number }) => [
+  `HomeBloc - received timestamps. Translations timestamp: ${versions().translations}. Verses timestamp: ${versions().verses}`,
+  `HomeBloc - old saved timestamps. Translations timestamp: ${saved.translations}, Verses timestamp: ${saved.verses}`,
+];
+const fresh = { translations: -1, verses: -1 };
+const downloadLines = (position = 10) => [
+  'HomeBloc - new version of verses available, getting new verses.',
+  'HomeBloc - saving versesPositions and versesPositionsBackup',
+  'HomeBloc - saving new verses to current verses hive',
+  `Utils - saving new verse of the day position: ${position}`,
+  `HomeBloc - saving: translationsTimestamp: ${versions().translations}, versesTimestamp: ${versions().verses}.`,
+];
+const SAME_VERSES =
+  'HomeBloc - verses timestamp is the same as saved. Getting verses from current verses Hive.';
+const SAME_TRANSLATIONS = 'HomeBloc - translations timestamp is the same as saved. Old in use.';
+const NEW_TRANSLATIONS = 'HomeBloc - new version of translations available, getting new ones.';
+const nextVerseLine = (next: number) =>
+  expect.stringMatching(new RegExp(`^Utils - next verse: ${next}, now: \\d+$`));
+
+function storedVerse(id: number, set = english, fields: Partial<HiveVerse> = {}): HiveVerse {
+  const v = set.verses.find((verse) => verse.id === id)!;
+  return new HiveVerse({
+    topic: v.topic,
+    intro: v.intro.replaceAll('&nbsp;', '\u00a0'),
+    text: v.text.replaceAll('&nbsp;', '\u00a0'),
+    reference: v.reference,
+    responseType: ResponseType.Undefined,
+    verseType: VerseType.Current,
+    id,
+    version: v.version,
+    recentIndex: 0,
+    ...fields,
+  });
+}
+
+function expectSavedTimestamps(expected: { translations: number; verses: number } | null): void {
+  expect(stores.stored('key_language_timestamp')).toBe(expected?.translations);
+  expect(stores.stored('key_verses_timestamp')).toBe(expected?.verses);
+}
+
+/** Both lists hold each of the positions 1 to n - 1 once, in the same shuffled order. */
+function expectPositionLists(count: number): void {
+  const positions = stores.stored('key_verses_ids') as string[];
+  expect([...positions].map(Number).sort((a, b) => a - b)).toEqual(range(1, count - 1));
+  expect(stores.stored('key_verses_ids_backup')).toEqual(positions);
+}
+
+function expectEnglishDownloaded(): void {
+  const current = Boxes.getCurrentVerses();
+  expect(current.keys()).toEqual(range(1, 12));
+  expect(current.values()).toEqual(range(1, 12).map((id) => storedVerse(id)));
+  expect(current.get(2)?.text).toBe('Jesus\u00a0wept. &amp; more');
+  expect(Boxes.getTranslations().toMap()).toEqual(
+    new Map([
+      ['KJV', new HiveTranslations('King James Version. Public domain.')],
+      ['WEB', new HiveTranslations('World English Bible. Public domain.')],
+    ]),
+  );
+}
+
+function expectReactions(): void {
+  expect(Boxes.getUsersReactions().toMap()).toEqual(
+    new Map([
+      [3, new HiveReactions(3, [new HiveCategory(1, 2)])],
+      [7, new HiveReactions(7, [new HiveCategory(4, 1)])],
+    ]),
+  );
+}
+
+interface Situation {
+  name: string;
+  /** What happened before this start. */
+  before?: () => Promise<void>;
+  /** The event of this start; the start-up sync in English when not given. */
+  event?: () => HomeEvent;
+  origin?: () => string;
+  bloc?: () => HomeBloc;
+  states: () => HomeState[];
+  lines: () => unknown[];
+  /** Boxes and settings afterwards, also read back from the files after a restart. */
+  check: () => void;
+}
+
+const situations: Situation[] = [
+  {
+    name: 'fresh install: everything downloaded, the row at 10',
+    states: () => [new HomeLoading(), new HomeLoaded(10)],
+    lines: () => [...receivedLines(fresh), ...downloadLines(), NEW_TRANSLATIONS],
+    check: () => {
+      expectEnglishDownloaded();
+      expectReactions();
+      expectSavedTimestamps(versions());
+      expectPositionLists(12);
+      expect(stores.stored('key_verse_position')).toBe(10);
+      expect(Boxes.getRecentVerses().isEmpty).toBe(true);
+    },
+  },
+  {
+    name: 'same timestamps before the due time: the stored position, no download',
+    before: async () => {
+      await afterFirstSync();
+      sharedPrefs.nextVerseOfTheDayTimestamp = Date.now() + 3_600_000;
+      server.stores.production.setReaction(9, 'device-c', 2);
+    },
+    states: () => [new HomeLoading(), new HomeLoaded(10)],
+    lines: () => [
+      ...receivedLines(versions()),
+      SAME_VERSES,
+      nextVerseLine(sharedPrefs.nextVerseOfTheDayTimestamp),
+      SAME_TRANSLATIONS,
+    ],
+    check: () => {
+      expectEnglishDownloaded();
+      expect(Boxes.getRecentVerses().isEmpty).toBe(true);
+      expect(Boxes.getUsersReactions().keys()).toEqual([3, 7, 9]);
+    },
+  },
+  {
+    name: 'same timestamps after the due time: the old verse joins the history, a new one is drawn',
+    before: async () => {
+      await afterFirstSync();
+      sharedPrefs.nextVerseOfTheDayTimestamp = Date.now() - 1000;
+    },
+    states: () => [new HomeLoading(), new HomeLoaded(drawn)],
+    lines: () => [
+      ...receivedLines(versions()),
+      SAME_VERSES,
+      expect.stringMatching(/^Utils - next verse: \d+, now: \d+$/),
+      expect.stringMatching(/^Utils - saving next verse of the day timestamp: \d+$/),
+      'Will try to add verse from position 10',
+      'Utils - added verse to recent with id: 11, and reference: John 11:1.',
+      `Utils - new verse of the day position: ${drawn}`,
+      'Utils - saving edited versesPositions list. Length of list: 10',
+      `Utils - saving new verse of the day position: ${drawn}`,
+      SAME_TRANSLATIONS,
+    ],
+    check: () => {
+      expect(Boxes.getRecentVerses().toMap()).toEqual(
+        new Map([[0, storedVerse(11, english, { verseType: VerseType.Recent })]]),
+      );
+      expect(stores.stored('key_verse_position')).toBe(drawn);
+      expect(stores.stored('key_next_verse_timestamp') as number).toBeGreaterThan(Date.now());
+      expect(stores.stored('key_verses_ids_backup')).toEqual([
+        ...(stores.stored('key_verses_ids') as string[]),
+        `${drawn}`,
+      ]);
+    },
+  },
+  {
+    name: 'new verses published: the box replaced, a removed verse gone',
+    before: async () => {
+      await afterFirstSync();
+      savedBefore = versions();
+      void Boxes.getCurrentVerses().put(4, storedVerse(4, english, { responseType: ResponseType.Inspiring }));
+      const next = { ...english, verses: english.verses.filter((v) => v.id !== 12) };
+      next.verses[0] = { ...next.verses[0]!, text: 'In the beginning was the Word.' };
+      server.stores.production.replaceVerseSets([next as never], Date.now());
+    },
+    states: () => [new HomeLoading(), new HomeLoaded(10)],
+    lines: () => [...receivedLines(savedBefore), ...downloadLines(), NEW_TRANSLATIONS],
+    check: () => {
+      const current = Boxes.getCurrentVerses();
+      expect(current.keys()).toEqual(range(1, 11));
+      expect(current.get(1)?.text).toBe('In the beginning was the Word.');
+      expect(current.get(4)?.responseType).toBe(ResponseType.Undefined);
+      expectSavedTimestamps(versions());
+      expectPositionLists(11);
+    },
+  },
+  {
+    name: 'only the translations timestamp changed: the copyright lines replaced, timestamps kept',
+    before: async () => {
+      await afterFirstSync();
+      savedBefore = versions();
+      void Boxes.getTranslations().put('OLD', new HiveTranslations('a line no longer published'));
+      sql("UPDATE translation SET copyright = 'KJV, Cambridge text.' WHERE code = 'KJV'");
+      sql("UPDATE data_version SET changed_at = changed_at + 5 WHERE name = 'translations'");
+    },
+    states: () => [new HomeLoading(), new HomeLoaded(10)],
+    lines: () => [...receivedLines(savedBefore), SAME_VERSES, nextVerseLine(-1), NEW_TRANSLATIONS],
+    check: () => {
+      expect(Boxes.getTranslations().toMap()).toEqual(
+        new Map([
+          ['KJV', new HiveTranslations('KJV, Cambridge text.')],
+          ['WEB', new HiveTranslations('World English Bible. Public domain.')],
+        ]),
+      );
+      expectSavedTimestamps(savedBefore);
+    },
+  },
+  {
+    name: 'offline: "Network Failure", the calls are still made and fail, nothing changes',
+    before: async () => {
+      await afterFirstSync();
+      probe.set(false);
+      versionCalls = vi.spyOn(GetVersionUseCase.prototype, 'call');
+    },
+    origin: () => unreachable,
+    states: () => [new HomeLoading(), new HomeError('Network Failure')],
+    lines: () => [],
+    check: () => {
+      expect(versionCalls).toHaveBeenCalledTimes(1);
+      expectEnglishDownloaded();
+      expectReactions();
+      expectSavedTimestamps(versions());
+    },
+  },
+  {
+    name: 'a failing first verses download saves no timestamp, so the next start downloads',
+    before: async () => {
+      failures.set('/verses/english', 1);
+      const first = await run(makeBloc(), new CheckVersionAndGetVerses('english'));
+      expect(first.states).toStrictEqual([new HomeLoading(), new HomeError('Server Failure')]);
+      expect(first.lines).toEqual([
+        ...receivedLines(fresh),
+        'HomeBloc - new version of verses available, getting new verses.',
+        NEW_TRANSLATIONS,
+      ]);
+      expectSavedTimestamps(null);
+      expect(Boxes.getCurrentVerses().isEmpty).toBe(true);
+      await stores.restart();
+    },
+    states: () => [new HomeLoading(), new HomeLoaded(10)],
+    lines: () => [...receivedLines(fresh), ...downloadLines(), NEW_TRANSLATIONS],
+    check: () => {
+      expectEnglishDownloaded();
+      expectSavedTimestamps(versions());
+    },
+  },
+  {
+    name: 'a translations download failing after the first verses download is tried at the next start',
+    before: async () => {
+      failures.set('/translations/english', 1);
+      await run(makeBloc(), new CheckVersionAndGetVerses('english'));
+      expect(Boxes.getTranslations().isEmpty).toBe(true);
+      expectSavedTimestamps({ translations: -1, verses: versions().verses });
+      await stores.restart();
+    },
+    states: () => [new HomeLoading(), new HomeLoaded(10)],
+    lines: () => [
+      ...receivedLines({ translations: -1, verses: versions().verses }),
+      SAME_VERSES,
+      nextVerseLine(-1),
+      NEW_TRANSLATIONS,
+    ],
+    check: () => {
+      expectEnglishDownloaded();
+      // Saved only with a verses download: the next start asks again.
+      expect(stores.stored('key_language_timestamp')).toBe(-1);
+    },
+  },
+  {
+    name: 'a failing translations download keeps the copyright lines already stored',
+    before: async () => {
+      await afterFirstSync();
+      savedBefore = versions();
+      sql("UPDATE data_version SET changed_at = changed_at + 5 WHERE name = 'translations'");
+      failures.set('/translations/english', 1);
+    },
+    states: () => [new HomeLoading(), new HomeLoaded(10)],
+    lines: () => [...receivedLines(savedBefore), SAME_VERSES, nextVerseLine(-1), NEW_TRANSLATIONS],
+    check: () => {
+      expectEnglishDownloaded();
+      expectSavedTimestamps(savedBefore);
+    },
+  },
+  {
+    name: 'a failing version check online: "Server Failure" instead of loading for ever',
+    before: async () => {
+      await afterFirstSync();
+      failures.set('/versions', 1);
+      server.stores.production.setReaction(9, 'device-c', 2);
+    },
+    states: () => [new HomeLoading(), new HomeError('Server Failure')],
+    lines: () => [],
+    check: () => {
+      expectEnglishDownloaded();
+      expect(Boxes.getUsersReactions().keys()).toEqual([3, 7, 9]);
+    },
+  },
+  {
+    name: 'an answer that cannot be decoded: "Unknown Failure" instead of loading for ever',
+    before: async () => {
+      bodies.set('/versions', '{"translations": "soon", "verses": 3}');
+    },
+    states: () => [new HomeLoading(), new HomeError('Unknown Failure')],
+    lines: () => [expect.stringMatching(/^HomeBloc - error while handling CheckVersionAndGetVerses: /)],
+    check: () => {
+      expect(Boxes.getCurrentVerses().isEmpty).toBe(true);
+      expectSavedTimestamps(null);
+    },
+  },
+  {
+    name: 'a stored position past the end of the box is brought back to its last verse',
+    before: async () => {
+      await afterFirstSync();
+      sharedPrefs.verseOfTheDayPosition = 40;
+    },
+    states: () => [new HomeLoading(), new HomeLoaded(11)],
+    lines: () => [
+      ...receivedLines(versions()),
+      SAME_VERSES,
+      nextVerseLine(-1),
+      'Utils - saving new verse of the day position: 11',
+      SAME_TRANSLATIONS,
+    ],
+    check: () => expect(stores.stored('key_verse_position')).toBe(11),
+  },
+  {
+    name: 'fewer than eleven verses: the row opens at the last one',
+    event: () => new CheckVersionAndGetVerses('french'),
+    states: () => [new HomeLoading(), new HomeLoaded(2)],
+    lines: () => [...receivedLines(fresh), ...downloadLines(2), NEW_TRANSLATIONS],
+    check: () => {
+      expect(Boxes.getCurrentVerses().keys()).toEqual([1, 2, 3]);
+      expect(stores.stored('key_verse_position')).toBe(2);
+      expectPositionLists(3);
+    },
+  },
+  {
+    name: 'no verse at all: position 0 over an empty row, empty lists',
+    before: async () => {
+      sql("DELETE FROM verse WHERE language = 'french'");
+    },
+    event: () => new CheckVersionAndGetVerses('french'),
+    states: () => [new HomeLoading(), new HomeLoaded(0)],
+    lines: () => [...receivedLines(fresh), ...downloadLines(0), NEW_TRANSLATIONS],
+    check: () => {
+      expect(Boxes.getCurrentVerses().isEmpty).toBe(true);
+      expect(stores.stored('key_verses_ids')).toEqual([]);
+      expect(stores.stored('key_verses_ids_backup')).toEqual([]);
+    },
+  },
+  {
+    name: 'language change online: texts rewritten, responses kept, the row at 3',
+    before: async () => {
+      await afterFirstSync();
+      void Boxes.getCurrentVerses().put(4, storedVerse(4, english, { responseType: ResponseType.Inspiring }));
+    },
+    event: () => new GetListOfVerses('german'),
+    states: () => [new HomeLoading(), new HomeLoaded(3)],
+    lines: () => [
+      'HomeBloc - saving new copyright translation.',
+      'HomeBloc - saving versesPositions and versesPositionsBackup',
+      'HomeBloc - saving edited verses (with changed language) to current verses hive',
+      'Utils - saving new verse of the day position: 10',
+    ],
+    check: () => {
+      const current = Boxes.getCurrentVerses();
+      expect(current.keys()).toEqual(range(1, 12));
+      expect(current.get(1)).toEqual(storedVerse(1, german));
+      expect(current.get(1)?.intro).toBe('Einleitung\u00a01');
+      expect(current.get(4)).toEqual(storedVerse(4, german, { responseType: ResponseType.Inspiring }));
+      expect(current.get(12)).toEqual(storedVerse(12));
+      expect(Boxes.getTranslations().keys()).toEqual(['KJV', 'LUT', 'WEB']);
+      expect(stores.stored('key_verse_position')).toBe(10);
+      expectPositionLists(12);
+    },
+  },
+  {
+    name: 'language change over fewer than four verses: the row at the last one',
+    before: () => afterFirstSync('french'),
+    event: () => new GetListOfVerses('german'),
+    states: () => [new HomeLoading(), new HomeLoaded(2)],
+    lines: () => [
+      'HomeBloc - saving new copyright translation.',
+      'HomeBloc - saving versesPositions and versesPositionsBackup',
+      'HomeBloc - saving edited verses (with changed language) to current verses hive',
+      'Utils - saving new verse of the day position: 2',
+    ],
+    check: () => {
+      expect(Boxes.getCurrentVerses().values()).toEqual([1, 2, 3].map((id) => storedVerse(id, german)));
+      expect(stores.stored('key_verse_position')).toBe(2);
+    },
+  },
+  {
+    name: 'language change offline: "Network Failure" and nothing else',
+    before: async () => {
+      await afterFirstSync();
+      probe.set(false);
+      versesCalls = vi.spyOn(GetVersesListUseCase.prototype, 'call');
+    },
+    event: () => new GetListOfVerses('german'),
+    states: () => [new HomeLoading(), new HomeError('Network Failure')],
+    lines: () => [],
+    check: () => {
+      expect(versesCalls).not.toHaveBeenCalled();
+      expectEnglishDownloaded();
+    },
+  },
+  {
+    name: 'the retry after a failed first download downloads into the empty box',
+    before: async () => {
+      failures.set('/verses/english', 1);
+      retried = makeBloc();
+      await run(retried, new CheckVersionAndGetVerses('english'));
+    },
+    bloc: () => retried,
+    event: () => new GetListOfVerses('english'),
+    states: () => [new HomeError('Server Failure'), new HomeLoading(), new HomeLoaded(10)],
+    lines: () => [
+      'HomeBloc - saving new copyright translation.',
+      'HomeBloc - saving versesPositions and versesPositionsBackup',
+      'HomeBloc - saving new verses to current verses hive',
+      'Utils - saving new verse of the day position: 10',
+      `HomeBloc - saving: translationsTimestamp: ${versions().translations}, versesTimestamp: ${versions().verses}.`,
+    ],
+    check: () => {
+      expectEnglishDownloaded();
+      expectSavedTimestamps(versions());
+      expectPositionLists(12);
+    },
+  },
+];
+
+let savedBefore: { translations: number; verses: number };
+let versionCalls: ReturnType<typeof vi.spyOn>;
+let versesCalls: ReturnType<typeof vi.spyOn>;
+let retried: HomeBloc;
+/** The position the seeded shuffle puts last: the first one drawn. */
+let drawn: number;
+
+describe('HomeBloc against the local verse service', () => {
+  it.each(situations)('$name', async (situation) => {
+    await situation.before?.();
+    drawn = Number((sharedPrefs.versesPositions as string[]).at(-1));
+    const bloc = situation.bloc?.() ?? makeBloc(situation.origin?.());
+    const { states, lines } = await run(bloc, situation.event?.() ?? new CheckVersionAndGetVerses('english'));
+    expect(states).toStrictEqual(situation.states());
+    expect(lines).toEqual(situation.lines());
+    situation.check();
+    // What the files hold is what memory held.
+    await stores.restart();
+    situation.check();
+  });
+});
