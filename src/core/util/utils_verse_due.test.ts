@@ -125,3 +125,49 @@ describe('Utils.showNewVerseOfTheDay', () => {
     expect(askAt('Europe/Berlin', now + 60_000)).toBe(false);
   });
 });
+
+describe('Utils.createNotificationScheduledDate on the days the offset changes', () => {
+  // The chosen time 09:00 on each zone's switch day (any day for zones without switches), and the
+  // 09:00 of the day after, written out.
+  it.each([
+    ['Europe/Berlin', '2026-03-29T09:00:00+02:00[Europe/Berlin]', '2026-03-30T09:00:00+02:00[Europe/Berlin]'],
+    ['Europe/Berlin', '2026-10-25T09:00:00+01:00[Europe/Berlin]', '2026-10-26T09:00:00+01:00[Europe/Berlin]'],
+    [
+      'America/New_York',
+      '2026-03-08T09:00:00-04:00[America/New_York]',
+      '2026-03-09T09:00:00-04:00[America/New_York]',
+    ],
+    [
+      'America/New_York',
+      '2026-11-01T09:00:00-05:00[America/New_York]',
+      '2026-11-02T09:00:00-05:00[America/New_York]',
+    ],
+    [
+      'Australia/Lord_Howe',
+      '2026-04-05T09:00:00+10:30[Australia/Lord_Howe]',
+      '2026-04-06T09:00:00+10:30[Australia/Lord_Howe]',
+    ],
+    [
+      'Australia/Lord_Howe',
+      '2026-10-04T09:00:00+11:00[Australia/Lord_Howe]',
+      '2026-10-05T09:00:00+11:00[Australia/Lord_Howe]',
+    ],
+    ['Asia/Kolkata', '2026-03-29T09:00:00+05:30[Asia/Kolkata]', '2026-03-30T09:00:00+05:30[Asia/Kolkata]'],
+    [
+      'Pacific/Kiritimati',
+      '2026-12-31T09:00:00+14:00[Pacific/Kiritimati]',
+      '2027-01-01T09:00:00+14:00[Pacific/Kiritimati]',
+    ],
+  ])('%s, %s', (zone, today, tomorrow) => {
+    const at = (epochMs: number) => {
+      vi.setSystemTime(epochMs);
+      timeZoneDatabase.setLocalLocation(zone);
+      return Utils.createNotificationScheduledDate(9, 0).toString();
+    };
+    const midnight = Temporal.ZonedDateTime.from(today).startOfDay().epochMilliseconds;
+    expect(at(midnight)).toBe(today);
+    expect(at(ms(today) - 1)).toBe(today);
+    expect(at(ms(today))).toBe(today);
+    expect(at(ms(today) + 1)).toBe(tomorrow);
+  });
+});
