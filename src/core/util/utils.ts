@@ -30,9 +30,14 @@ export function nonBreaking(text: string): string {
   return text.replaceAll('&nbsp;', '\u00a0');
 }
 
-/** Box writes are not awaited; a failed one is undone in memory by the store and told here. */
-function started(write: Promise<void>, box: string): void {
-  write.catch((error: unknown) => debugPrint(`Utils - could not write the "${box}" box: ${String(error)}`));
+/**
+ * Starts a box write without waiting for it, as the app does with all of them; a failed one is
+ * undone in memory by the store and told on the console by `writer`.
+ */
+export function startWrite(writer: string, box: string, write: Promise<void>): void {
+  write.catch((error: unknown) =>
+    debugPrint(`${writer} - could not write the "${box}" box: ${String(error)}`),
+  );
 }
 
 /** The app's static helpers. */
@@ -70,6 +75,7 @@ export class Utils {
    * (index 0 is never drawn). Fewer than two verses give two empty lists.
    */
   static _saveVersesPositions(count: number, random: RandomSource = Math.random): void {
+    // A step of the home state machine's download, and told as one of its lines.
     debugPrint('HomeBloc - saving versesPositions and versesPositionsBackup');
     const positions: string[] = [];
     for (let position = 1; position < count; position++) positions.push(String(position));
@@ -148,8 +154,8 @@ export class Utils {
       // Copies, not the records in memory: a failed write must find the old records unchanged.
       ...kept.map((record, index) => new HiveVerse({ ...record, recentIndex: index + 1 })),
     ];
-    started(recentBox.deleteAll(recentBox.keys()), 'recent');
-    for (const record of history) started(recentBox.put(record.recentIndex, record), 'recent');
+    startWrite('Utils', 'recent', recentBox.deleteAll(recentBox.keys()));
+    for (const record of history) startWrite('Utils', 'recent', recentBox.put(record.recentIndex, record));
     debugPrint(`Utils - added verse to recent with id: ${verse.id}, and reference: ${verse.reference}.`);
   }
 }

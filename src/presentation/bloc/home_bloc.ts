@@ -3,7 +3,7 @@ import { NoParams } from '../../core/usecases/usecase.ts';
 import { Boxes } from '../../core/util/boxes.ts';
 import type { Either } from '../../core/util/either.ts';
 import { sharedPrefs } from '../../core/util/shared_prefs.ts';
-import { Utils, nonBreaking, type RandomSource } from '../../core/util/utils.ts';
+import { Utils, nonBreaking, startWrite, type RandomSource } from '../../core/util/utils.ts';
 import { HiveCategory } from '../../data/models/hive_category.ts';
 import { HiveReactions } from '../../data/models/hive_reactions.ts';
 import { HiveTranslations } from '../../data/models/hive_translations.ts';
@@ -48,11 +48,8 @@ function withinBox(position: number, box: Box<HiveVerse>): number {
   return Math.max(0, Math.min(position, box.length - 1));
 }
 
-/** Box writes are not awaited; a failed one is undone in memory by the store and told here. */
 function started(write: Promise<void>, box: string): void {
-  write.catch((error: unknown) =>
-    debugPrint(`HomeBloc - could not write the "${box}" box: ${String(error)}`),
-  );
+  startWrite('HomeBloc', box, write);
 }
 
 /** Keeps the local verses in step with the verse service and tells the home page what to show. */
