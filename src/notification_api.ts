@@ -82,7 +82,10 @@ export class NotificationApi {
     let zoneFailure: unknown;
     try {
       await timeZoneDatabase.load();
-      timeZoneDatabase.setLocalLocation(deviceTimeZoneName());
+      // Typed as a string, but a host without zone data reports none.
+      const zone: string | undefined = deviceTimeZoneName();
+      if (!zone) throw new RangeError('The device reports no time zone: expected an IANA zone name');
+      timeZoneDatabase.setLocalLocation(zone);
     } catch (error) {
       zoneFailure = error;
     }
@@ -205,7 +208,7 @@ export class NotificationApi {
           context.velmar_name,
         )
       : Promise.resolve();
-    sharedPrefs.isFirstAppLaunch = true;
+    sharedPrefs.isFirstAppLaunch = false;
     await scheduling;
   }
 }
