@@ -28,6 +28,11 @@ interface StoredReminder {
   timeZone: string;
 }
 
+/** Read through `Date.now`, which a page's fake clock (tests) replaces along with the timers. */
+function now(): Temporal.Instant {
+  return Temporal.Instant.fromEpochMilliseconds(Date.now());
+}
+
 export const WEB_REMINDER_STORAGE_KEY = 'orvelle.daily_notification';
 const NOTIFICATION_ICON = 'assets/images/vmr_logo.png';
 
@@ -96,7 +101,7 @@ export class WebLocalNotifications implements LocalNotificationsLayer {
   private lastShown: Temporal.Instant | undefined;
   private readonly shown = new Set<Notification>();
   private onTap: (payload: string) => void = () => {};
-  private askOnGesture: (() => void) | undefined;
+  private stopWaitingForGesture: (() => void) | undefined;
 
   constructor(environment: WebNotificationEnvironment = browserEnvironment()) {
     this.NotificationClass = environment.Notification;
@@ -107,9 +112,7 @@ export class WebLocalNotifications implements LocalNotificationsLayer {
   async initialize(_settings: NotificationInitialization, onTap: (payload: string) => void): Promise<void> {
     this.onTap = onTap;
     this.reminder = parseReminder(this.readStorage());
-    this.document?.addEventListener('visibilitychange', () => {
-      if (this.document?.visibilityState === 'visible') this.arm();
-    });
+    this.document?.addEventListener('visibilitychange', this.onVisibilityChange);
     this.arm();
     this.askForPermissionAtNextGesture();
   }
@@ -155,17 +158,28 @@ export class WebLocalNotifications implements LocalNotificationsLayer {
     return 'unavailable';
   }
 
+  /** Stops listening to the page and disarms the timer; the stored reminder stays (tests, reloads). */
+  dispose(): void {
+    this.disarm();
+    this.document?.removeEventListener('visibilitychange', this.onVisibilityChange);
+    this.stopWaitingForGesture?.();
+  }
+
+  private readonly onVisibilityChange = (): void => {
+    if (this.document?.visibilityState === 'visible') this.arm();
+  };
+
   /** When the next reminder is due, or nothing when none is scheduled. */
   get nextShowing(): Temporal.ZonedDateTime | undefined {
     if (!this.reminder) return undefined;
-    return nextDailyOccurrence(this.reminder, Temporal.Now.instant(), this.lastShown);
+    return nextDailyOccurrence(this.reminder, now(), this.lastShown);
   }
 
   private arm(): void {
     this.disarm();
     const next = this.nextShowing;
     if (!next) return;
-    const delay = Math.max(0, next.epochMilliseconds - Temporal.Now.instant().epochMilliseconds);
+    const delay = Math.max(0, next.epochMilliseconds - now().epochMilliseconds);
     this.timer = setTimeout(() => this.fire(next.toInstant()), delay);
   }
 
@@ -177,7 +191,7 @@ export class WebLocalNotifications implements LocalNotificationsLayer {
   private fire(due: Temporal.Instant): void {
     this.timer = undefined;
     // A clock set back while the timer ran wakes it before the due time: wait on.
-    if (Temporal.Instant.compare(Temporal.Now.instant(), due) >= 0) {
+    if (Temporal.Instant.compare(now(), due) >= 0) {
       this.lastShown = due;
       this.show();
     }
@@ -207,14 +221,17 @@ export class WebLocalNotifications implements LocalNotificationsLayer {
   private askForPermissionAtNextGesture(): void {
     const N = this.NotificationClass;
     const doc = this.document;
-    if (!N || !doc || !this.reminder || N.permission !== 'default' || this.askOnGesture) return;
+    if (!N || !doc || !this.reminder || N.permission !== 'default' || this.stopWaitingForGesture) return;
     const ask = () => {
-      doc.removeEventListener('pointerup', ask, true);
-      doc.removeEventListener('keydown', ask, true);
-      this.askOnGesture = undefined;
+      stop();
       void this.requestPermission().catch(() => false);
     };
-    this.askOnGesture = ask;
+    const stop = () => {
+      doc.removeEventListener('pointerup', ask, true);
+      doc.removeEventListener('keydown', ask, true);
+      this.stopWaitingForGesture = undefined;
+    };
+    this.stopWaitingForGesture = stop;
     doc.addEventListener('pointerup', ask, true);
     doc.addEventListener('keydown', ask, true);
   }
