@@ -8,7 +8,16 @@ export class LatestEventStream<T> {
 
   add(event: T): void {
     this.latest = { event };
-    for (const listener of [...this.listeners]) listener(event);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        // One failing listener must not keep the event from the others; the error still surfaces.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
   }
 
   /** Returns the function that stops the listening. */
