@@ -95,6 +95,14 @@ describe('device notifications on Android', () => {
     expect(plugin.fire(0)).toBe(true);
   });
 
+  it('schedules on an Android without channels, which refuses to make one as unavailable', async () => {
+    const { plugin, layer } = await setUp();
+    plugin.createChannel = () =>
+      Promise.reject(Object.assign(new Error('not available on this Android'), { code: 'UNAVAILABLE' }));
+    await layer.scheduleDaily(daily(9, 0));
+    expect(plugin.pending.map((n) => n.id)).toEqual([0]);
+  });
+
   it.each([
     ['granted', true],
     ['denied', false],

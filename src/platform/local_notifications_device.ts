@@ -38,6 +38,10 @@ function exactAlarmState(state: PermissionState): ExactAlarmSetting {
   return state === 'granted' || state === 'denied' ? state : 'prompt';
 }
 
+function isUnavailable(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'UNAVAILABLE';
+}
+
 /** The payload a tap carries; the app schedules none, so a tap normally gives "". */
 function payloadOf(notification: LocalNotificationSchema): string {
   const extra: unknown = notification.extra;
@@ -144,6 +148,8 @@ export class DeviceLocalNotifications implements LocalNotificationsLayer {
         lights: details.enableLights,
       })
       .catch((error: unknown) => {
+        // Android 7 has no channels and says so; its notifications need none.
+        if (isUnavailable(error)) return;
         this.channel = undefined;
         throw error;
       });
