@@ -111,7 +111,8 @@ export class WebLocalNotifications implements LocalNotificationsLayer {
 
   async initialize(_settings: NotificationInitialization, onTap: (payload: string) => void): Promise<void> {
     this.onTap = onTap;
-    this.reminder = parseReminder(this.readStorage());
+    // A reminder scheduled before this set-up is newer than the stored one (and storage may refuse).
+    this.reminder ??= parseReminder(this.readStorage());
     this.document?.addEventListener('visibilitychange', this.onVisibilityChange);
     this.arm();
     this.askForPermissionAtNextGesture();
