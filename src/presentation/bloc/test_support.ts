@@ -103,6 +103,8 @@ export async function unreachableRepository(): Promise<{
 /** The settings store in memory and the nine boxes in a temp folder, as start-up opens them. */
 export async function openAppStores(): Promise<{
   clearBoxes: () => Promise<void>;
+  /** Closes the boxes and opens them again from their files, as the next start of the app does. */
+  reopenBoxes: () => Promise<void>;
   dispose: () => Promise<void>;
 }> {
   SharedPrefs.resetForTests();
@@ -112,6 +114,10 @@ export async function openAppStores(): Promise<{
   return {
     async clearBoxes() {
       for (const name of BOX_NAMES) await boxStore.box(name).clear();
+    },
+    async reopenBoxes() {
+      await boxStore.closeAll();
+      for (const name of BOX_NAMES) await boxStore.openBox(name);
     },
     async dispose() {
       await boxStore.closeAll();
