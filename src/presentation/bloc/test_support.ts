@@ -11,7 +11,7 @@ import { BOX_NAMES, _setupHive } from '../../setup_hive.ts';
 import { ServiceProvider } from '../../core/util/service_provider.ts';
 import { SharedPrefs, sharedPrefs } from '../../core/util/shared_prefs.ts';
 import { VersesRepositoryImpl } from '../../data/repositories/verses_repository_impl.ts';
-import { boxStore, NodeFsBackend } from '../../platform/box_store/index.ts';
+import { boxStore, type FileBackend, NodeFsBackend } from '../../platform/box_store/index.ts';
 import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory_settings_backend.ts';
 import { setDeviceIdSource } from '../../platform/device_info.ts';
 
@@ -101,7 +101,7 @@ export async function unreachableRepository(): Promise<{
 }
 
 /** The settings store in memory and the nine boxes in a temp folder, as start-up opens them. */
-export async function openAppStores(): Promise<{
+export async function openAppStores(backend: FileBackend = new NodeFsBackend()): Promise<{
   clearBoxes: () => Promise<void>;
   /** Closes the boxes and opens them again from their files, as the next start of the app does. */
   reopenBoxes: () => Promise<void>;
@@ -110,7 +110,7 @@ export async function openAppStores(): Promise<{
   SharedPrefs.resetForTests();
   await sharedPrefs.init(new InMemorySettingsBackend());
   const folder = mkdtempSync(join(tmpdir(), 'orvelle-boxes-'));
-  await _setupHive(boxStore, { folder: join(folder, 'documents'), backend: new NodeFsBackend() });
+  await _setupHive(boxStore, { folder: join(folder, 'documents'), backend });
   return {
     async clearBoxes() {
       for (const name of BOX_NAMES) await boxStore.box(name).clear();
@@ -124,6 +124,33 @@ export async function openAppStores(): Promise<{
       rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+/** node:fs whose writes to one file can be made to fail, as a full disk would. */
+export class FailingWritesBackend extends NodeFsBackend {
+  /** Writes to files whose name ends so fail while set. */
+  failing: string | null = null;
+  private readonly writes: Promise<unknown>[] = [];
+
+  override async open(path: string): ReturnType<FileBackend['open']> {
+    const handle = await super.open(path);
+    const write = handle.write.bind(handle);
+    handle.write = (position, bytes) => {
+      const done =
+        this.failing !== null && path.endsWith(this.failing)
+          ? Promise.reject(new Error(`no space left for ${path}`))
+          : write(position, bytes);
+      this.writes.push(done.catch(() => undefined));
+      return done;
+    };
+    return handle;
+  }
+
+  /** Resolves once every write started so far has settled and its box has taken the outcome in. */
+  async settled(): Promise<void> {
+    await Promise.all(this.writes);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 /** Makes `Utils.getId` answer `id` (null: the device gives none). */

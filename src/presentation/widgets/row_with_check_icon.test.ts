@@ -21,6 +21,7 @@ import { capacitorDeviceIdSource, setDeviceIdSource } from '../../platform/devic
 import { UserReactionBloc } from '../bloc/user_reaction/user_reaction_bloc.ts';
 import { PostedReactionData, ReactionError } from '../bloc/user_reaction/user_reaction_state.ts';
 import {
+  FailingWritesBackend,
   failingServices,
   openAppStores,
   startVerseService,
@@ -41,13 +42,14 @@ type Answer = (typeof RESPONSES)[number];
 /** Counts by category id, 1 to 4. */
 type Counts = Record<number, number>;
 
+const backend = new FailingWritesBackend();
 let service: VerseService;
 let stores: Awaited<ReturnType<typeof openAppStores>>;
 let log: MockInstance<typeof console.log>;
 
 beforeAll(async () => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  stores = await openAppStores();
+  stores = await openAppStores(backend);
   service = await startVerseService();
 });
 
@@ -64,6 +66,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setDeviceIdSource(capacitorDeviceIdSource);
+  backend.failing = null;
 });
 
 function makeVerse(
@@ -479,4 +482,22 @@ describe('a response row', () => {
       }
     },
   );
+});
+
+describe('a count whose file write fails', () => {
+  it('is undone in memory as in the file: the stored list is never edited in place', async () => {
+    useDeviceId('device-w');
+    const verse = makeVerse(16, VerseType.Current);
+    void Boxes.getCurrentVerses().put(16, verse);
+    storeCounts(16, five);
+    await backend.settled();
+    backend.failing = 'usersreactions.box';
+    await tap(verse, Interesting);
+    await backend.settled();
+    expect(storedCounts(16)).toEqual(five);
+    backend.failing = null;
+    await stores.reopenBoxes();
+    expect(storedCounts(16)).toEqual(five);
+    expect(answeredIn(16)).toEqual([Interesting]);
+  });
 });
