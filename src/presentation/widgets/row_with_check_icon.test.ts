@@ -33,12 +33,12 @@ import {
   _getVerseReactionCount,
   onRowWithCheckIconTap,
   responseBox,
+  type Answer,
   type RowWithCheckIcon,
 } from './row_with_check_icon.ts';
 
 const { Inspiring, LifeChanging, Interesting, Challenging, Undefined } = ResponseType;
 const RESPONSES = [Inspiring, LifeChanging, Interesting, Challenging] as const;
-type Answer = (typeof RESPONSES)[number];
 /** Counts by category id, 1 to 4. */
 type Counts = Record<number, number>;
 

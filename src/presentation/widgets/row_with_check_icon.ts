@@ -12,6 +12,9 @@ import { debugPrint } from '../../platform/debug_print.ts';
 import type { UserReactionBloc } from '../bloc/user_reaction/user_reaction_bloc.ts';
 import { PostUserReactionEvent } from '../bloc/user_reaction/user_reaction_event.ts';
 
+/** The four responses a user can give; `Undefined` is the absence of one. */
+export type Answer = Exclude<ResponseType, ResponseType.Undefined>;
+
 /** The fields the response sheet makes each row with. */
 export interface RowWithCheckIcon {
   readonly title: string;
@@ -20,17 +23,17 @@ export interface RowWithCheckIcon {
   readonly verse: HiveVerse;
   /** The box of the verses answered with this row's response. */
   readonly box: Box<HiveVerse>;
-  readonly responseType: ResponseType;
+  readonly responseType: Answer;
   readonly isDetailsPage: boolean;
 }
 
 /** The service numbers the four responses 1 to 4: the member's index plus 1. */
-export function reactionCategoryId(responseType: ResponseType): number {
+export function reactionCategoryId(responseType: Answer): number {
   return responseType + 1;
 }
 
 /** The box of the verses answered with a response; the sheet hands it to the row. */
-export function responseBox(responseType: Exclude<ResponseType, ResponseType.Undefined>): Box<HiveVerse> {
+export function responseBox(responseType: Answer): Box<HiveVerse> {
   switch (responseType) {
     case ResponseType.Inspiring:
       return Boxes.getInspiringVerses();
