@@ -88,6 +88,10 @@ function makeVerse(
   });
 }
 
+/** The record "current" holds for a verse whose copy is tapped: the texts of a later download. */
+const twin = (id: number, responseType: ResponseType = Undefined) =>
+  new HiveVerse({ ...makeVerse(id, VerseType.Current, responseType), text: 'text of the later download' });
+
 function storeCounts(verseID: number, counts: Counts): void {
   const categories = Object.entries(counts).map(([id, count]) => new HiveCategory(Number(id), count));
   void Boxes.getUsersReactions().put(verseID, new HiveReactions(verseID, categories));
@@ -146,7 +150,10 @@ interface ReactionCase {
   /** The verse's own response before the taps; the matching response box holds its copy. */
   responseType?: Answer;
   recentIndex?: number;
-  /** What "current" holds under the verse's id: the tapped record, a record of its own, nothing. */
+  /**
+   * What "current" holds under the verse's id: the tapped record, a record of its own (with the
+   * texts of a later download), or nothing.
+   */
   current: 'this' | 'twin' | 'absent';
   /** What "recent" holds under the verse's `recentIndex`. */
   recent?: 'this' | 'another';
@@ -363,6 +370,15 @@ const cases: ReactionCase[] = [
       recent: 'another',
     },
   },
+  {
+    name: 'a copy from a response list, of an earlier download: "current" keeps its texts (withdraw)',
+    verseType: VerseType.Current,
+    responseType: LifeChanging,
+    current: 'twin',
+    counts: five,
+    taps: [LifeChanging],
+    expected: { responseType: Undefined, counts: { ...five, 2: 1 }, service: null, current: Undefined },
+  },
 ];
 
 describe('response rows', () => {
@@ -372,8 +388,7 @@ describe('response rows', () => {
     if (c.responseType !== undefined)
       void responseBox(c.responseType).put(c.id, makeVerse(c.id, c.verseType, c.responseType));
     if (c.current === 'this') void Boxes.getCurrentVerses().put(c.id, verse);
-    if (c.current === 'twin')
-      void Boxes.getCurrentVerses().put(c.id, makeVerse(c.id, VerseType.Current, c.responseType));
+    if (c.current === 'twin') void Boxes.getCurrentVerses().put(c.id, twin(c.id, c.responseType));
     const recentKey = verse.recentIndex;
     if (c.recent === 'this') void Boxes.getRecentVerses().put(recentKey, verse);
     if (c.recent === 'another')
@@ -401,6 +416,8 @@ describe('response rows', () => {
     expect(shown(verse)).toEqual(shownCounts);
     const current = Boxes.getCurrentVerses().get(c.id);
     expect(current ? current.responseType : 'absent').toBe(expected.current);
+    if (current && c.current === 'twin')
+      expect(current).toEqual(twin(c.id, expected.current as ResponseType));
     expect(Boxes.getCurrentVerses().keys()).toEqual(c.current === 'absent' ? [] : [c.id]);
     if (expected.recent !== undefined) {
       const recent = Boxes.getRecentVerses().get(recentKey)!;

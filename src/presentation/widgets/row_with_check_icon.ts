@@ -132,12 +132,19 @@ export async function onRowWithCheckIconTap(
 }
 
 /**
- * Puts the verse back only where the box holds this verse under that key: a record from an older
- * download or a copy from a response list must not add a verse to "current" (which would shift the
- * verse-of-the-day positions) nor replace another verse in "recent".
+ * Puts the verse's response back only where the box holds this verse under that key: a record from
+ * an older download or a copy from a response list must not add a verse to "current" (which would
+ * shift the verse-of-the-day positions) nor replace another verse in "recent". Where the box holds a
+ * record of its own for the verse (the copy made when it was answered, perhaps in an earlier
+ * language), that record keeps its texts and takes only the response.
  */
 function writeBack(box: Box<HiveVerse>, key: BoxKey, verse: HiveVerse): void {
-  if (box.get(key)?.id === verse.id) void box.put(key, verse);
+  const stored = box.get(key);
+  if (stored?.id !== verse.id) return;
+  void box.put(
+    key,
+    stored === verse ? verse : new HiveVerse({ ...stored, responseType: verse.responseType }),
+  );
 }
 
 /**
