@@ -1,0 +1,4 @@
+export abstract class ResponseButtonState {}
+
+/** The only state. */
+export class ResponseButtonLoading extends ResponseButtonState {}

@@ -1,0 +1,159 @@
+// The real pieces the state machines run on in tests: the local verse service on loopback, the
+// app's repository and use cases over it, the settings store and the nine boxes in a temp folder.
+import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { startTestServer, type TestServer } from '../../../service/src/test_support.ts';
+import { databaseFile } from '../../../service/src/data_paths.ts';
+import { BOX_NAMES, _setupHive } from '../../setup_hive.ts';
+import { ServiceProvider } from '../../core/util/service_provider.ts';
+import { SharedPrefs, sharedPrefs } from '../../core/util/shared_prefs.ts';
+import { VersesRepositoryImpl } from '../../data/repositories/verses_repository_impl.ts';
+import { boxStore, type FileBackend, NodeFsBackend } from '../../platform/box_store/index.ts';
+import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory_settings_backend.ts';
+import { setDeviceIdSource } from '../../platform/device_info.ts';
+
+const reportQueries = {
+  reaction: 'SELECT verse_id, device_id, category_id FROM reaction ORDER BY verse_id, device_id',
+  sharing: 'SELECT verse_id, device_id, format, destination FROM sharing ORDER BY seq',
+} as const;
+
+export interface VerseService {
+  server: TestServer;
+  /** The origin the app's clients are pointed at, such as http://127.0.0.1:PORT. */
+  origin: string;
+  repository: VersesRepositoryImpl;
+  /** GET /reports/verses of the production API, as the service answers it. */
+  reactionCounts(): Promise<{ verse_id: number; categories: { category_id: number; count: number }[] }[]>;
+  /** The rows of one of the service's report tables, read from its database. */
+  reportRows(table: 'reaction' | 'sharing'): Record<string, unknown>[];
+  dispose(): Promise<void>;
+}
+
+export async function startVerseService(): Promise<VerseService> {
+  const server = await startTestServer();
+  const origin = await server.app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    server,
+    origin,
+    repository: new VersesRepositoryImpl(new ServiceProvider(origin)),
+    async reactionCounts() {
+      const response = await fetch(`${origin}/mobile-api/reports/verses`);
+      if (!response.ok) throw new Error(`GET /reports/verses answered ${response.status}`);
+      return (await response.json()) as Awaited<ReturnType<VerseService['reactionCounts']>>;
+    },
+    reportRows(table) {
+      const db = new Database(databaseFile(server.dataDir, 'production'), { readonly: true });
+      try {
+        return db.prepare(reportQueries[table]).all() as Record<string, unknown>[];
+      } finally {
+        db.close();
+      }
+    },
+    dispose: () => server.dispose(),
+  };
+}
+
+export type FailingService = () => Promise<{
+  repository: VersesRepositoryImpl;
+  dispose: () => Promise<void>;
+}>;
+
+/** Services that fail in the ways a call can fail: no answer, an error status. */
+export const failingServices: [string, FailingService][] = [
+  ['unreachable', () => unreachableRepository()],
+  ['answering 500', () => startFixedAnswerService(500, '{"message":"internal error"}')],
+];
+
+/** A service that answers every request with one status and body; for failures and bad answers. */
+export async function startFixedAnswerService(
+  status: number,
+  body: string,
+): Promise<{ repository: VersesRepositoryImpl; dispose: () => Promise<void> }> {
+  const server: Server = createServer((_request, response) => {
+    response.writeHead(status, { 'content-type': 'application/json' });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('the answer service has no port');
+  const origin = `http://127.0.0.1:${address.port}`;
+  return {
+    repository: new VersesRepositoryImpl(new ServiceProvider(origin)),
+    dispose: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** A repository pointed at a loopback port nobody listens on. */
+export async function unreachableRepository(): Promise<{
+  repository: VersesRepositoryImpl;
+  dispose: () => Promise<void>;
+}> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('no port');
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  const repository = new VersesRepositoryImpl(new ServiceProvider(`http://127.0.0.1:${address.port}`));
+  return { repository, dispose: () => Promise.resolve() };
+}
+
+/** The settings store in memory and the nine boxes in a temp folder, as start-up opens them. */
+export async function openAppStores(backend: FileBackend = new NodeFsBackend()): Promise<{
+  clearBoxes: () => Promise<void>;
+  /** Closes the boxes and opens them again from their files, as the next start of the app does. */
+  reopenBoxes: () => Promise<void>;
+  dispose: () => Promise<void>;
+}> {
+  SharedPrefs.resetForTests();
+  await sharedPrefs.init(new InMemorySettingsBackend());
+  const folder = mkdtempSync(join(tmpdir(), 'orvelle-boxes-'));
+  await _setupHive(boxStore, { folder: join(folder, 'documents'), backend });
+  return {
+    async clearBoxes() {
+      for (const name of BOX_NAMES) await boxStore.box(name).clear();
+    },
+    async reopenBoxes() {
+      await boxStore.closeAll();
+      for (const name of BOX_NAMES) await boxStore.openBox(name);
+    },
+    async dispose() {
+      await boxStore.closeAll();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** node:fs whose writes to one file can be made to fail, as a full disk would. */
+export class FailingWritesBackend extends NodeFsBackend {
+  /** Writes to files whose name ends so fail while set. */
+  failing: string | null = null;
+  private readonly writes: Promise<unknown>[] = [];
+
+  override async open(path: string): ReturnType<FileBackend['open']> {
+    const handle = await super.open(path);
+    const write = handle.write.bind(handle);
+    handle.write = (position, bytes) => {
+      const done =
+        this.failing !== null && path.endsWith(this.failing)
+          ? Promise.reject(new Error(`no space left for ${path}`))
+          : write(position, bytes);
+      this.writes.push(done.catch(() => undefined));
+      return done;
+    };
+    return handle;
+  }
+
+  /** Resolves once every write started so far has settled and its box has taken the outcome in. */
+  async settled(): Promise<void> {
+    await Promise.all(this.writes);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Makes `Utils.getId` answer `id` (null: the device gives none). */
+export function useDeviceId(id: string | null): void {
+  setDeviceIdSource({ getId: () => Promise.resolve(id) });
+}
