@@ -84,6 +84,19 @@ describe('the text tables', () => {
     },
   );
 
+  const withoutAddresses = (text: string) =>
+    text.replace(appContacts.webAddress, '').replace(appContacts.emailAddress, '');
+
+  it.each([
+    ['fr', 'a no-break space before ! ? : ;', /[^\u00a0\u202f][!?:;]/],
+    ['fr', 'typographic apostrophes', /'/],
+    ['it', 'typographic apostrophes', /'/],
+    ['zh', 'full-width punctuation', /[,.!?:;()]/],
+  ] as const)('%s uses %s', (code, _rule, wrong) => {
+    const table = tables.find(([tableCode]) => tableCode === code)![1];
+    for (const key of textKeys) expect(withoutAddresses(table[key]), key).not.toMatch(wrong);
+  });
+
   it('in English, card and tab labels of the same thing are the same text', () => {
     const en = new AppLocalizationsEn();
     expect([

@@ -64,5 +64,5 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly info_page_text_two =
     'Lutherbibel 1912 (LUT1912), die 1912 durchgesehene Fassung der Übersetzung Martin Luthers: gemeinfrei.';
   readonly info_page_text_three = `${makerName} gibt es, weil die Bibel für alle da ist. Wir wünschen uns, dass Menschen überall sie als gute Nachricht erleben – für ihr Leben und für ihre Welt.`;
-  readonly info_page_text_four = `Weitere Informationen findest du unter ${webAddress}, oder schreib uns eine E-Mail an ${emailAddress}.`;
+  readonly info_page_text_four = `Weitere Informationen findest du unter ${webAddress} oder schreib uns eine E-Mail an ${emailAddress}.`;
 }

@@ -18,7 +18,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly initial_page_navigation_my_responses = 'Mes réactions';
   readonly no_internet = 'Vous êtes hors ligne.';
   readonly go_online =
-    'Il semble que vous ne soyez pas connecté à Internet. Connectez-vous pour que nous puissions télécharger les données de l’application.';
+    'Il semble que vous n’ayez pas de connexion active. Connectez-vous à Internet pour que nous puissions télécharger les données de l’application.';
   readonly verse_widget_my_response = 'Ma réaction';
   readonly verse_widget_inspiring = 'Inspirant';
   readonly verse_widget_life_changing = 'Transformateur';

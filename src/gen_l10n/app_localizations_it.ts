@@ -17,7 +17,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly initial_page_navigation_my_responses = 'Le mie reazioni';
   readonly no_internet = 'Sei offline.';
   readonly go_online =
-    'Sembra che tu non sia connesso a Internet. Connettiti per permetterci di scaricare i dati dell’app.';
+    'Sembra che non ci sia una connessione attiva. Connettiti a Internet per permetterci di scaricare i dati dell’app.';
   readonly verse_widget_my_response = 'La mia reazione';
   readonly verse_widget_inspiring = 'Ispirante';
   readonly verse_widget_life_changing = 'Cambia la vita';

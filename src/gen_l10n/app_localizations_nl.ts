@@ -11,7 +11,7 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   readonly velmar_name = appName;
   readonly new_verse_today_notification =
-    'Er staat een boodschap voor je klaar voor vandaag. Lees hem en deel hem met anderen.';
+    'Je hebt een boodschap voor vandaag. Lees hem en deel hem met anderen.';
   readonly initial_page_navigation_home = 'Start';
   readonly initial_page_navigation_recent = 'Recent';
   readonly initial_page_navigation_search = 'Zoeken';
