@@ -60,7 +60,7 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly info_page_header_one = `Copyright © ${copyrightYear} ${makerName}`;
   readonly info_page_text_one = `Aplikację APP_NAME w wersji APP_VERSION (BUILD_VERSION) dla systemu OS_NAME dostarcza ${makerName}.`;
   readonly info_page_header_two = 'Teksty biblijne pochodzą z:';
-  readonly info_page_text_two = 'Biblia gdańska, 1632 (BG): domena publiczna.';
+  readonly info_page_text_two = 'Biblia Gdańska, 1632 (BG): domena publiczna.';
   readonly info_page_text_three = `${makerName} istnieje, ponieważ Biblia jest dla każdego. Chcemy, aby ludzie na całym świecie doświadczali jej jako dobrej nowiny dla swojego życia i dla swojego świata.`;
   readonly info_page_text_four = `Więcej informacji znajdziesz na stronie ${webAddress}, a napisać do nas możesz na adres ${emailAddress}.`;
 }
