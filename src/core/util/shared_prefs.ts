@@ -5,21 +5,11 @@ import {
   type SettingsStore,
 } from '../../platform/settings_store/settings_store.ts';
 import { PreferencesSettingsBackend } from '../../platform/settings_store/preferences_settings_backend.ts';
+import { _mapLocaleCodeToString, supportedLanguageCodes } from './language_names.ts';
 
-export const supportedLanguageCodes = [
-  'de',
-  'en',
-  'es',
-  'fr',
-  'id',
-  'it',
-  'nl',
-  'pl',
-  'pt',
-  'ru',
-  'uk',
-  'zh',
-] as const;
+// The language list and names live with the other language names; the settings module offers them too,
+// beside the stored code they describe.
+export { _mapLocaleCodeToString, supportedLanguageCodes };
 
 const keys = {
   verseOfTheDayPosition: 'key_verse_position',

@@ -1,0 +1,124 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { appContacts } from '../core/util/app_contacts.ts';
+import { languageNames, supportedLanguageCodes } from '../core/util/language_names.ts';
+import { PARAGRAPH_SEPARATOR, type AppLocalizations } from './app_localizations.ts';
+import { appLocalizationsDelegate } from './app_localizations_delegate.ts';
+import { AppLocalizationsEn } from './app_localizations_en.ts';
+
+type TextKey = Exclude<keyof AppLocalizations, 'localeName'>;
+
+const tables: [string, AppLocalizations][] = await Promise.all(
+  supportedLanguageCodes.map(
+    async (code) => [code, await appLocalizationsDelegate.load(code)] as [string, AppLocalizations],
+  ),
+);
+const textKeys = Object.keys(new AppLocalizationsEn()).filter((key) => key !== 'localeName') as TextKey[];
+const placeholders = ['APP_NAME', 'APP_VERSION', 'BUILD_VERSION', 'OS_NAME'];
+
+function occurrences(text: string, part: string): number {
+  return text.split(part).length - 1;
+}
+
+/** The Bible translations the verse service serves in a language, by their codes. */
+function servedTranslations(code: (typeof supportedLanguageCodes)[number]): string[] {
+  const file = new URL(`../../service/data/verses/${languageNames[code].serviceName}.json`, import.meta.url);
+  const data = JSON.parse(readFileSync(file, 'utf8')) as { translations: { code: string }[] };
+  return data.translations.map((translation) => translation.code);
+}
+
+describe('the text tables', () => {
+  it('have 51 keys', () => {
+    expect(textKeys).toHaveLength(51);
+    expect(textKeys).toContain('info_page_header_one');
+  });
+
+  it.each(tables)('%s has every key, no other, each a non-empty trimmed text', (_code, table) => {
+    const own = Object.keys(table).filter((key) => key !== 'localeName');
+    expect(own.sort()).toEqual([...textKeys].sort());
+    for (const key of textKeys) {
+      const text = table[key];
+      expect(typeof text, key).toBe('string');
+      expect(text.trim(), key).not.toBe('');
+      expect(text, key).toBe(text.trim());
+      expect(text, key).not.toMatch(/ {2}|\$\{|\{\w+\}|undefined/);
+    }
+  });
+
+  it.each(tables)('%s keeps the rules every language shares', (code, table) => {
+    expect(table.velmar_name).toBe('Orvelle');
+
+    for (const placeholder of placeholders)
+      expect(occurrences(table.info_page_text_one, placeholder)).toBe(1);
+    for (const key of textKeys.filter((key) => key !== 'info_page_text_one')) {
+      for (const placeholder of placeholders) expect(table[key], key).not.toContain(placeholder);
+    }
+
+    // the maker is named inside the sentence, not as a signature tacked on
+    for (const text of [table.info_page_text_one, table.info_page_text_three]) {
+      expect(occurrences(text, appContacts.makerName)).toBe(1);
+      expect(text).not.toMatch(new RegExp(`^${appContacts.makerName}[.。]?$`));
+    }
+
+    expect(occurrences(table.info_page_text_four, appContacts.webAddress)).toBe(1);
+    expect(occurrences(table.info_page_text_four, appContacts.emailAddress)).toBe(1);
+    expect(table.info_page_header_one).toMatch(/(^|\D)202[23](\D|$)/);
+    expect(table.info_page_header_one).toContain(String(appContacts.copyrightYear));
+
+    if (code === 'uk' || code === 'zh') expect(table.settings_page_notifications).toBe('Notifications');
+  });
+
+  it.each(tables)(
+    '%s credits exactly the Bible translations the verse service serves in it',
+    (code, table) => {
+      const served = servedTranslations(code as (typeof supportedLanguageCodes)[number]);
+      const paragraphs = table.info_page_text_two.split(PARAGRAPH_SEPARATOR);
+      expect(paragraphs).toHaveLength(served.length);
+      served.forEach((translation, index) =>
+        expect(paragraphs[index]).toMatch(new RegExp(`[(（]${translation}[)）]`)),
+      );
+      for (const paragraph of paragraphs) {
+        expect(paragraph).toMatch(/(1[5-9]|20)\d\d/); // the translation's year
+        expect(paragraph).not.toMatch(/[\r\n]/);
+      }
+    },
+  );
+
+  const withoutAddresses = (text: string) =>
+    text.replace(appContacts.webAddress, '').replace(appContacts.emailAddress, '');
+
+  it.each([
+    ['fr', 'a no-break space before ! ? : ;', /[^\u00a0\u202f][!?:;]/],
+    ['fr', 'typographic apostrophes', /'/],
+    ['it', 'typographic apostrophes', /'/],
+    ['zh', 'full-width punctuation', /[,.!?:;()]/],
+  ] as const)('%s uses %s', (code, _rule, wrong) => {
+    const table = tables.find(([tableCode]) => tableCode === code)![1];
+    for (const key of textKeys) expect(withoutAddresses(table[key]), key).not.toMatch(wrong);
+  });
+
+  it('in English, card and tab labels of the same thing are the same text', () => {
+    const en = new AppLocalizationsEn();
+    expect([
+      en.verse_widget_inspiring,
+      en.verse_widget_life_changing,
+      en.verse_widget_interesting,
+      en.verse_widget_challenging,
+    ]).toEqual([
+      en.my_responses_page_inspiring,
+      en.my_responses_page_life_changing,
+      en.my_responses_page_interesting,
+      en.my_responses_page_challenging,
+    ]);
+    expect(en.share_image_page_title).toBe(en.verse_widget_share_with_image);
+    expect(en.recent_page_recent).toBe(en.initial_page_navigation_recent);
+  });
+
+  it.each(tables)('%s fills the about page version line with nothing left over', (_code, table) => {
+    let line = table.info_page_text_one.replace('OS_NAME', 'Android');
+    for (const placeholder of ['APP_NAME', 'APP_VERSION', 'BUILD_VERSION'])
+      line = line.replace(placeholder, '-');
+    expect(line).not.toMatch(/[A-Z]+_[A-Z]+/);
+    expect(line).toContain('Android');
+  });
+});
