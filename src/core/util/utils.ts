@@ -5,6 +5,7 @@ import { debugPrint } from '../../platform/debug_print.ts';
 import { deviceIdSource } from '../../platform/device_info.ts';
 import { timeZoneDatabase } from '../../platform/time_zone.ts';
 import { Boxes } from './boxes.ts';
+import { translateToEnglish } from './language_names.ts';
 import { sharedPrefs } from './shared_prefs.ts';
 
 /** What reports carry when the device gives no identifier. */
@@ -43,6 +44,11 @@ export function startWrite(writer: string, box: string, write: Promise<void>): v
 /** The app's static helpers. */
 export class Utils {
   /** The device's identifier, or null when it has none (or the platform fails to say). */
+  /** The verse service's name of a shown language name ("Deutsch" gives "german"). */
+  static translateToEnglish(name: string | null | undefined): string {
+    return translateToEnglish(name);
+  }
+
   static async getId(): Promise<string | null> {
     try {
       return await deviceIdSource().getId();

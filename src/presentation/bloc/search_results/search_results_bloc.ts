@@ -1,4 +1,5 @@
 import { Boxes } from '../../../core/util/boxes.ts';
+import { nonBreaking } from '../../../core/util/utils.ts';
 import { HiveVerse } from '../../../data/models/hive_verse.ts';
 import { ResponseType } from '../../../data/models/response_type.ts';
 import { VerseType } from '../../../data/models/verse_type.ts';
@@ -17,10 +18,6 @@ import {
   SearchResultsLoading,
   type SearchResultsState,
 } from './search_results_state.ts';
-
-// Until the shared text helper for stored verses is in, the same rule is kept here: only "&nbsp;"
-// is decoded, nothing else.
-const nonBreaking = (text: string): string => text.replaceAll('&nbsp;', '\u00a0');
 
 /** Searches the service's verses and keeps the last results found in the "search_results" box. */
 export class SearchResultsBloc extends Bloc<SearchResultsEvent, SearchResultsState> {
