@@ -11,6 +11,16 @@ import { GetVersesListUseCase } from './domain/usecases/get_verses_list_use_case
 import { GetVersionUseCase } from './domain/usecases/get_version_use_case.ts';
 import { PostReactionDateUseCase } from './domain/usecases/post_reaction_date_use_case.ts';
 import { PostSharingDateUseCase } from './domain/usecases/post_sharing_date_use_case.ts';
+import { HomeBloc } from './presentation/bloc/home_bloc.ts';
+import { HomeLoading } from './presentation/bloc/home_state.ts';
+import { ResponseButtonBloc } from './presentation/bloc/response_button/response_button_bloc.ts';
+import { ResponseButtonLoading } from './presentation/bloc/response_button/response_button_state.ts';
+import { SearchResultsBloc } from './presentation/bloc/search_results/search_results_bloc.ts';
+import { Initial } from './presentation/bloc/search_results/search_results_state.ts';
+import { SharingBloc } from './presentation/bloc/sharing/sharing_bloc.ts';
+import { PostingShareDataData } from './presentation/bloc/sharing/sharing_state.ts';
+import { UserReactionBloc } from './presentation/bloc/user_reaction/user_reaction_bloc.ts';
+import { PostingReactionData } from './presentation/bloc/user_reaction/user_reaction_state.ts';
 
 const useCases = [
   GetVersesListUseCase,
@@ -42,6 +52,27 @@ describe('the injection container', () => {
       expect((useCase as unknown as { repository: unknown }).repository).toBe(repository);
     }
     expect(registry.get(ServiceProvider)).toBe(registry.get(ServiceProvider));
+  });
+
+  it('keeps one home machine for the process and makes the others anew at each fetch', () => {
+    const registry = new ServiceRegistry();
+    init(registry);
+    const home = registry.get(HomeBloc);
+    expect(registry.get(HomeBloc)).toBe(home);
+    expect(home.state).toEqual(new HomeLoading());
+    const factories: [ServiceType<{ state: unknown }>, unknown][] = [
+      [UserReactionBloc, new PostingReactionData()],
+      [SharingBloc, new PostingShareDataData()],
+      [ResponseButtonBloc, new ResponseButtonLoading()],
+      [SearchResultsBloc, new Initial()],
+    ];
+    for (const [type, initial] of factories) {
+      const first = registry.get(type);
+      const second = registry.get(type);
+      expect(second, type.name).not.toBe(first);
+      expect(first.state, type.name).toEqual(initial);
+      expect(second.state, type.name).toEqual(initial);
+    }
   });
 
   it('cannot be run twice on one registry', () => {

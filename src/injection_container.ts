@@ -9,14 +9,32 @@ import { GetVersionUseCase } from './domain/usecases/get_version_use_case.ts';
 import { PostReactionDateUseCase } from './domain/usecases/post_reaction_date_use_case.ts';
 import { PostSharingDateUseCase } from './domain/usecases/post_sharing_date_use_case.ts';
 import { type ServiceRegistry, serviceRegistry } from './platform/service_registry.ts';
+import { HomeBloc } from './presentation/bloc/home_bloc.ts';
+import { ResponseButtonBloc } from './presentation/bloc/response_button/response_button_bloc.ts';
+import { SearchResultsBloc } from './presentation/bloc/search_results/search_results_bloc.ts';
+import { SharingBloc } from './presentation/bloc/sharing/sharing_bloc.ts';
+import { UserReactionBloc } from './presentation/bloc/user_reaction/user_reaction_bloc.ts';
 
 /**
  * Registers the app's services and state machines, in a fixed order. Every registration is lazy:
  * nothing is built here, and each builder fetches its own dependencies at first use.
  */
 export function init(sl: ServiceRegistry = serviceRegistry): void {
-  // Registrations 1-5, the state machines (HomeBloc, UserReactionBloc, SharingBloc,
-  // ResponseButtonBloc, SearchResultsBloc), go here, before the use cases.
+  // State machines: the home machine lives for the process, the others are made anew at each fetch.
+  sl.registerLazySingleton(
+    HomeBloc,
+    () =>
+      new HomeBloc(
+        sl.get(GetVersesListUseCase),
+        sl.get(GetVersionUseCase),
+        sl.get(GetOtherUsersReactionDataUseCase),
+        sl.get(GetTranslationsUseCase),
+      ),
+  );
+  sl.registerFactory(UserReactionBloc, () => new UserReactionBloc(sl.get(PostReactionDateUseCase)));
+  sl.registerFactory(SharingBloc, () => new SharingBloc(sl.get(PostSharingDateUseCase)));
+  sl.registerFactory(ResponseButtonBloc, () => new ResponseButtonBloc());
+  sl.registerFactory(SearchResultsBloc, () => new SearchResultsBloc(sl.get(GetSearchResultsUseCase)));
 
   // Use cases
   sl.registerLazySingleton(GetVersesListUseCase, () => new GetVersesListUseCase(sl.get(VersesRepository)));
