@@ -1,0 +1,10 @@
+import { useSyncExternalStore } from 'react';
+import type { Bloc } from '../../platform/bloc.ts';
+
+/** The machine's current state, redrawn at every state it emits. */
+export function useBlocState<S>(bloc: Bloc<object, S>): S {
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+  );
+}
