@@ -32,11 +32,10 @@ function get(url: string, headers: Record<string, string> = {}) {
 }
 
 describe('headers of the served app', () => {
-  it.each(['/', '/settings/language', assetPath, '/mobile-api/versions'])(
+  it.each(['/', '/settings/language', assetPath, '/missing.js'])(
     'GET %s carries the content security policy and no-sniffing',
     async (url) => {
       const response = await get(url);
-      expect(response.statusCode).toBe(200);
       const policy = String(response.headers['content-security-policy']);
       for (const directive of [
         "default-src 'self'",
@@ -50,6 +49,13 @@ describe('headers of the served app', () => {
       expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
       expect(response.headers['x-content-type-options']).toBe('nosniff');
       expect(response.headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
+
+  it.each(['/mobile-api/versions', '/mobile-api/verses/klingon', '/mobile-api-test/nothing'])(
+    'GET %s, a JSON answer, is not to be sniffed either',
+    async (url) => {
+      expect((await get(url)).headers['x-content-type-options']).toBe('nosniff');
     },
   );
 

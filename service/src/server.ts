@@ -72,6 +72,40 @@ function isApiPath(url: string): boolean {
   );
 }
 
+/** The built app under its security policy; also the JSON 404 for unknown API paths. */
+async function servedApp(served: FastifyInstance, appDir: string): Promise<void> {
+  await served.register(fastifyHelmet, appSecurityHeaders);
+  const hasApp = existsSync(join(appDir, 'index.html'));
+  if (hasApp) {
+    await served.register(fastifyStatic, {
+      root: appDir,
+      wildcard: false,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        const relative = path.slice(appDir.length).split(sep).filter(Boolean);
+        response.setHeader('cache-control', cacheControlFor(relative));
+      },
+    });
+  }
+
+  served.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (isApiPath(path)) {
+      return reply.code(404).send({ error: `no endpoint ${request.method} ${path}`, field: 'path' });
+    }
+    const lastSegment = path.split('/').at(-1) ?? '';
+    // App routes (no file extension) get the app's page, so a reload deep in the app works.
+    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
+      return reply.sendFile('index.html');
+    }
+    if (!hasApp)
+      return reply.code(404).type('text/plain').send('The app is not built yet: run "npm run build".\n');
+    return reply.code(404).type('text/plain').send('Not found.\n');
+  });
+}
+
 type ServiceError = FastifyError & { headers?: Record<string, string> };
 
 export async function buildServer(options: ServerOptions): Promise<VerseServer> {
@@ -130,7 +164,10 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
     return reply.code(500).send({ error: 'internal server error' });
   });
 
-  await app.register(fastifyHelmet, appSecurityHeaders);
+  // Every answer is taken as the type it is sent as.
+  app.addHook('onRequest', async (_request, reply) => {
+    void reply.header('x-content-type-options', 'nosniff');
+  });
   // JSON answers compressed when the client asks; request bodies are taken only as sent.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
@@ -143,35 +180,9 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
     });
   }
 
-  const hasApp = existsSync(join(appDir, 'index.html'));
-  if (hasApp) {
-    await app.register(fastifyStatic, {
-      root: appDir,
-      wildcard: false,
-      index: 'index.html',
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (response, path) => {
-        const relative = path.slice(appDir.length).split(sep).filter(Boolean);
-        response.setHeader('cache-control', cacheControlFor(relative));
-      },
-    });
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    if (isApiPath(path)) {
-      return reply.code(404).send({ error: `no endpoint ${request.method} ${path}`, field: 'path' });
-    }
-    const lastSegment = path.split('/').at(-1) ?? '';
-    // App routes (no file extension) get the app's page, so a reload deep in the app works.
-    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
-      return reply.sendFile('index.html');
-    }
-    if (!hasApp)
-      return reply.code(404).type('text/plain').send('The app is not built yet: run "npm run build".\n');
-    return reply.code(404).type('text/plain').send('Not found.\n');
-  });
+  // The app's policy headers go only with the app's files and pages: the plugin builds them
+  // anew for each request, which costs more than answering a report, and JSON runs no scripts.
+  await app.register(async (served) => servedApp(served, appDir));
 
   return {
     app,
