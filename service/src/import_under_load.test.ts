@@ -128,9 +128,11 @@ describe('an import of 300,000 verses in another process', () => {
     await Promise.all(Array.from({ length: 8 }, worker));
     expect(await importing.done).toBe(0);
 
-    const slowest = outcomes.reduce((max, outcome) => (outcome.ms > max.ms ? outcome : max));
+    const slowest = new Map<string, number>();
+    for (const { kind, ms } of outcomes) slowest.set(kind, Math.max(ms, slowest.get(kind) ?? 0));
     console.log(
-      `${outcomes.length} requests during the import; slowest ${slowest.ms.toFixed(1)} ms (${slowest.kind})`,
+      `${outcomes.length} requests during the import; slowest: ` +
+        [...slowest].map(([kind, ms]) => `${kind} ${ms.toFixed(1)} ms`).join(', '),
     );
     expect(outcomes.filter((outcome) => outcome.status !== 200)).toEqual([]);
     const acknowledged = outcomes.filter((outcome) => outcome.kind.startsWith('POST')).length;
