@@ -52,7 +52,7 @@ describe('a data folder from before reports had a file of their own', () => {
       // The copy is in, but the old tables are still there: the next start must not count twice.
       const verseDb = openVerseDatabase(databaseFile(dataDir, 'production'));
       const reportsDb = openReportsDatabase(reportsDatabaseFile(dataDir, 'production'));
-      reportsDb.exec("ATTACH DATABASE '" + verseDb.name.replaceAll("'", "''") + "' AS old");
+      reportsDb.prepare('ATTACH DATABASE ? AS old').run(verseDb.name);
       reportsDb.exec('INSERT INTO main.reaction SELECT * FROM old.reaction');
       reportsDb.exec('INSERT INTO main.sharing SELECT * FROM old.sharing');
       reportsDb.exec('DETACH DATABASE old');

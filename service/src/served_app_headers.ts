@@ -3,15 +3,14 @@ import type { FastifyHelmetOptions } from '@fastify/helmet';
 
 /**
  * The app loads only its own scripts and talks only to its own origin. Ionic and Swiper set
- * inline styles, so styles alone may be inline; images may come as data or blob URLs (icons,
- * the picture of a shared verse).
+ * inline styles, so styles alone may be inline; images may come as data URLs (Ionic's icons)
+ * or blob URLs (pictures the app draws itself).
  */
 export const contentSecurityPolicy = {
   'default-src': ["'self'"],
   'script-src': ["'self'"],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:'],
-  'font-src': ["'self'", 'data:'],
   'connect-src': ["'self'"],
   'worker-src': ["'self'"],
   'object-src': ["'none'"],

@@ -120,7 +120,8 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: bodyLimitBytes,
-    // A client that trickles its request is cut off, and one that sends no headers at all too.
+    // A client that trickles its request is cut off, and one that sends no headers at all too
+    // (which also closes a connection on which nothing arrives).
     requestTimeout,
     http: {
       headersTimeout: requestTimeout,

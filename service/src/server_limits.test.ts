@@ -73,6 +73,24 @@ describe('a client that trickles its body', () => {
   }, 30_000);
 });
 
+describe('a connection on which nothing arrives', () => {
+  it('is closed after the timeout while other requests are answered', async () => {
+    const { port } = await listening({ requestTimeoutMs: 1000 });
+    const idle = await open(port);
+    const answered: number[] = [];
+    for (let round = 0; round < 100 && !idle.closed(); round += 1) {
+      const response = await fetch(`http://127.0.0.1:${port}/mobile-api/versions`);
+      answered.push(response.status);
+      await response.arrayBuffer();
+      await sleep(100);
+    }
+    expect(idle.closed()).toBe(true);
+    expect(idle.received()).toMatch(/^HTTP\/1\.1 408/);
+    expect(answered.length).toBeGreaterThan(0);
+    expect(answered.every((status) => status === 200)).toBe(true);
+  }, 30_000);
+});
+
 describe('the cap on connections', () => {
   it('closes connections beyond it and serves again once one is gone', async () => {
     const { port } = await listening({ maxConnections: 2 });
