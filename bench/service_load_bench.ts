@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { reportsDatabaseFile } from '../service/src/data_paths.ts';
 
 interface LoadResult {
   requests: { average: number; total: number };
@@ -140,7 +141,7 @@ export async function run(): Promise<void> {
     // have received those, so they are settled by looking them up; every acknowledged one must be
     // stored as sent, nothing else may be, and the endpoint's counts must add up to exactly that.
     await new Promise((resolve) => setTimeout(resolve, 500));
-    const db = new Database(join(dataDir, 'production.sqlite'), { readonly: true });
+    const db = new Database(reportsDatabaseFile(dataDir, 'production'), { readonly: true });
     const rows = db
       .prepare<[], { verse_id: number; device_id: string; category_id: number }>(
         'SELECT verse_id, device_id, category_id FROM reaction',

@@ -1,22 +1,38 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { isServiceLanguage, serviceLanguages, type ServiceLanguage } from './languages.ts';
-import { BadField, parseReactionReport, parseSharingReport } from './report_bodies.ts';
+import { serviceLanguages, type ServiceLanguage } from './languages.ts';
+import {
+  reactionReportSchema,
+  sharingReportSchema,
+  toReactionReport,
+  toSharingReport,
+  type ReactionReportBody,
+  type SharingReportBody,
+} from './report_bodies.ts';
+import type { ReportStore } from './report_store.ts';
 import { searchWords } from './search_text.ts';
 import type { VerseStore } from './verse_store.ts';
+import {
+  wireOtherUsersReactionDataSchema,
+  wireSearchResultSchema,
+  wireTranslationSchema,
+  wireVerseSchema,
+  wireVersionSchema,
+} from './wire_models.ts';
 
 export interface ApiRoutesOptions {
   store: VerseStore;
+  reports: ReportStore;
   now: () => number;
 }
 
-function languageOf(value: string, reply: FastifyReply): ServiceLanguage | undefined {
-  if (isServiceLanguage(value)) return value;
-  void reply.code(404).send({
-    error: `unknown language ${JSON.stringify(value)}; expected one of ${serviceLanguages.join(', ')}`,
-    field: 'language',
-  });
-  return undefined;
-}
+const language = { type: 'string', enum: serviceLanguages } as const;
+const languageParams = { type: 'object', required: ['language'], properties: { language } } as const;
+const searchParams = {
+  type: 'object',
+  required: ['language', 'words'],
+  properties: { language, words: { type: 'string' } },
+} as const;
+const listOf = <T>(items: T) => ({ type: 'array', items }) as const;
 
 function unknownVerse(reply: FastifyReply, verseId: number): FastifyReply {
   return reply.code(400).send({ error: `no verse has the id ${verseId}`, field: 'verse_id' });
@@ -27,48 +43,59 @@ function acknowledge(reply: FastifyReply): FastifyReply {
   return reply.code(200).type('text/plain; charset=utf-8').send('OK');
 }
 
-/** The seven endpoints of one API (production or test), bound to that API's store. */
+/**
+ * The seven endpoints of one API (production or test), bound to that API's stores. Parameters
+ * and bodies are checked against their schemas before a handler runs; the server's error
+ * handler turns a failed check into the JSON error answer.
+ */
 export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions): Promise<void> {
-  const { store, now } = options;
+  const { store, reports, now } = options;
 
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof BadField) return reply.code(400).send({ error: error.message, field: error.field });
-    throw error;
-  });
+  app.get('/versions', { schema: { response: { 200: wireVersionSchema } } }, async () => store.versions());
 
-  app.get('/versions', async () => store.versions());
+  app.get<{ Params: { language: ServiceLanguage } }>(
+    '/translations/:language',
+    { schema: { params: languageParams, response: { 200: listOf(wireTranslationSchema) } } },
+    async (request) => store.translations(request.params.language),
+  );
 
-  app.get<{ Params: { language: string } }>('/translations/:language', async (request, reply) => {
-    const language = languageOf(request.params.language, reply);
-    return language === undefined ? reply : store.translations(language);
-  });
+  app.get<{ Params: { language: ServiceLanguage } }>(
+    '/verses/:language',
+    { schema: { params: languageParams, response: { 200: listOf(wireVerseSchema) } } },
+    async (request) => store.verses(request.params.language),
+  );
 
-  app.get<{ Params: { language: string } }>('/verses/:language', async (request, reply) => {
-    const language = languageOf(request.params.language, reply);
-    return language === undefined ? reply : store.verses(language);
-  });
-
-  app.get<{ Params: { language: string; words: string } }>(
+  app.get<{ Params: { language: ServiceLanguage; words: string } }>(
     '/search/verses/:language/:words',
+    { schema: { params: searchParams, response: { 200: wireSearchResultSchema } } },
+    async (request) => store.search(request.params.language, searchWords(request.params.words)),
+  );
+
+  app.get(
+    '/reports/verses',
+    { schema: { response: { 200: listOf(wireOtherUsersReactionDataSchema) } } },
+    async () => reports.reactionCounts(),
+  );
+
+  app.post<{ Body: ReactionReportBody }>(
+    '/reports/verses',
+    { schema: { body: reactionReportSchema } },
     async (request, reply) => {
-      const language = languageOf(request.params.language, reply);
-      return language === undefined ? reply : store.search(language, searchWords(request.params.words));
+      const report = toReactionReport(request.body);
+      if (!store.hasVerse(report.verseId)) return unknownVerse(reply, report.verseId);
+      reports.setReaction(report.verseId, report.deviceId, report.categoryId);
+      return acknowledge(reply);
     },
   );
 
-  app.get('/reports/verses', async () => store.reactionCounts());
-
-  app.post('/reports/verses', async (request, reply) => {
-    const report = parseReactionReport(request.body);
-    if (!store.hasVerse(report.verseId)) return unknownVerse(reply, report.verseId);
-    store.setReaction(report.verseId, report.deviceId, report.categoryId);
-    return acknowledge(reply);
-  });
-
-  app.post('/reports/sharing', async (request, reply) => {
-    const report = parseSharingReport(request.body);
-    if (!store.hasVerse(report.verseId)) return unknownVerse(reply, report.verseId);
-    store.recordSharing(report.verseId, report.deviceId, report.format, report.destination, now());
-    return acknowledge(reply);
-  });
+  app.post<{ Body: SharingReportBody }>(
+    '/reports/sharing',
+    { schema: { body: sharingReportSchema } },
+    async (request, reply) => {
+      const report = toSharingReport(request.body);
+      if (!store.hasVerse(report.verseId)) return unknownVerse(reply, report.verseId);
+      reports.recordSharing(report.verseId, report.deviceId, report.format, report.destination, now());
+      return acknowledge(reply);
+    },
+  );
 }

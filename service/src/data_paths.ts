@@ -13,7 +13,15 @@ export function dataDirFromEnvironment(env: NodeJS.ProcessEnv = process.env): st
   return configured ? resolve(configured) : join(repositoryRoot, '.data');
 }
 
-/** Each API keeps its own database file, so test traffic never touches production counts. */
+/**
+ * Each API keeps its own database files, so test traffic never touches production counts. This
+ * one holds the verse data, written by seeding and by the import command.
+ */
 export function databaseFile(dataDir: string, api: ApiName): string {
   return join(dataDir, `${api}.sqlite`);
+}
+
+/** The reports of one API, in a file of their own: only the service writes it, so a report never waits behind an import. */
+export function reportsDatabaseFile(dataDir: string, api: ApiName): string {
+  return join(dataDir, `${api}-reports.sqlite`);
 }

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-const schema = `
+const verseSchema = `
 CREATE TABLE IF NOT EXISTS data_version (
   name TEXT PRIMARY KEY CHECK (name IN ('translations', 'verses')),
   changed_at INTEGER NOT NULL
@@ -25,6 +25,9 @@ CREATE TABLE IF NOT EXISTS verse (
   PRIMARY KEY (language, id)
 );
 CREATE INDEX IF NOT EXISTS verse_by_id ON verse (id);
+`;
+
+export const reportTables = `
 CREATE TABLE IF NOT EXISTS reaction (
   verse_id INTEGER NOT NULL,
   device_id TEXT NOT NULL,
@@ -41,13 +44,65 @@ CREATE TABLE IF NOT EXISTS sharing (
 );
 `;
 
-/** Opens (and creates when missing) one API's database file. */
-export function openDatabase(file: string): Database.Database {
+/** What a WAL file is cut back to once its frames are in the database; a large import leaves no large file behind. */
+export const journalSizeLimitBytes = 4 * 1024 * 1024;
+
+function open(file: string, schema: string): Database.Database {
   const db = new Database(file);
-  // WAL lets the import command write while a running service keeps answering reads.
+  // WAL: readers never wait for a writer, so the service keeps answering while an import writes.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  db.pragma(`journal_size_limit = ${journalSizeLimitBytes}`);
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
   return db;
+}
+
+/** Opens (and creates when missing) one API's verse data: translations, verses and their timestamps. */
+export function openVerseDatabase(file: string): Database.Database {
+  return open(file, verseSchema);
+}
+
+/** Opens (and creates when missing) one API's reports: responses to verses and shares. */
+export function openReportsDatabase(file: string): Database.Database {
+  return open(file, reportTables);
+}
+
+/**
+ * Folders from before reports had a file of their own keep them in the verse file. They are
+ * copied first (idempotently: a crash before the second step only repeats the copy), and
+ * only then removed from the verse file, so no report is lost at any point.
+ */
+export function moveReportsOutOfVerseDatabase(
+  verseDb: Database.Database,
+  reportsDb: Database.Database,
+): void {
+  const hasOldTables = verseDb
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('reaction', 'sharing')",
+    )
+    .all();
+  if (hasOldTables.length === 0) return;
+  const oldTables = new Set(hasOldTables.map((row) => row.name));
+  reportsDb.prepare('ATTACH DATABASE ? AS old').run(verseDb.name);
+  try {
+    reportsDb.transaction(() => {
+      if (oldTables.has('reaction'))
+        reportsDb.exec(
+          'INSERT OR IGNORE INTO main.reaction (verse_id, device_id, category_id) ' +
+            'SELECT verse_id, device_id, category_id FROM old.reaction',
+        );
+      if (oldTables.has('sharing'))
+        reportsDb.exec(
+          'INSERT OR IGNORE INTO main.sharing (seq, verse_id, device_id, format, destination, shared_at) ' +
+            'SELECT seq, verse_id, device_id, format, destination, shared_at FROM old.sharing',
+        );
+    })();
+  } finally {
+    reportsDb.exec('DETACH DATABASE old');
+  }
+  verseDb.transaction(() => {
+    for (const table of ['reaction', 'sharing'] as const)
+      if (oldTables.has(table)) verseDb.exec(`DROP TABLE ${table}`);
+  })();
 }

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { databaseFile, dataDirFromEnvironment, type ApiName } from './data_paths.ts';
-import { openDatabase } from './database.ts';
+import { openVerseDatabase } from './database.ts';
 import { readVerseSetFile } from './sample_data.ts';
 import { VerseSetError } from './verse_set.ts';
 import { VerseStore } from './verse_store.ts';
@@ -12,9 +12,14 @@ import { VerseStore } from './verse_store.ts';
 export function importVerseSet(file: string, dataDir: string, api: ApiName, now = Date.now()): string {
   const set = readVerseSetFile(file);
   mkdirSync(dataDir, { recursive: true });
-  const db = openDatabase(databaseFile(dataDir, api));
+  // Only the verse data file is written: reports live in a file of their own, so a running
+  // service keeps taking them while this transaction is open.
+  const db = openVerseDatabase(databaseFile(dataDir, api));
   try {
     new VerseStore(db).replaceVerseSets([set], now);
+    // A running service holds the file open, so nobody else would cut the WAL file back:
+    // this copies it into the database and empties it (readers are never blocked by this).
+    db.pragma('wal_checkpoint(TRUNCATE)');
   } finally {
     db.close();
   }

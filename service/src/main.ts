@@ -1,5 +1,7 @@
 // Starts the local verse service: both APIs and the built app on one origin.
-import { dataDirFromEnvironment } from './data_paths.ts';
+import { existsSync } from 'node:fs';
+import { builtAppDir, dataDirFromEnvironment } from './data_paths.ts';
+import { precompressAppFiles } from './precompress_app.ts';
 import { buildServer } from './server.ts';
 
 const port = Number(process.env['PORT'] ?? 8080);
@@ -9,6 +11,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const dataDir = dataDirFromEnvironment();
+// Done once per build: later starts find the compressed copies up to date.
+if (existsSync(builtAppDir)) await precompressAppFiles(builtAppDir);
 const { app } = await buildServer({ dataDir, logger: { level: 'warn' } });
 
 let closing = false;

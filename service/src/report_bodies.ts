@@ -1,5 +1,5 @@
-// Checks the two report bodies the app posts. Each failure names the field at fault, so a
-// client developer can tell at once what to fix.
+// The two report bodies the app posts, as declared schemas. Each failure names the field at
+// fault (see validation_errors.ts), so a client developer can tell at once what to fix.
 
 export const maxDeviceIdLength = 200;
 export const maxDestinationLength = 200;
@@ -17,72 +17,71 @@ export interface SharingReport {
   destination: string;
 }
 
-export class BadField extends Error {
-  constructor(
-    readonly field: string,
-    message: string,
-  ) {
-    super(message);
-  }
+/** What each field of a report must be, in the words of the error answers. */
+export const reportFieldExpectations: Record<string, string> = {
+  verse_id: `an integer from -${Number.MAX_SAFE_INTEGER} to ${Number.MAX_SAFE_INTEGER}`,
+  device_id: `a well-formed text of 1 to ${maxDeviceIdLength} characters`,
+  category_id: 'an integer from 1 to 4',
+  format: '"text" or "image"',
+  destination: `a well-formed text of 1 to ${maxDestinationLength} characters`,
+};
+
+const verseId = {
+  type: 'integer',
+  minimum: -Number.MAX_SAFE_INTEGER,
+  maximum: Number.MAX_SAFE_INTEGER,
+} as const;
+
+// A lone surrogate cannot be stored as UTF-8. Patterns run with the "u" flag, where a paired
+// surrogate is one code point outside this range and only a lone one falls inside it.
+function boundedText(max: number) {
+  return { type: 'string', minLength: 1, maxLength: max, pattern: '^[^\\uD800-\\uDFFF]*$' } as const;
 }
 
-function asObject(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new BadField('body', 'the body must be a JSON object');
-  }
-  return body as Record<string, unknown>;
+export const reactionReportSchema = {
+  type: 'object',
+  required: ['verse_id', 'device_id'],
+  properties: {
+    verse_id: verseId,
+    device_id: boundedText(maxDeviceIdLength),
+    // JSON null counts as absent, as everywhere on this wire: it withdraws the response.
+    category_id: { type: ['integer', 'null'], minimum: 1, maximum: 4 },
+  },
+} as const;
+
+export const sharingReportSchema = {
+  type: 'object',
+  required: ['verse_id', 'device_id', 'format', 'destination'],
+  properties: {
+    verse_id: verseId,
+    device_id: boundedText(maxDeviceIdLength),
+    format: { type: 'string', enum: ['text', 'image'] },
+    destination: boundedText(maxDestinationLength),
+  },
+} as const;
+
+export interface ReactionReportBody {
+  verse_id: number;
+  device_id: string;
+  category_id?: number | null;
 }
 
-function verseIdOf(body: Record<string, unknown>): number {
-  const value = body['verse_id'];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new BadField(
-      'verse_id',
-      `"verse_id" must be an integer, got ${JSON.stringify(value) ?? 'nothing'}`,
-    );
-  }
-  return value;
+export interface SharingReportBody {
+  verse_id: number;
+  device_id: string;
+  format: 'text' | 'image';
+  destination: string;
 }
 
-function boundedText(body: Record<string, unknown>, field: string, max: number): string {
-  const value = body[field];
-  if (typeof value !== 'string') {
-    throw new BadField(field, `"${field}" must be a text, got ${JSON.stringify(value) ?? 'nothing'}`);
-  }
-  const length = [...value].length;
-  if (length === 0 || length > max) {
-    throw new BadField(field, `"${field}" must have 1 to ${max} characters, got ${length}`);
-  }
-  return value;
+export function toReactionReport(body: ReactionReportBody): ReactionReport {
+  return { verseId: body.verse_id, deviceId: body.device_id, categoryId: body.category_id ?? undefined };
 }
 
-export function parseReactionReport(body: unknown): ReactionReport {
-  const object = asObject(body);
-  const verseId = verseIdOf(object);
-  const deviceId = boundedText(object, 'device_id', maxDeviceIdLength);
-  const category = object['category_id'];
-  // JSON null counts as absent, as everywhere on this wire: it withdraws the response.
-  if (category === undefined || category === null) return { verseId, deviceId, categoryId: undefined };
-  if (typeof category !== 'number' || !Number.isInteger(category) || category < 1 || category > 4) {
-    throw new BadField(
-      'category_id',
-      `"category_id" must be an integer from 1 to 4, got ${JSON.stringify(category)}`,
-    );
-  }
-  return { verseId, deviceId, categoryId: category };
-}
-
-export function parseSharingReport(body: unknown): SharingReport {
-  const object = asObject(body);
-  const verseId = verseIdOf(object);
-  const deviceId = boundedText(object, 'device_id', maxDeviceIdLength);
-  const format = object['format'];
-  if (format !== 'text' && format !== 'image') {
-    throw new BadField(
-      'format',
-      `"format" must be "text" or "image", got ${JSON.stringify(format) ?? 'nothing'}`,
-    );
-  }
-  const destination = boundedText(object, 'destination', maxDestinationLength);
-  return { verseId, deviceId, format, destination };
+export function toSharingReport(body: SharingReportBody): SharingReport {
+  return {
+    verseId: body.verse_id,
+    deviceId: body.device_id,
+    format: body.format,
+    destination: body.destination,
+  };
 }

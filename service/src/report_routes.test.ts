@@ -12,7 +12,7 @@ async function counts(api: 'mobile-api' | 'mobile-api-test' = 'mobile-api'): Pro
 }
 
 function storedState() {
-  const { production, test } = server.stores;
+  const { production, test } = server.reports;
   return [production.reactionCounts(), production.sharingCount(), test.reactionCounts(), test.sharingCount()];
 }
 
@@ -57,10 +57,10 @@ describe('responses to a verse', () => {
   });
 
   it('a share is recorded', async () => {
-    const before = server.stores.production.sharingCount();
+    const before = server.reports.production.sharingCount();
     const body = { verse_id: 1, device_id: 'device-a', format: 'image', destination: 'other' };
     expect((await postJson(server, '/mobile-api/reports/sharing', body)).statusCode).toBe(200);
-    expect(server.stores.production.sharingCount()).toBe(before + 1);
+    expect(server.reports.production.sharingCount()).toBe(before + 1);
   });
 });
 
@@ -99,6 +99,18 @@ describe('rejected reports store nothing', () => {
       'body',
     ],
     ['a body over 16 KB in a share', sharing, { ...share, pad: 'x'.repeat(17_000) }, 'body'],
+    ['a lone high surrogate as device id', reaction, { verse_id: 1, device_id: '\ud800' }, 'device_id'],
+    ['a lone low surrogate in a device id', reaction, { verse_id: 1, device_id: 'ab\udc00' }, 'device_id'],
+    ['a lone surrogate in a destination', sharing, { ...share, destination: 'x\ud83d' }, 'destination'],
+    ['a verse id beyond the number range', reaction, '{"verse_id": 1e400, "device_id": "d"}', 'verse_id'],
+    [
+      'a category beyond the number range',
+      reaction,
+      '{"verse_id": 1, "device_id": "d", "category_id": -1e400}',
+      'category_id',
+    ],
+    ['a verse id beyond safe integers', reaction, { verse_id: 2 ** 60, device_id: 'd' }, 'verse_id'],
+    ['a null body', reaction, 'null', 'body'],
   ])('%s → 400 naming the field', async (_name, url, body, field) => {
     const before = storedState();
     const response = await postJson(server, url, body);
@@ -106,6 +118,28 @@ describe('rejected reports store nothing', () => {
     expect(response.headers['content-type']).toContain('application/json');
     expect(response.json()).toMatchObject({ field });
     expect(storedState()).toEqual(before);
+  });
+
+  it.each([
+    ['{"verse_id": 1e400, "device_id": "d"}', '"verse_id" must be an integer', 'a number out of range'],
+    ['{"verse_id": "1", "device_id": "d"}', '"verse_id" must be an integer', 'got "1"'],
+    [
+      '{"verse_id": 1, "device_id": "\\ud800"}',
+      '"device_id" must be a well-formed text',
+      'lone surrogate (U+D800) at character 1',
+    ],
+    [
+      `{"verse_id": 1, "device_id": "${'x'.repeat(201)}"}`,
+      '1 to 200 characters',
+      'got a text of 201 characters',
+    ],
+    ['{"verse_id": 1}', '"device_id" must be a well-formed text', 'got nothing'],
+    ['{"verse_id": 1, "device_id": "d", "category_id": 7}', 'from 1 to 4', 'got 7'],
+  ])('the answer to %s names what was wrong and what was expected', async (body, expected, got) => {
+    const { error } = (await postJson(server, reaction, body)).json<{ error: string }>();
+    expect(error).toContain(expected);
+    expect(error).toContain(got);
+    expect(error).not.toContain('null');
   });
 
   it('a body that is not JSON at all is refused as 400', async () => {

@@ -70,7 +70,7 @@ describe('the built app on the same origin', () => {
     const { buildServer } = await import('./server.ts');
     const again = await buildServer({ dataDir: server.dataDir, appDir });
     expect(again.stores.production.versions()).toEqual(versions);
-    expect(again.stores.production.reactionCounts()).toEqual([
+    expect(again.reports.production.reactionCounts()).toEqual([
       { verse_id: 1, categories: [{ category_id: 4, count: 1 }] },
     ]);
     await again.app.close();

@@ -1,14 +1,26 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import { apiRoutes } from './api_routes.ts';
-import { builtAppDir, databaseFile, sampleDataDir, type ApiName } from './data_paths.ts';
-import { openDatabase } from './database.ts';
+import { builtAppDir, databaseFile, reportsDatabaseFile, sampleDataDir, type ApiName } from './data_paths.ts';
+import { moveReportsOutOfVerseDatabase, openReportsDatabase, openVerseDatabase } from './database.ts';
+import { ReportStore } from './report_store.ts';
 import { readSampleVerseSets } from './sample_data.ts';
+import { appSecurityHeaders, cacheControlFor } from './served_app_headers.ts';
+import { answerForValidation } from './validation_errors.ts';
 import { VerseStore } from './verse_store.ts';
 
 export const bodyLimitBytes = 16 * 1024;
+export const defaultRequestTimeoutMs = 30_000;
+export const defaultMaxConnections = 512;
 
 export interface ServerOptions {
   dataDir: string;
@@ -18,25 +30,40 @@ export interface ServerOptions {
   sampleDir?: string;
   logger?: FastifyServerOptions['logger'];
   now?: () => number;
+  /** How long a client may take to send one whole request, headers and body. */
+  requestTimeoutMs?: number;
+  /** Connections beyond this many are closed as they arrive. */
+  maxConnections?: number;
 }
 
 export interface VerseServer {
   app: FastifyInstance;
   stores: Record<ApiName, VerseStore>;
+  reports: Record<ApiName, ReportStore>;
 }
 
 const apiPrefixes: Record<ApiName, string> = { production: '/mobile-api', test: '/mobile-api-test' };
 
-function openStore(
-  dataDir: string,
-  api: ApiName,
-  sampleDir: string,
-  now: number,
-): { store: VerseStore; close: () => void } {
-  const db = openDatabase(databaseFile(dataDir, api));
-  const store = new VerseStore(db);
+interface OpenedApi {
+  store: VerseStore;
+  reports: ReportStore;
+  close: () => void;
+}
+
+function openApi(dataDir: string, api: ApiName, sampleDir: string, now: number): OpenedApi {
+  const verseDb = openVerseDatabase(databaseFile(dataDir, api));
+  const reportsDb = openReportsDatabase(reportsDatabaseFile(dataDir, api));
+  moveReportsOutOfVerseDatabase(verseDb, reportsDb);
+  const store = new VerseStore(verseDb);
   if (store.isEmpty()) store.replaceVerseSets(readSampleVerseSets(sampleDir), now);
-  return { store, close: () => db.close() };
+  return {
+    store,
+    reports: new ReportStore(reportsDb),
+    close: () => {
+      verseDb.close();
+      reportsDb.close();
+    },
+  };
 }
 
 function isApiPath(url: string): boolean {
@@ -45,47 +72,25 @@ function isApiPath(url: string): boolean {
   );
 }
 
-export async function buildServer(options: ServerOptions): Promise<VerseServer> {
-  const now = options.now ?? Date.now;
-  const appDir = options.appDir ?? builtAppDir;
-  mkdirSync(options.dataDir, { recursive: true });
-  const opened = {
-    production: openStore(options.dataDir, 'production', options.sampleDir ?? sampleDataDir, now()),
-    test: openStore(options.dataDir, 'test', options.sampleDir ?? sampleDataDir, now()),
-  };
-  const app = Fastify({
-    logger: options.logger ?? false,
-    bodyLimit: bodyLimitBytes,
-    // Search words arrive percent-encoded in one segment; Chinese words take nine characters each.
-    routerOptions: { maxParamLength: 2000 },
-    // A path that is not valid percent-encoding never reaches a route; it gets the same JSON error.
-    frameworkErrors: (error, _request, reply: FastifyReply) => {
-      void reply.code(400).send({ error: error.message, field: 'path' });
-    },
-  });
-  app.addHook('onClose', async () => {
-    opened.production.close();
-    opened.test.close();
-  });
-
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status < 500) {
-      // Body-parser failures (bad JSON, wrong content type, too large) are the client's.
-      return reply.code(400).send({ error: error.message, field: 'body' });
-    }
-    request.log.error({ err: error, method: request.method, url: request.url }, 'request failed');
-    return reply.code(500).send({ error: 'internal server error' });
-  });
-
-  for (const api of ['production', 'test'] as const) {
-    await app.register(apiRoutes, { prefix: apiPrefixes[api], store: opened[api].store, now });
+/** The built app under its security policy; also the JSON 404 for unknown API paths. */
+async function servedApp(served: FastifyInstance, appDir: string): Promise<void> {
+  await served.register(fastifyHelmet, appSecurityHeaders);
+  const hasApp = existsSync(join(appDir, 'index.html'));
+  if (hasApp) {
+    await served.register(fastifyStatic, {
+      root: appDir,
+      wildcard: false,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        const relative = path.slice(appDir.length).split(sep).filter(Boolean);
+        response.setHeader('cache-control', cacheControlFor(relative));
+      },
+    });
   }
 
-  const hasApp = existsSync(join(appDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: appDir, wildcard: false, index: 'index.html' });
-
-  app.setNotFoundHandler((request, reply) => {
+  served.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     if (isApiPath(path)) {
       return reply.code(404).send({ error: `no endpoint ${request.method} ${path}`, field: 'path' });
@@ -99,6 +104,90 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
       return reply.code(404).type('text/plain').send('The app is not built yet: run "npm run build".\n');
     return reply.code(404).type('text/plain').send('Not found.\n');
   });
+}
 
-  return { app, stores: { production: opened.production.store, test: opened.test.store } };
+type ServiceError = FastifyError & { headers?: Record<string, string> };
+
+export async function buildServer(options: ServerOptions): Promise<VerseServer> {
+  const now = options.now ?? Date.now;
+  const appDir = options.appDir ?? builtAppDir;
+  const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  mkdirSync(options.dataDir, { recursive: true });
+  const opened = {
+    production: openApi(options.dataDir, 'production', options.sampleDir ?? sampleDataDir, now()),
+    test: openApi(options.dataDir, 'test', options.sampleDir ?? sampleDataDir, now()),
+  };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: bodyLimitBytes,
+    // A client that trickles its request is cut off, and one that sends no headers at all too
+    // (which also closes a connection on which nothing arrives).
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeout / 4)),
+    },
+    // Report bodies are checked as sent: a verse id sent as the text "1" is a fault, not a 1.
+    ajv: { customOptions: { coerceTypes: false } },
+    // Search words arrive percent-encoded in one segment; Chinese words take nine characters each.
+    routerOptions: { maxParamLength: 2000 },
+    // A path that is not valid percent-encoding never reaches a route; it gets the same JSON error.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      void reply.code(400).send({ error: error.message, field: 'path' });
+    },
+  });
+  app.server.maxConnections = options.maxConnections ?? defaultMaxConnections;
+  app.addHook('onClose', async () => {
+    opened.production.close();
+    opened.test.close();
+  });
+
+  app.setErrorHandler((error: ServiceError, request, reply) => {
+    if (error.validation) {
+      const input = error.validationContext === 'params' ? request.params : request.body;
+      const answer = answerForValidation(error.validationContext, error.validation, input);
+      return reply.code(answer.status).send(answer.body);
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 416) {
+      // The file's size, so that the client can ask again for a range inside it.
+      const contentRange = error.headers?.['Content-Range'] ?? '';
+      return reply
+        .code(416)
+        .header('content-range', contentRange)
+        .send({ error: `the requested range lies outside the file (${contentRange})`, field: 'range' });
+    }
+    if (status < 500) {
+      // Body-parser failures (bad JSON, wrong content type, too large) are the client's.
+      return reply.code(400).send({ error: error.message, field: 'body' });
+    }
+    request.log.error({ err: error, method: request.method, url: request.url }, 'request failed');
+    return reply.code(500).send({ error: 'internal server error' });
+  });
+
+  // Every answer is taken as the type it is sent as.
+  app.addHook('onRequest', async (_request, reply) => {
+    void reply.header('x-content-type-options', 'nosniff');
+  });
+  // JSON answers compressed when the client asks; request bodies are taken only as sent.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
+
+  for (const api of ['production', 'test'] as const) {
+    await app.register(apiRoutes, {
+      prefix: apiPrefixes[api],
+      store: opened[api].store,
+      reports: opened[api].reports,
+      now,
+    });
+  }
+
+  // The app's policy headers go only with the app's files and pages: the plugin builds them
+  // anew for each request, which costs more than answering a report, and JSON runs no scripts.
+  await app.register(async (served) => servedApp(served, appDir));
+
+  return {
+    app,
+    stores: { production: opened.production.store, test: opened.test.store },
+    reports: { production: opened.production.reports, test: opened.test.reports },
+  };
 }

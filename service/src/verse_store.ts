@@ -2,13 +2,7 @@ import type Database from 'better-sqlite3';
 import type { ServiceLanguage } from './languages.ts';
 import { normalizeForSearch } from './search_text.ts';
 import type { VerseSet } from './verse_set.ts';
-import type {
-  WireOtherUsersReactionData,
-  WireSearchResult,
-  WireTranslation,
-  WireVerse,
-  WireVersion,
-} from './wire_models.ts';
+import type { WireSearchResult, WireTranslation, WireVerse, WireVersion } from './wire_models.ts';
 
 export const searchItemLimit = 50;
 
@@ -37,7 +31,7 @@ function toWireVerse(row: VerseRow): WireVerse {
 
 const verseColumns = 'id, topic, intro, text, reference, version, is_removed';
 
-/** Every read and write of one API's database; all SQL takes its values as parameters. */
+/** Every read and write of one API's verse data; all SQL takes its values as parameters. */
 export class VerseStore {
   private readonly statements;
 
@@ -60,21 +54,6 @@ export class VerseStore {
       verseExists: db.prepare<[number], { found: number }>(
         'SELECT 1 AS found FROM verse WHERE id = ? LIMIT 1',
       ),
-      reactionCounts: db.prepare<[], { verse_id: number; category_id: number; count: number }>(
-        `SELECT verse_id, category_id, COUNT(*) AS count FROM reaction
-         GROUP BY verse_id, category_id ORDER BY verse_id, category_id`,
-      ),
-      setReaction: db.prepare<[number, string, number]>(
-        `INSERT INTO reaction (verse_id, device_id, category_id) VALUES (?, ?, ?)
-         ON CONFLICT (verse_id, device_id) DO UPDATE SET category_id = excluded.category_id`,
-      ),
-      withdrawReaction: db.prepare<[number, string]>(
-        'DELETE FROM reaction WHERE verse_id = ? AND device_id = ?',
-      ),
-      recordSharing: db.prepare<[number, string, string, string, number]>(
-        'INSERT INTO sharing (verse_id, device_id, format, destination, shared_at) VALUES (?, ?, ?, ?, ?)',
-      ),
-      sharingCount: db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM sharing'),
       verseCount: db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM verse'),
       deleteTranslations: db.prepare<[string]>('DELETE FROM translation WHERE language = ?'),
       deleteVerses: db.prepare<[string]>('DELETE FROM verse WHERE language = ?'),
@@ -129,33 +108,6 @@ export class VerseStore {
 
   hasVerse(verseId: number): boolean {
     return this.statements.verseExists.get(verseId) !== undefined;
-  }
-
-  reactionCounts(): WireOtherUsersReactionData[] {
-    const result: WireOtherUsersReactionData[] = [];
-    for (const row of this.statements.reactionCounts.all()) {
-      let last = result.at(-1);
-      if (last?.verse_id !== row.verse_id) {
-        last = { verse_id: row.verse_id, categories: [] };
-        result.push(last);
-      }
-      last.categories.push({ category_id: row.category_id, count: row.count });
-    }
-    return result;
-  }
-
-  /** Sets this device's one response to the verse, or withdraws it when `categoryId` is absent. */
-  setReaction(verseId: number, deviceId: string, categoryId: number | undefined): void {
-    if (categoryId === undefined) this.statements.withdrawReaction.run(verseId, deviceId);
-    else this.statements.setReaction.run(verseId, deviceId, categoryId);
-  }
-
-  recordSharing(verseId: number, deviceId: string, format: string, destination: string, at: number): void {
-    this.statements.recordSharing.run(verseId, deviceId, format, destination, at);
-  }
-
-  sharingCount(): number {
-    return this.statements.sharingCount.get()?.count ?? 0;
   }
 
   /** Replaces the languages of the given sets in one transaction and moves both timestamps on. */
