@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { databaseFile } from '../../../service/src/data_paths.ts';
-import { openDatabase } from '../../../service/src/database.ts';
+import { openVerseDatabase } from '../../../service/src/database.ts';
 import { startTestServer, type TestServer } from '../../../service/src/test_support.ts';
 import { Boxes } from '../../core/util/boxes.ts';
 import { sharedPrefs } from '../../core/util/shared_prefs.ts';
@@ -105,9 +105,9 @@ beforeEach(async () => {
     if (body !== undefined) return reply.code(200).header('content-type', 'application/json').send(body);
   });
   address = await server.app.listen({ port: 0, host: '127.0.0.1' });
-  server.stores.production.setReaction(3, 'device-a', 1);
-  server.stores.production.setReaction(3, 'device-b', 1);
-  server.stores.production.setReaction(7, 'device-a', 4);
+  server.reports.production.setReaction(3, 'device-a', 1);
+  server.reports.production.setReaction(3, 'device-b', 1);
+  server.reports.production.setReaction(7, 'device-a', 4);
   stores = await VerseStores.open();
   probe = new SettableConnectivity(true);
 });
@@ -147,7 +147,7 @@ const versions = () => server.stores.production.versions();
 
 /** Runs SQL on the service's own database file, as an operator's edit would. */
 function sql(statement: string, ...parameters: unknown[]): void {
-  const db = openDatabase(databaseFile(server.dataDir, 'production'));
+  const db = openVerseDatabase(databaseFile(server.dataDir, 'production'));
   try {
     db.prepare(statement).run(...parameters);
   } finally {
@@ -263,7 +263,7 @@ const situations: Situation[] = [
     before: async () => {
       await afterFirstSync();
       sharedPrefs.nextVerseOfTheDayTimestamp = Date.now() + 3_600_000;
-      server.stores.production.setReaction(9, 'device-c', 2);
+      server.reports.production.setReaction(9, 'device-c', 2);
     },
     states: () => [new HomeLoading(), new HomeLoaded(10)],
     lines: () => [
@@ -432,7 +432,7 @@ const situations: Situation[] = [
     before: async () => {
       await afterFirstSync();
       failures.set('/versions', 1);
-      server.stores.production.setReaction(9, 'device-c', 2);
+      server.reports.production.setReaction(9, 'device-c', 2);
     },
     states: () => [new HomeLoading(), new HomeError('Server Failure')],
     lines: () => [],

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startTestServer, type TestServer } from '../../../service/src/test_support.ts';
-import { databaseFile } from '../../../service/src/data_paths.ts';
+import { reportsDatabaseFile } from '../../../service/src/data_paths.ts';
 import { BOX_NAMES, _setupHive } from '../../setup_hive.ts';
 import { ServiceProvider } from '../../core/util/service_provider.ts';
 import { SharedPrefs, sharedPrefs } from '../../core/util/shared_prefs.ts';
@@ -45,7 +45,7 @@ export async function startVerseService(): Promise<VerseService> {
       return (await response.json()) as Awaited<ReturnType<VerseService['reactionCounts']>>;
     },
     reportRows(table) {
-      const db = new Database(databaseFile(server.dataDir, 'production'), { readonly: true });
+      const db = new Database(reportsDatabaseFile(server.dataDir, 'production'), { readonly: true });
       try {
         return db.prepare(reportQueries[table]).all() as Record<string, unknown>[];
       } finally {
