@@ -35,8 +35,12 @@ interface Member {
   readonly value?: unknown;
 }
 
+const anInteger = fc.oneof(
+  fc.integer(),
+  fc.constantFrom(0, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER),
+);
 const fitting: Record<Kind, fc.Arbitrary<unknown>> = {
-  int: fc.oneof(fc.integer(), fc.constantFrom(0, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER)),
+  int: anInteger,
   string: fc.string(),
   bool: fc.boolean(),
 };
@@ -111,7 +115,7 @@ describe('decoding a verse', () => {
   it('gives back any verse it encoded, in a search result too', () => {
     const verse = fc
       .tuple(
-        fitting.int,
+        anInteger,
         fc.string(),
         fc.string(),
         fc.string(),
@@ -125,7 +129,7 @@ describe('decoding a verse', () => {
       );
     fc.assert(
       fc.property(fc.array(verse, { maxLength: 3 }), fc.integer(), (items, total) => {
-        const result = new BuiltSearchResult({ total: total as number, items });
+        const result = new BuiltSearchResult({ total, items });
         const text = JSON.stringify(serializers.serialize(result));
         const decoded = serializers.deserialize(BuiltSearchResult, parseExactJson(text));
         expect(decoded.equals(result)).toBe(true);
