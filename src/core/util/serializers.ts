@@ -1,12 +1,12 @@
-import { builtCategorySerializer } from '../../data/models/built_category.ts';
-import { builtOtherUsersReactionDataSerializer } from '../../data/models/built_other_users_reaction_data.ts';
-import { builtReactionDataSerializer } from '../../data/models/built_reaction_data.ts';
-import { builtSearchResultSerializer } from '../../data/models/built_search_result.ts';
-import { builtSharingDataSerializer } from '../../data/models/built_sharing_data.ts';
-import { builtTranslationSerializer } from '../../data/models/built_translation.ts';
+import { BuiltCategory } from '../../data/models/built_category.ts';
+import { BuiltOtherUsersReactionData } from '../../data/models/built_other_users_reaction_data.ts';
+import { BuiltReactionData } from '../../data/models/built_reaction_data.ts';
+import { BuiltSearchResult } from '../../data/models/built_search_result.ts';
+import { BuiltSharingData } from '../../data/models/built_sharing_data.ts';
+import { BuiltTranslation } from '../../data/models/built_translation.ts';
 import { DecodingError, type Serializer } from '../../data/models/built_value.ts';
-import { builtVerseSerializer } from '../../data/models/built_verse.ts';
-import { builtVersionSerializer } from '../../data/models/built_version.ts';
+import { BuiltVerse } from '../../data/models/built_verse.ts';
+import { BuiltVersion } from '../../data/models/built_version.ts';
 
 type ModelType<T> = abstract new (...args: never[]) => T;
 
@@ -57,12 +57,12 @@ export class Serializers {
 }
 
 export const serializers: Serializers = new Serializers([
-  builtVersionSerializer,
-  builtTranslationSerializer,
-  builtVerseSerializer,
-  builtSearchResultSerializer,
-  builtOtherUsersReactionDataSerializer,
-  builtCategorySerializer,
-  builtReactionDataSerializer,
-  builtSharingDataSerializer,
+  BuiltVersion.serializer,
+  BuiltTranslation.serializer,
+  BuiltVerse.serializer,
+  BuiltSearchResult.serializer,
+  BuiltOtherUsersReactionData.serializer,
+  BuiltCategory.serializer,
+  BuiltReactionData.serializer,
+  BuiltSharingData.serializer,
 ] as readonly Serializer<unknown>[]);

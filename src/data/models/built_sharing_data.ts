@@ -1,17 +1,14 @@
 import { required } from './built_value.ts';
 import { wireModel } from './wire_model.ts';
 
-const model = wireModel('BuiltSharingData', {
+/** The wire model of one share report. */
+export const BuiltSharingData = wireModel('BuiltSharingData', {
   verseID: required('verse_id', 'int'),
   deviceID: required('device_id', 'string'),
   format: required('format', 'string'),
   destination: required('destination', 'string'),
 });
-
-/** The wire model of one share report. */
-export const BuiltSharingData = model.Value;
 export type BuiltSharingData = InstanceType<typeof BuiltSharingData>;
 /** One settable slot per field of `BuiltSharingData`; `build` checks the required ones. */
-export const BuiltSharingDataBuilder = model.Builder;
+export const BuiltSharingDataBuilder = BuiltSharingData.Builder;
 export type BuiltSharingDataBuilder = InstanceType<typeof BuiltSharingDataBuilder>;
-export const builtSharingDataSerializer = model.serializer;

@@ -44,12 +44,13 @@ export const optional = <K extends ScalarKind>(key: string, kind: K): FieldDef<K
   kind,
   presence: 'optional',
 });
+/** A list of the model `item`: absent, it is the empty list. */
 export const listOf = <T extends BuiltValue>(
   key: string,
-  item: Serializer<T>,
+  item: { readonly serializer: Serializer<T> },
 ): FieldDef<ListKind<T>, 'list'> => ({
   key,
-  kind: { listOf: item },
+  kind: { listOf: item.serializer },
   presence: 'list',
 });
 

@@ -1,7 +1,8 @@
 import { optional, required } from './built_value.ts';
 import { wireModel } from './wire_model.ts';
 
-const model = wireModel('BuiltVerse', {
+/** The wire model of one verse in one language, as the service sends it. */
+export const BuiltVerse = wireModel('BuiltVerse', {
   id: required('id', 'int'),
   topic: required('topic', 'string'),
   intro: required('intro', 'string'),
@@ -10,11 +11,7 @@ const model = wireModel('BuiltVerse', {
   version: required('version', 'string'),
   isRemoved: optional('is_removed', 'bool'),
 });
-
-/** The wire model of one verse in one language, as the service sends it. */
-export const BuiltVerse = model.Value;
 export type BuiltVerse = InstanceType<typeof BuiltVerse>;
 /** One settable slot per field of `BuiltVerse`; `build` checks the required ones. */
-export const BuiltVerseBuilder = model.Builder;
+export const BuiltVerseBuilder = BuiltVerse.Builder;
 export type BuiltVerseBuilder = InstanceType<typeof BuiltVerseBuilder>;
-export const builtVerseSerializer = model.serializer;

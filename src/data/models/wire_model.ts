@@ -10,10 +10,7 @@ import {
 } from './built_value.ts';
 import { decodeFields, encodeFields, expectObject } from './wire_codec.ts';
 
-/**
- * A wire model is declared once, as its fields by name in field order; its value class, its
- * builder and its codec are all made from that declaration, and its types are read from it.
- */
+/** A model's fields by name, in field order: the order of encoding, equality and hash. */
 export type Fields = Readonly<Record<string, FieldDef>>;
 
 type ScalarType<K> = K extends 'int'
@@ -55,20 +52,17 @@ export type ModelBuilder<F extends Fields> = {
   build(): ModelValue<F>;
 };
 
-export interface ModelClass<F extends Fields> {
-  new (data: ModelData<F>): ModelValue<F>;
-  readonly prototype: ModelValue<F>;
-  /** A value made by filling a fresh builder through `updates`. */
-  build(updates: (builder: ModelBuilder<F>) => void): ModelValue<F>;
-}
-
 export interface BuilderClass<F extends Fields> {
   /** A builder with every slot empty, or one started from the fields of `from`. */
   new (from?: ModelValue<F>): ModelBuilder<F>;
 }
 
-export interface WireModel<F extends Fields> {
-  readonly Value: ModelClass<F>;
+/** The class of a model, with its builder class and its codec. */
+export interface ModelClass<F extends Fields> {
+  new (data: ModelData<F>): ModelValue<F>;
+  readonly prototype: ModelValue<F>;
+  /** A value made by filling a fresh builder through `updates`. */
+  build(updates: (builder: ModelBuilder<F>) => void): ModelValue<F>;
   readonly Builder: BuilderClass<F>;
   readonly serializer: Serializer<ModelValue<F>>;
 }
@@ -78,7 +72,11 @@ type Slots = Record<string, unknown>;
 /** Tells a model's constructor that its data is a JSON object to decode. */
 const decoding = Symbol('decoding');
 
-export function wireModel<F extends Fields>(modelName: string, declared: F): WireModel<F> {
+/**
+ * The class of a wire model declared once, by its fields: its values (immutable, equal by value),
+ * its builder and its codec are all made from that declaration, and their types are read from it.
+ */
+export function wireModel<F extends Fields>(modelName: string, declared: F): ModelClass<F> {
   const fields: readonly NamedFieldDef[] = Object.entries(declared).map(([name, def]) => ({ name, ...def }));
   for (const field of fields) {
     // The decoder reads members by key; an inherited property would pass for a member sent.
@@ -150,6 +148,7 @@ export function wireModel<F extends Fields>(modelName: string, declared: F): Wir
     serialize: (value) => encodeFields(fields, value),
     deserialize: (json) => new Value(expectObject(modelName, json), decoding),
   };
+  Object.defineProperties(Value, { Builder: { value: Builder }, serializer: { value: serializer } });
   // The classes above are typed by slots; the declaration gives them their fields' types.
-  return { Value, Builder, serializer } as unknown as WireModel<F>;
+  return Value as unknown as ModelClass<F>;
 }
