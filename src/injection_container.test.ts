@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { init } from './injection_container.ts';
 import { ServiceRegistry, type ServiceType } from './platform/service_registry.ts';
 import { ServiceProvider } from './core/util/service_provider.ts';
+import { SharedPrefs, sharedPrefs } from './core/util/shared_prefs.ts';
+import { VersesService } from './data/datasources/verses_service.ts';
+import { InMemorySettingsBackend } from './platform/settings_store/in_memory_settings_backend.ts';
 import { VersesRepository } from './domain/repositories/verses_repository.ts';
 import { VersesRepositoryImpl } from './data/repositories/verses_repository_impl.ts';
 import { GetOtherUsersReactionDataUseCase } from './domain/usecases/get_other_users_reaction_data_use_case.ts';
@@ -79,5 +82,22 @@ describe('the injection container', () => {
     const registry = new ServiceRegistry();
     init(registry);
     expect(() => init(registry)).toThrow(/already registered/);
+  });
+
+  it('gives the service provider the stored "api_type", read anew on every call', async () => {
+    const registry = new ServiceRegistry();
+    init(registry);
+    const provider = registry.get(ServiceProvider);
+    const chosenAfterStoring = async (apiType?: string) => {
+      SharedPrefs.resetForTests();
+      await sharedPrefs.init(
+        new InMemorySettingsBackend(apiType === undefined ? {} : { api_type: JSON.stringify(apiType) }),
+      );
+      return provider.getService(VersesService).client === provider.production ? 'production' : 'test';
+    };
+    expect(await chosenAfterStoring()).toBe('production');
+    expect(await chosenAfterStoring('Test')).toBe('test');
+    expect(await chosenAfterStoring('Production')).toBe('production');
+    SharedPrefs.resetForTests();
   });
 });

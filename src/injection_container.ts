@@ -1,4 +1,5 @@
 import { ServiceProvider } from './core/util/service_provider.ts';
+import { sharedPrefs } from './core/util/shared_prefs.ts';
 import { VersesRepositoryImpl } from './data/repositories/verses_repository_impl.ts';
 import { VersesRepository } from './domain/repositories/verses_repository.ts';
 import { GetOtherUsersReactionDataUseCase } from './domain/usecases/get_other_users_reaction_data_use_case.ts';
@@ -64,5 +65,8 @@ export function init(sl: ServiceRegistry = serviceRegistry): void {
   sl.registerLazySingleton(VersesRepository, () => new VersesRepositoryImpl(sl.get(ServiceProvider)));
 
   // The verse service's clients
-  sl.registerLazySingleton(ServiceProvider, () => new ServiceProvider());
+  sl.registerLazySingleton(
+    ServiceProvider,
+    () => new ServiceProvider(__API_ORIGIN__, () => sharedPrefs.apiType),
+  );
 }

@@ -1,31 +1,24 @@
-import { builtCategorySerializer, type BuiltCategory } from '../../data/models/built_category.ts';
-import { builtOtherUsersReactionDataSerializer } from '../../data/models/built_other_users_reaction_data.ts';
-import { builtReactionDataSerializer } from '../../data/models/built_reaction_data.ts';
-import { builtSearchResultSerializer } from '../../data/models/built_search_result.ts';
-import { builtSharingDataSerializer } from '../../data/models/built_sharing_data.ts';
-import { builtTranslationSerializer } from '../../data/models/built_translation.ts';
-import { DecodingError, frozenList, type Serializer } from '../../data/models/built_value.ts';
-import { builtVerseSerializer, type BuiltVerse } from '../../data/models/built_verse.ts';
-import { builtVersionSerializer } from '../../data/models/built_version.ts';
+import { BuiltCategory } from '../../data/models/built_category.ts';
+import { BuiltOtherUsersReactionData } from '../../data/models/built_other_users_reaction_data.ts';
+import { BuiltReactionData } from '../../data/models/built_reaction_data.ts';
+import { BuiltSearchResult } from '../../data/models/built_search_result.ts';
+import { BuiltSharingData } from '../../data/models/built_sharing_data.ts';
+import { BuiltTranslation } from '../../data/models/built_translation.ts';
+import { DecodingError, type Serializer } from '../../data/models/built_value.ts';
+import { BuiltVerse } from '../../data/models/built_verse.ts';
+import { BuiltVersion } from '../../data/models/built_version.ts';
 
 type ModelType<T> = abstract new (...args: never[]) => T;
 
-/** Builds an immutable list of one model, the form every list field of the models has. */
-export type ListFactory<T> = (items: readonly T[]) => readonly T[];
-
 /**
- * The serializers of the eight wire models, looked up by model type, and the factories of the two
- * list types that models carry. Every model travels as a plain JSON object, with no type tag.
+ * The serializers of the eight wire models, looked up by model type. Every model travels as a
+ * plain JSON object, with no type tag; the list fields of a model are decoded by its own codec.
  */
 export class Serializers {
   private readonly byType: ReadonlyMap<ModelType<unknown>, Serializer<unknown>>;
-  private readonly listFactories: ReadonlyMap<ModelType<unknown>, ListFactory<unknown>>;
 
-  constructor(models: readonly Serializer<unknown>[], listTypes: readonly ModelType<unknown>[]) {
+  constructor(models: readonly Serializer<unknown>[]) {
     this.byType = new Map(models.map((serializer) => [serializer.type, serializer]));
-    this.listFactories = new Map(
-      listTypes.map((type) => [type, (items: readonly unknown[]) => frozenList(items)]),
-    );
   }
 
   /** The serializer of a model type; a type without one is a programming error. */
@@ -39,12 +32,6 @@ export class Serializers {
   /** The serializer of a value's run-time type. */
   serializerFor<T extends object>(value: T): Serializer<T> {
     return this.serializerForType(value.constructor as ModelType<T>);
-  }
-
-  listFactoryFor<T>(type: ModelType<T>): ListFactory<T> {
-    const factory = this.listFactories.get(type);
-    if (!factory) throw new Error(`No list factory is registered for ${type.name}`);
-    return factory as ListFactory<T>;
   }
 
   serialize(value: object): Record<string, unknown> {
@@ -69,21 +56,13 @@ export class Serializers {
   }
 }
 
-const listTypes: readonly ModelType<BuiltCategory | BuiltVerse>[] = [
-  builtCategorySerializer.type,
-  builtVerseSerializer.type,
-];
-
-export const serializers: Serializers = new Serializers(
-  [
-    builtVersionSerializer,
-    builtTranslationSerializer,
-    builtVerseSerializer,
-    builtSearchResultSerializer,
-    builtOtherUsersReactionDataSerializer,
-    builtCategorySerializer,
-    builtReactionDataSerializer,
-    builtSharingDataSerializer,
-  ] as readonly Serializer<unknown>[],
-  listTypes,
-);
+export const serializers: Serializers = new Serializers([
+  BuiltVersion.serializer,
+  BuiltTranslation.serializer,
+  BuiltVerse.serializer,
+  BuiltSearchResult.serializer,
+  BuiltOtherUsersReactionData.serializer,
+  BuiltCategory.serializer,
+  BuiltReactionData.serializer,
+  BuiltSharingData.serializer,
+] as readonly Serializer<unknown>[]);

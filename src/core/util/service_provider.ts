@@ -16,20 +16,24 @@ function makeClient(baseUrl: string): HttpClient {
 }
 
 /**
- * Holds the production and the test client and picks one per call from the "api_type" setting.
- * The host is fixed when the app is built; an empty origin means the one that served the app.
+ * Holds the production and the test client and picks one per call from the "api_type" setting,
+ * read through `apiType` on every call. The host is fixed when the app is built; an empty origin
+ * means the one that served the app.
  */
 export class ServiceProvider {
   readonly production: HttpClient;
   readonly test: HttpClient;
 
-  constructor(origin: string = __API_ORIGIN__) {
+  constructor(
+    origin: string = __API_ORIGIN__,
+    private readonly apiType: () => string = () => sharedPrefs.apiType,
+  ) {
     this.production = makeClient(`${origin}/mobile-api`);
     this.test = makeClient(`${origin}/mobile-api-test`);
   }
 
   getService<T extends HttpService>(type: ServiceType<T>): T {
-    const client = sharedPrefs.apiType === 'Production' ? this.production : this.test;
+    const client = this.apiType() === 'Production' ? this.production : this.test;
     return client.getService(type);
   }
 }

@@ -49,7 +49,7 @@ export class BuiltValueConverter extends JsonConverter {
   }
 
   private _deserializeListOf(values: readonly unknown[], item: ModelType): unknown[] {
-    return values.map((value) => this._deserialize(value, item));
+    return serializers.deserializeListOf(item, values);
   }
 
   private _deserialize(value: unknown, item: ModelType): unknown {

@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceProvider } from '../../core/util/service_provider.ts';
-import { SharedPrefs, sharedPrefs } from '../../core/util/shared_prefs.ts';
-import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory_settings_backend.ts';
 import { LoopbackServer } from '../../platform/http/testing/loopback_server.ts';
 import { Logger, type LogRecord } from '../../platform/logging.ts';
 import { BuiltReactionData } from '../models/built_reaction_data.ts';
@@ -12,13 +10,8 @@ import { VersesService } from './verses_service.ts';
 
 let server: LoopbackServer;
 let provider: ServiceProvider;
-
-async function useApiType(value?: string): Promise<void> {
-  SharedPrefs.resetForTests();
-  await sharedPrefs.init(
-    new InMemorySettingsBackend(value === undefined ? {} : { api_type: JSON.stringify(value) }),
-  );
-}
+/** The "api_type" setting as the provider reads it; the settings store reads an unset one so. */
+let apiType = 'Production';
 
 const service = () => provider.getService(VersesService);
 const withdrawal = new BuiltReactionData({ verseID: 7, deviceID: 'dev-1' });
@@ -27,12 +20,12 @@ const share = new BuiltSharingData({ verseID: 4, deviceID: 'abc', format: 'image
 
 beforeAll(async () => {
   server = await LoopbackServer.start();
-  provider = new ServiceProvider(server.origin);
+  provider = new ServiceProvider(server.origin, () => apiType);
 });
 afterAll(() => server.stop());
-beforeEach(async () => {
+beforeEach(() => {
   server.reset();
-  await useApiType();
+  apiType = 'Production';
 });
 
 describe('requests', () => {
@@ -104,14 +97,14 @@ describe('requests', () => {
   it('"api_type" picks the base URL anew for every call', async () => {
     server.respond = () => ({ headers: { 'content-type': 'application/json' }, body: '[]' });
     const paths: string[] = [];
-    for (const apiType of [undefined, 'Production', 'Test', 'production', 'Production']) {
-      await useApiType(apiType);
+    for (const value of ['Production', 'Test', 'production', '', 'Production']) {
+      apiType = value;
       await service().getReactionData();
       paths.push(server.last.rawUrl);
     }
     expect(paths).toEqual([
       '/mobile-api/reports/verses',
-      '/mobile-api/reports/verses',
+      '/mobile-api-test/reports/verses',
       '/mobile-api-test/reports/verses',
       '/mobile-api-test/reports/verses',
       '/mobile-api/reports/verses',

@@ -1,11 +1,65 @@
-import { InexactJsonNumber } from '../../platform/http/exact_json.ts';
-
 /**
- * What the wire models share: their field tables, and the encoding, decoding, equality and hash
- * that are driven by those tables, so that every model follows the same rules.
+ * What the wire models share: the description of their fields, the errors of decoding, and the
+ * equality and hash that every model takes from its fields.
  */
 
 export type JsonObject = Record<string, unknown>;
+
+/** Encodes and decodes one model as a plain JSON object. */
+export interface Serializer<T> {
+  readonly modelName: string;
+  readonly type: abstract new (...args: never[]) => T;
+  serialize(value: T): JsonObject;
+  deserialize(json: unknown): T;
+}
+
+export type ScalarKind = 'int' | 'string' | 'bool';
+export interface ListKind<T> {
+  readonly listOf: Serializer<T>;
+}
+export type FieldKind = ScalarKind | ListKind<BuiltValue>;
+
+/** A list field is never missing: absent, it is the empty list. */
+export type Presence = 'required' | 'optional' | 'list';
+
+/** One field of a model as it is declared: its JSON key, the kind of its value, its presence. */
+export interface FieldDef<Kind extends FieldKind = FieldKind, P extends Presence = Presence> {
+  readonly key: string;
+  readonly kind: Kind;
+  readonly presence: P;
+}
+
+/** A declared field together with the name it has in the model. */
+export interface NamedFieldDef extends FieldDef {
+  readonly name: string;
+}
+
+export const required = <K extends ScalarKind>(key: string, kind: K): FieldDef<K, 'required'> => ({
+  key,
+  kind,
+  presence: 'required',
+});
+export const optional = <K extends ScalarKind>(key: string, kind: K): FieldDef<K, 'optional'> => ({
+  key,
+  kind,
+  presence: 'optional',
+});
+/** A list of the model `item`: absent, it is the empty list. */
+export const listOf = <T extends BuiltValue>(
+  key: string,
+  item: { readonly serializer: Serializer<T> },
+): FieldDef<ListKind<T>, 'list'> => ({
+  key,
+  kind: { listOf: item.serializer },
+  presence: 'list',
+});
+
+export function kindName(kind: FieldKind): string {
+  if (kind === 'int') return 'an integer';
+  if (kind === 'string') return 'a text';
+  if (kind === 'bool') return 'a boolean';
+  return `a list of ${kind.listOf.modelName}`;
+}
 
 /** A response that does not fit the model it should hold: a fault of the sender, never retried. */
 export class DecodingError extends Error {
@@ -21,7 +75,7 @@ export class DecodingError extends Error {
 
 /** A model built or decoded without a value for a required field. */
 export class MissingFieldError extends DecodingError {
-  constructor(model: string, field: FieldSpec) {
+  constructor(model: string, field: NamedFieldDef) {
     super(
       model,
       field.name,
@@ -31,81 +85,27 @@ export class MissingFieldError extends DecodingError {
   }
 }
 
-/** Encodes and decodes one model as a plain JSON object. */
-export interface Serializer<T> {
-  readonly modelName: string;
-  readonly type: abstract new (...args: never[]) => T;
-  serialize(value: T): JsonObject;
-  deserialize(json: unknown): T;
+/** Checks, in field order, that every required field of `slots` has a value. */
+export function checkRequired(model: string, fields: readonly NamedFieldDef[], slots: object): void {
+  for (const field of fields) {
+    if (field.presence === 'required' && valueOf(slots, field.name) === undefined) {
+      throw new MissingFieldError(model, field);
+    }
+  }
 }
 
-export type FieldKind = 'int' | 'string' | 'bool' | { readonly listOf: Serializer<BuiltValue> };
-
-export interface FieldSpec {
-  readonly name: string;
-  readonly key: string;
-  readonly kind: FieldKind;
-  /** A list field is never missing: absent, it is the empty list. */
-  readonly presence: 'required' | 'optional' | 'list';
-}
-
-export const required = (name: string, key: string, kind: 'int' | 'string' | 'bool'): FieldSpec => ({
-  name,
-  key,
-  kind,
-  presence: 'required',
-});
-export const optional = (name: string, key: string, kind: 'int' | 'string' | 'bool'): FieldSpec => ({
-  name,
-  key,
-  kind,
-  presence: 'optional',
-});
-export const listOf = (name: string, key: string, item: Serializer<BuiltValue>): FieldSpec => ({
-  name,
-  key,
-  kind: { listOf: item },
-  presence: 'list',
-});
-
-function kindName(kind: FieldKind): string {
-  if (kind === 'int') return 'an integer';
-  if (kind === 'string') return 'a text';
-  if (kind === 'bool') return 'a boolean';
-  return `a list of ${kind.listOf.modelName}`;
-}
-
-function describeJson(value: unknown): string {
-  if (value === null) return 'null';
-  if (value instanceof InexactJsonNumber) return `the number ${value.lexeme}`;
-  if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'string')
-    return `the string ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
-  if (typeof value === 'number' || typeof value === 'boolean') return `${typeof value} ${String(value)}`;
-  return typeof value === 'object' ? 'an object' : typeof value;
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof InexactJsonNumber)
-  );
-}
-
-function valueOf(target: object, name: string): unknown {
+export function valueOf(target: object, name: string): unknown {
   return (target as Record<string, unknown>)[name];
 }
 
 /** The base of every wire model: immutable, equal by value, with a hash that agrees. */
 export abstract class BuiltValue {
-  protected abstract get fieldSpecs(): readonly FieldSpec[];
+  protected abstract get fieldDefs(): readonly NamedFieldDef[];
 
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof BuiltValue) || other.constructor !== this.constructor) return false;
-    return this.fieldSpecs.every((field) => {
+    return this.fieldDefs.every((field) => {
       const mine = valueOf(this, field.name);
       const theirs = valueOf(other, field.name);
       if (field.presence !== 'list') return mine === theirs;
@@ -117,12 +117,12 @@ export abstract class BuiltValue {
 
   hashCode(): number {
     let hash = 0;
-    for (const field of this.fieldSpecs) hash = combine(hash, hashOf(valueOf(this, field.name)));
+    for (const field of this.fieldDefs) hash = combine(hash, hashOf(valueOf(this, field.name)));
     return finish(hash);
   }
 
   toString(): string {
-    const parts = this.fieldSpecs.map((field) => {
+    const parts = this.fieldDefs.map((field) => {
       const value = valueOf(this, field.name);
       return `${field.name}=${Array.isArray(value) ? `[${value.map(String).join(', ')}]` : JSON.stringify(value)}`;
     });
@@ -159,153 +159,6 @@ function hashOf(value: unknown): number {
   return (value as BuiltValue).hashCode();
 }
 
-/** Fills `builder` through `updates` and builds it: how every model is made from a builder. */
-export function buildThrough<B extends { build(): V }, V>(builder: B, updates: (builder: B) => void): V {
-  updates(builder);
-  return builder.build();
-}
-
-/** Checks, in field order, that every required slot of a builder is set, and returns it as `T`. */
-export function checkRequired<T>(model: string, fields: readonly FieldSpec[], builder: object): T {
-  for (const field of fields) {
-    if (field.presence === 'required' && valueOf(builder, field.name) === undefined) {
-      throw new MissingFieldError(model, field);
-    }
-  }
-  // Every required slot has just been checked; optional slots may be unset by design.
-  return builder as T;
-}
-
 export function frozenList<T>(items: readonly T[]): readonly T[] {
   return Object.freeze([...items]);
-}
-
-function decodeValue(model: string, field: FieldSpec, value: unknown): unknown {
-  const wrongKind = () =>
-    new DecodingError(
-      model,
-      field.name,
-      `${model}: the field "${field.name}" (JSON key "${field.key}") expected ${kindName(field.kind)}, found ${describeJson(value)}`,
-    );
-  const kind = field.kind;
-  if (kind === 'int') {
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongKind();
-    return value === 0 ? 0 : value; // -0 is zero as an integer
-  }
-  if (kind === 'string') {
-    if (typeof value !== 'string') throw wrongKind();
-    return value;
-  }
-  if (kind === 'bool') {
-    if (typeof value !== 'boolean') throw wrongKind();
-    return value;
-  }
-  if (!Array.isArray(value)) throw wrongKind();
-  return value.map((item: unknown, index) => {
-    if (item === null) {
-      throw new DecodingError(
-        model,
-        field.name,
-        `${model}: the field "${field.name}" (JSON key "${field.key}") holds null at index ${index}; expected ${kind.listOf.modelName} objects only`,
-      );
-    }
-    return kind.listOf.deserialize(item);
-  });
-}
-
-function fitsKind(kind: 'int' | 'string' | 'bool', value: unknown): boolean {
-  if (kind === 'int') return typeof value === 'number' && Number.isSafeInteger(value);
-  return typeof value === (kind === 'string' ? 'string' : 'boolean');
-}
-
-/**
- * A serializer driven by a field table. Decoding drops `null` members, ignores unknown keys,
- * checks each value's kind and then lets the builder check the required fields.
- *
- * Decoding first tries a quick pass that reads the model's keys directly; at the first thing
- * amiss it hands over to the exact pass, which visits members in the object's order so that the
- * error raised is the one that order makes first.
- */
-export function tableSerializer<T extends BuiltValue>(
-  modelName: string,
-  type: abstract new (...args: never[]) => T,
-  fields: readonly FieldSpec[],
-  newBuilder: () => { build(): T },
-  create: (checked: Record<string, unknown>) => T,
-): Serializer<T> {
-  const byKey = new Map(fields.map((field) => [field.key, field]));
-
-  function decodeInOrder(json: JsonObject): T {
-    const builder = newBuilder();
-    const slots = builder as unknown as Record<string, unknown>;
-    for (const key of Object.keys(json)) {
-      const value = json[key];
-      if (value === null) continue;
-      const field = byKey.get(key);
-      if (field) slots[field.name] = decodeValue(modelName, field, value);
-    }
-    return builder.build();
-  }
-
-  /** The decoded fields, or undefined when anything is amiss. */
-  function decodeQuickly(json: JsonObject): Record<string, unknown> | undefined {
-    const checked: Record<string, unknown> = {};
-    for (let i = 0; i < fields.length; i++) {
-      const field = fields[i] as FieldSpec;
-      // None of the models' keys is a property of Object.prototype, so a plain read is an own one.
-      const value = json[field.key];
-      const kind = field.kind;
-      if (value === undefined || value === null) {
-        if (field.presence === 'required') return undefined;
-        if (typeof kind === 'object') checked[field.name] = [];
-        continue;
-      }
-      if (typeof kind !== 'object') {
-        if (!fitsKind(kind, value)) return undefined;
-        checked[field.name] = value === 0 ? 0 : value;
-        continue;
-      }
-      if (!Array.isArray(value)) return undefined;
-      const items: BuiltValue[] = [];
-      for (const item of value as unknown[]) {
-        if (item === null) return undefined;
-        try {
-          items.push(kind.listOf.deserialize(item));
-        } catch {
-          return undefined;
-        }
-      }
-      checked[field.name] = items;
-    }
-    return checked;
-  }
-
-  return {
-    modelName,
-    type,
-    serialize(value: T): JsonObject {
-      const json: JsonObject = {};
-      for (const field of fields) {
-        const fieldValue = valueOf(value, field.name);
-        if (fieldValue === undefined) continue;
-        const kind = field.kind;
-        json[field.key] =
-          typeof kind === 'object'
-            ? (fieldValue as readonly BuiltValue[]).map((item) => kind.listOf.serialize(item))
-            : fieldValue;
-      }
-      return json;
-    },
-    deserialize(json: unknown): T {
-      if (!isJsonObject(json)) {
-        throw new DecodingError(
-          modelName,
-          undefined,
-          `${modelName}: expected a JSON object, found ${describeJson(json)}`,
-        );
-      }
-      const checked = decodeQuickly(json);
-      return checked ? create(checked) : decodeInOrder(json);
-    },
-  };
 }

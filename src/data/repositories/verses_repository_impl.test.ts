@@ -2,14 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ServerFailure, type Failure } from '../../core/error/failures.ts';
 import type { Either } from '../../core/util/either.ts';
 import { ServiceProvider } from '../../core/util/service_provider.ts';
-import { SharedPrefs, sharedPrefs } from '../../core/util/shared_prefs.ts';
 import { Category } from '../../domain/entities/category.ts';
+import { OtherUsersReactionData } from '../../domain/entities/other_users_reaction_data.ts';
 import { ReactionData } from '../../domain/entities/reaction_data.ts';
 import { SharingData } from '../../domain/entities/sharing_data.ts';
 import { Translation } from '../../domain/entities/translation.ts';
 import { Verse } from '../../domain/entities/verse.ts';
 import { VersionData } from '../../domain/entities/version_data.ts';
-import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory_settings_backend.ts';
 import {
   LoopbackServer,
   refusingOrigin,
@@ -53,13 +52,11 @@ const operations: Operation[] = [
 
 beforeAll(async () => {
   server = await LoopbackServer.start();
-  repository = new VersesRepositoryImpl(new ServiceProvider(server.origin));
+  repository = new VersesRepositoryImpl(new ServiceProvider(server.origin, () => 'Production'));
 });
 afterAll(() => server.stop());
-beforeEach(async () => {
+beforeEach(() => {
   server.reset();
-  SharedPrefs.resetForTests();
-  await sharedPrefs.init(new InMemorySettingsBackend());
   debugLines = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void debugLines.push(String(line)));
 });
@@ -73,20 +70,16 @@ describe('values', () => {
 
   it('delivers a removed verse like any other, with its texts as received', async () => {
     server.respond = () => json(`[${verseJson(1)},${verseJson(2, ',"is_removed":true')}]`);
-    const verses = valueOf(await repository.getVersesList('english'));
-    expect(verses.map((v) => v.equals(verse(v.id)))).toEqual([true, true]);
-    expect(verses.map((v) => v.id)).toEqual([1, 2]);
+    expect(valueOf(await repository.getVersesList('english'))).toStrictEqual([verse(1), verse(2)]);
   });
 
   it('maps translations in order', async () => {
     server.respond = () =>
       json('[{"id":2,"code":"LUT","copyright":"© DBG"},{"id":1,"code":"NIV","copyright":"©"}]');
-    const translations = valueOf(await repository.getTranslations('german'));
-    expect(translations.map((t) => t.equals(new Translation(t.id, t.code, t.copyright)))).toEqual([
-      true,
-      true,
+    expect(valueOf(await repository.getTranslations('german'))).toStrictEqual([
+      new Translation(2, 'LUT', '© DBG'),
+      new Translation(1, 'NIV', '©'),
     ]);
-    expect(translations.map((t) => t.code)).toEqual(['LUT', 'NIV']);
   });
 
   it('maps the reaction counts with their categories in order', async () => {
@@ -94,10 +87,9 @@ describe('values', () => {
       json(
         '[{"verse_id":5,"categories":[{"category_id":4,"count":2},{"category_id":1,"count":9}]},{"verse_id":6}]',
       );
-    const entries = valueOf(await repository.getOtherUsersReactionData());
-    expect(entries).toEqual([
-      { verseID: 5, categories: [new Category(4, 2), new Category(1, 9)] },
-      { verseID: 6, categories: [] },
+    expect(valueOf(await repository.getOtherUsersReactionData())).toStrictEqual([
+      new OtherUsersReactionData(5, [new Category(4, 2), new Category(1, 9)]),
+      new OtherUsersReactionData(6, []),
     ]);
   });
 
@@ -106,7 +98,7 @@ describe('values', () => {
     ['no "items"', '{"total":40}', []],
   ])('a search answer with %s gives its items only', async (_name, body, ids) => {
     server.respond = () => json(body);
-    expect(valueOf(await repository.getSearchResults('english', 'plans')).map((v) => v.id)).toEqual(ids);
+    expect(valueOf(await repository.getSearchResults('english', 'plans'))).toStrictEqual(ids.map(verse));
   });
 
   it.each([
@@ -133,7 +125,9 @@ describe('values', () => {
       headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
       body: bytes,
     });
-    expect(valueOf(await repository.getTranslations('spanish'))[0]?.copyright).toBe('© Sociedad Bíblica');
+    expect(valueOf(await repository.getTranslations('spanish'))).toStrictEqual([
+      new Translation(1, 'RVR', '© Sociedad Bíblica'),
+    ]);
   });
 });
 
@@ -157,7 +151,9 @@ describe('failures', () => {
   it.each(operations)(
     '%s without a reachable service is a ServerFailure with one debug line',
     async (_n, run) => {
-      const offline = new VersesRepositoryImpl(new ServiceProvider(await refusingOrigin()));
+      const offline = new VersesRepositoryImpl(
+        new ServiceProvider(await refusingOrigin(), () => 'Production'),
+      );
       const result = await run(offline);
       expect(
         result.fold(

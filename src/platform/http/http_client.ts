@@ -61,16 +61,24 @@ export class HttpClient {
     const fetched = await fetch(url, init);
 
     const bodyBytes = new Uint8Array(await fetched.arrayBuffer());
-    const raw: HttpResponse<unknown> = {
+    const received: HttpResponse<unknown> = {
       request: outgoing,
       url,
       status: fetched.status,
       headers: fetched.headers,
       bodyBytes,
-      bodyText: decodeBodyText(bodyBytes, fetched.headers.get('content-type')),
+      bodyText: '',
       body: undefined,
       error: undefined,
     };
+    let raw: HttpResponse<unknown>;
+    try {
+      raw = { ...received, bodyText: decodeBodyText(bodyBytes, fetched.headers.get('content-type')) };
+    } catch (error) {
+      // The body has no text to show, but the response still gets its lines, its size among them.
+      logResponse(this.logger, received);
+      throw error;
+    }
     let logged: HttpResponse<unknown> = raw;
     try {
       if (isSuccessful(raw)) {
