@@ -28,7 +28,8 @@ export const BOX_NAMES = [
 /** The opened boxes, in open order. */
 export const boxList: Box<unknown>[] = [];
 
-function appDocuments(): { folder: string; backend: FileBackend } {
+/** Where the boxes live on this platform; made early, so that a worker behind it starts loading at once. */
+export function appDocuments(): { folder: string; backend: FileBackend } {
   if (Capacitor.isNativePlatform()) return { folder: DOCUMENTS_FOLDER, backend: new CapacitorBackend() };
   // A worker writes in place; without workers every write goes through a stream that copies the file.
   const backend = typeof Worker === 'function' ? new OpfsWorkerBackend() : new OpfsBackend();

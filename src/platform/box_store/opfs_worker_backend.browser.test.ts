@@ -1,3 +1,5 @@
+import { expect, it, vi } from 'vitest';
+import { BoxStore } from './box_store.ts';
 import { OpfsWorkerBackend } from './opfs_worker_backend.ts';
 import { describeBackendContract } from './test_support/backend_contract.ts';
 
@@ -14,4 +16,26 @@ describeBackendContract('OPFS through a worker', async () => {
       await root.removeEntry(folder.split('/')[0]!, { recursive: true });
     },
   };
+});
+
+it('opens a box, new or written, with one message to the worker', async () => {
+  const folder = `worker_messages_${Date.now()}`;
+  const calls = vi.spyOn(backend, 'call');
+  try {
+    for (const expected of [0, 1]) {
+      const store = new BoxStore(() => undefined);
+      store.init(folder, backend);
+      calls.mockClear();
+      const box = await store.openBox<string>('counted');
+      expect({ messages: calls.mock.calls.length, records: box.length }).toEqual({
+        messages: 1,
+        records: expected,
+      });
+      await box.put(1, 'one');
+      await store.closeAll();
+    }
+  } finally {
+    calls.mockRestore();
+    await (await navigator.storage.getDirectory()).removeEntry(folder, { recursive: true });
+  }
 });
