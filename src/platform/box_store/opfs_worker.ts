@@ -4,13 +4,13 @@
 // of the boxes are taken here too, so that opening a box is one message.
 import { BoxLockedError } from './errors.ts';
 import {
-  ensureFolder,
   fileHandle,
   fileIn,
   folderAt,
   folderOf,
   holdBoxLock,
   holdWebLock,
+  isNotFound,
   removeFile,
   rootDirectory,
   splitPath,
@@ -24,6 +24,34 @@ const handles = new Map<number, FileSystemSyncAccessHandle>();
 const locks = new Map<number, () => Promise<void>>();
 let nextHandle = 1;
 let nextLock = 1;
+// The folders of boxes, each looked up once: the files in them are then found in one step each.
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function folderKey(folder: string): string {
+  return folder
+    .split('/')
+    .filter((part) => part !== '')
+    .join('/');
+}
+
+async function removeIn(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+  try {
+    await dir.removeEntry(name);
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
+  }
+}
+
+function boxFolder(folder: string): Promise<FileSystemDirectoryHandle> {
+  const key = folderKey(folder);
+  let dir = folders.get(key);
+  if (!dir) {
+    dir = folderAt(key, true);
+    folders.set(key, dir);
+    dir.catch(() => folders.delete(key));
+  }
+  return dir;
+}
 
 function handleOf(id: number): FileSystemSyncAccessHandle {
   const handle = handles.get(id);
@@ -88,9 +116,18 @@ async function renameFile(from: string, to: string): Promise<void> {
 
 async function run(request: WorkerRequest): Promise<WorkerValue> {
   switch (request.op) {
-    case 'ensureDir':
-      await ensureFolder(request.path);
+    case 'ensureDir': {
+      // Made (or found) afresh, whatever was looked up before: the folder may have gone since.
+      const dir = folderAt(request.path, true);
+      folders.set(folderKey(request.path), dir);
+      try {
+        await dir;
+      } catch (error) {
+        folders.delete(folderKey(request.path));
+        throw error;
+      }
       return null;
+    }
     case 'exists':
       return (await fileHandle(request.path, false)) !== null;
     case 'open':
@@ -151,7 +188,24 @@ async function openAndRead(request: {
       `The files of a box must share one folder: ${request.box}, ${request.compaction}, ${request.lock}.`,
     );
   const [boxName, compactionName, lockName] = names.map((path) => path.name) as [string, string, string];
-  const dir = await folderAt(folder, true);
+  const known = folders.has(folderKey(folder));
+  try {
+    return await openIn(await boxFolder(folder), boxName, compactionName, lockName, request);
+  } catch (error) {
+    if (!known || !isNotFound(error)) throw error;
+    // The folder was removed since it was looked up; it is made again.
+    folders.delete(folderKey(folder));
+    return openIn(await boxFolder(folder), boxName, compactionName, lockName, request);
+  }
+}
+
+async function openIn(
+  dir: FileSystemDirectoryHandle,
+  boxName: string,
+  compactionName: string,
+  lockName: string,
+  request: { box: string; compaction: string; lock: string },
+): Promise<OpenedInWorker> {
   const letGo = await holdWebLock(request.lock);
   let lockFile = false;
   let handle: FileSystemSyncAccessHandle | undefined;
@@ -180,7 +234,7 @@ async function openAndRead(request: {
     const lock = nextLock++;
     locks.set(lock, async () => {
       try {
-        await dir.removeEntry(lockName);
+        await removeIn(dir, lockName);
       } finally {
         letGo();
       }
@@ -189,7 +243,7 @@ async function openAndRead(request: {
   } catch (error) {
     try {
       handle?.close();
-      if (lockFile) await dir.removeEntry(lockName);
+      if (lockFile) await removeIn(dir, lockName);
     } catch {
       // the failure that brought us here is the one to report
     }

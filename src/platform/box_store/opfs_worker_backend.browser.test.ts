@@ -39,3 +39,21 @@ it('opens a box, new or written, with one message to the worker', async () => {
     await (await navigator.storage.getDirectory()).removeEntry(folder, { recursive: true });
   }
 });
+
+it('opens a box again after its folder was removed and the worker still knew it', async () => {
+  const folder = `worker_removed_${Date.now()}`;
+  const root = await navigator.storage.getDirectory();
+  try {
+    for (const round of [1, 2]) {
+      const store = new BoxStore(() => undefined);
+      store.init(folder, backend);
+      const box = await store.openBox<string>('again');
+      expect({ round, records: box.length }).toEqual({ round, records: 0 });
+      await box.put(1, 'one');
+      await store.closeAll();
+      await root.removeEntry(folder, { recursive: true });
+    }
+  } finally {
+    await root.removeEntry(folder, { recursive: true }).catch(() => undefined);
+  }
+});
