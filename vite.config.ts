@@ -59,7 +59,15 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+            provider: playwright({
+              launchOptions: {
+                // Looked up when the browser is launched, not when this file loads: `vite build` and
+                // node-only test runs must work on a machine without Chromium.
+                get executablePath() {
+                  return chromiumPath();
+                },
+              },
+            }),
             instances: [{ browser: 'chromium' }],
           },
         },

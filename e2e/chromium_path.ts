@@ -23,3 +23,12 @@ export function chromiumPath(): string {
     'No Chromium found: expected `chromium` on PATH or CHROMIUM_PATH set (Debian: apt-get install -y chromium)',
   );
 }
+
+/** Switches for every Chromium our tests and benchmarks start: nothing of its own on the network. */
+export const chromiumArgs: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -10,7 +10,8 @@ import { sharedPrefs } from './core/util/shared_prefs.ts';
 import { init as initInjectionContainer } from './injection_container.ts';
 import { timeZoneDatabase } from './platform/time_zone.ts';
 import { StartupPage } from './presentation/pages/startup_page.tsx';
-import { _setupHive } from './setup_hive.ts';
+import { boxStore } from './platform/box_store/index.ts';
+import { _setupHive, appDocuments } from './setup_hive.ts';
 import { _setupLogging } from './setup_logging.ts';
 
 function runApp(): void {
@@ -27,12 +28,14 @@ function runApp(): void {
 
 /** Brings the app up; each step is finished before the next begins. */
 async function main(): Promise<void> {
+  // Made first, so that the box files' worker loads while the settings and the zone data do.
+  const documents = appDocuments();
   setupIonicReact();
   await sharedPrefs.init();
   initInjectionContainer();
   _setupLogging();
   await timeZoneDatabase.load();
-  await _setupHive();
+  await _setupHive(boxStore, documents);
   runApp();
 }
 

@@ -28,10 +28,14 @@ export const BOX_NAMES = [
 /** The opened boxes, in open order. */
 export const boxList: Box<unknown>[] = [];
 
-function appDocuments(): { folder: string; backend: FileBackend } {
+/** Where the boxes live on this platform; made early, so that a worker behind it starts loading at once. */
+export function appDocuments(): { folder: string; backend: FileBackend } {
   if (Capacitor.isNativePlatform()) return { folder: DOCUMENTS_FOLDER, backend: new CapacitorBackend() };
   // A worker writes in place; without workers every write goes through a stream that copies the file.
   const backend = typeof Worker === 'function' ? new OpfsWorkerBackend() : new OpfsBackend();
+  // The folder is made ready while the steps before the boxes run; a failure here shows again,
+  // and is reported, when the first box is opened.
+  backend.ensureDir(OPFS_DOCUMENTS_FOLDER).catch(() => undefined);
   return { folder: OPFS_DOCUMENTS_FOLDER, backend };
 }
 

@@ -1,6 +1,6 @@
 import type { BoxKey } from './box_key.ts';
 import { CompactionEofError } from './errors.ts';
-import type { FileBackend, FileHandle, FileLock } from './file_backend.ts';
+import type { BoxPaths, FileBackend, FileHandle, FileLock } from './file_backend.ts';
 import { type FrameRef, type ReplayResult, replay } from './replay.ts';
 import type { AdapterRegistry } from './type_adapter.ts';
 
@@ -14,12 +14,6 @@ export interface FrameInfo {
   key: BoxKey;
   length: number;
   deletion: boolean;
-}
-
-export interface BoxPaths {
-  box: string;
-  compaction: string;
-  lock: string;
 }
 
 export function boxPaths(backend: FileBackend, folder: string, name: string): BoxPaths {
@@ -49,7 +43,7 @@ export class BoxFile {
     public obsolete: number,
   ) {}
 
-  /** Tidies up, locks, reads the whole file once, replays it and cuts a damaged tail. */
+  /** Locks, tidies up and reads the whole file in one backend call, replays it and cuts a damaged tail. */
   static async open(
     backend: FileBackend,
     folder: string,
@@ -57,32 +51,21 @@ export class BoxFile {
     registry: AdapterRegistry,
     print: (line: string) => void,
   ): Promise<{ file: BoxFile; replayed: ReplayResult }> {
-    await backend.ensureDir(folder);
     const paths = boxPaths(backend, folder, name);
-    // The lock comes before the tidy-up, so that a second opener never touches a compaction in progress.
-    const fileLock = await backend.lock(paths.lock);
-    let handle: FileHandle | undefined;
+    const { lock: fileLock, handle, bytes, restored } = await backend.openAndRead(folder, paths);
     try {
-      if (await backend.exists(paths.box)) {
-        await backend.remove(paths.compaction);
-      } else if (await backend.exists(paths.compaction)) {
-        print('Restoring compacted file.');
-        await backend.rename(paths.compaction, paths.box);
-      }
-      handle = await backend.open(paths.box);
-      const replayed = replay(await handle.readAll(), registry, true);
-      let end = 0;
+      if (restored) print('Restoring compacted file.');
+      const replayed = replay(bytes, registry, true);
+      let end = bytes.length;
       if (replayed.recoveredAt !== null) {
         print('Recovering corrupted box.');
         await handle.truncate(replayed.recoveredAt);
         end = replayed.recoveredAt;
-      } else {
-        end = await handle.size();
       }
       const file = new BoxFile(backend, paths, handle, fileLock, replayed.frames, end, replayed.obsolete);
       return { file, replayed };
     } catch (error) {
-      await handle?.close().catch(() => undefined);
+      await handle.close().catch(() => undefined);
       await fileLock.release().catch(() => undefined);
       throw error;
     }

@@ -46,5 +46,10 @@ let run = 0;
 
 describeBackendContract('Capacitor Filesystem', async () => {
   files.clear();
-  return { backend: new CapacitorBackend(), folder: `boxes${run++}`, cleanUp: async () => files.clear() };
+  return {
+    backend: new CapacitorBackend(),
+    folder: `boxes${run++}`,
+    cleanUp: async () => files.clear(),
+    keepsFolders: false,
+  };
 });

@@ -1,6 +1,14 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { BoxLockedError } from './errors.ts';
-import { type FileBackend, type FileHandle, type FileLock, joinPath } from './file_backend.ts';
+import {
+  type BoxPaths,
+  type FileBackend,
+  type FileHandle,
+  type FileLock,
+  joinPath,
+  type OpenedBoxFile,
+  openAndReadInSteps,
+} from './file_backend.ts';
 
 /** Box files sit at the top of the app's documents directory. */
 export const DOCUMENTS_FOLDER = '';
@@ -62,6 +70,10 @@ export class CapacitorBackend implements FileBackend {
 
   async remove(path: string): Promise<void> {
     if (await this.exists(path)) await Filesystem.deleteFile({ path, directory });
+  }
+
+  openAndRead(folder: string, paths: BoxPaths): Promise<OpenedBoxFile> {
+    return openAndReadInSteps(this, folder, paths);
   }
 
   async lock(lockPath: string): Promise<FileLock> {

@@ -19,6 +19,30 @@ export interface FileBackend {
    * someone else holds it. `lockPath` is the box's lock file.
    */
   lock(lockPath: string): Promise<FileLock>;
+  /**
+   * Everything opening a box needs before its bytes can be replayed, in one step: makes the folder,
+   * takes the lock, tidies up after a compaction (a compaction file beside the box file is dropped;
+   * one without it becomes the box file, and `restored` says so), opens the box file and reads it
+   * whole. On failure nothing stays open or locked. Backends whose calls are cheap use
+   * `openAndReadInSteps`; one whose every call is a round trip does it all in one.
+   */
+  openAndRead(folder: string, paths: BoxPaths): Promise<OpenedBoxFile>;
+}
+
+/** The files of one box. */
+export interface BoxPaths {
+  box: string;
+  compaction: string;
+  lock: string;
+}
+
+export interface OpenedBoxFile {
+  lock: FileLock;
+  handle: FileHandle;
+  /** The whole box file. */
+  bytes: Uint8Array;
+  /** The box file was restored from a compaction file left without it. */
+  restored: boolean;
 }
 
 export interface FileHandle {
@@ -43,4 +67,31 @@ export function joinPath(folder: string, name: string, separator: string): strin
   let base = folder;
   while (base.length > 1 && (base.endsWith('/') || base.endsWith(separator))) base = base.slice(0, -1);
   return base === '' ? name : `${base}${separator}${name}`;
+}
+
+/** `openAndRead` through a backend's own single calls. */
+export async function openAndReadInSteps(
+  backend: FileBackend,
+  folder: string,
+  paths: BoxPaths,
+): Promise<OpenedBoxFile> {
+  await backend.ensureDir(folder);
+  // The lock comes before the tidy-up, so that a second opener never touches a compaction in progress.
+  const lock = await backend.lock(paths.lock);
+  let handle: FileHandle | undefined;
+  try {
+    let restored = false;
+    if (await backend.exists(paths.box)) {
+      await backend.remove(paths.compaction);
+    } else if (await backend.exists(paths.compaction)) {
+      await backend.rename(paths.compaction, paths.box);
+      restored = true;
+    }
+    handle = await backend.open(paths.box);
+    return { lock, handle, bytes: await handle.readAll(), restored };
+  } catch (error) {
+    await handle?.close().catch(() => undefined);
+    await lock.release().catch(() => undefined);
+    throw error;
+  }
 }

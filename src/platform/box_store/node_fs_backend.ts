@@ -1,7 +1,15 @@
 import * as fs from 'node:fs';
 import * as nodePath from 'node:path';
 import { BoxLockedError } from './errors.ts';
-import { type FileBackend, type FileHandle, type FileLock, joinPath } from './file_backend.ts';
+import {
+  type BoxPaths,
+  type FileBackend,
+  type FileHandle,
+  type FileLock,
+  joinPath,
+  type OpenedBoxFile,
+  openAndReadInSteps,
+} from './file_backend.ts';
 
 /** Boxes held open by this process, by absolute lock-file path: a second open in-process is refused. */
 const heldLocks = new Set<string>();
@@ -36,6 +44,10 @@ export class NodeFsBackend implements FileBackend {
 
   async remove(path: string): Promise<void> {
     fs.rmSync(path, { force: true });
+  }
+
+  openAndRead(folder: string, paths: BoxPaths): Promise<OpenedBoxFile> {
+    return openAndReadInSteps(this, folder, paths);
   }
 
   async lock(lockPath: string): Promise<FileLock> {

@@ -1,6 +1,13 @@
-import { BoxLockedError } from './errors.ts';
-import { type FileBackend, type FileHandle, type FileLock, joinPath } from './file_backend.ts';
-import { fileHandle, folderOf, isNotFound } from './opfs_paths.ts';
+import {
+  type BoxPaths,
+  type FileBackend,
+  type FileHandle,
+  type FileLock,
+  joinPath,
+  type OpenedBoxFile,
+  openAndReadInSteps,
+} from './file_backend.ts';
+import { BOX_LOCK_PREFIX, ensureFolder, fileHandle, holdBoxLock, removeFile } from './opfs_paths.ts';
 
 /** The folder of the box files inside the origin's private file system. */
 export const OPFS_DOCUMENTS_FOLDER = 'documents';
@@ -11,17 +18,14 @@ export const OPFS_DOCUMENTS_FOLDER = 'documents';
  * The lock is a Web Lock held while the box is open, so a second tab of the app is refused.
  */
 export class OpfsBackend implements FileBackend {
-  constructor(private readonly lockPrefix = 'box_store:') {}
+  constructor(private readonly lockPrefix = BOX_LOCK_PREFIX) {}
 
   join(folder: string, name: string): string {
     return joinPath(folder, name, '/');
   }
 
-  async ensureDir(folder: string): Promise<void> {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of folder.split('/').filter((p) => p !== '')) {
-      dir = await dir.getDirectoryHandle(part, { create: true });
-    }
+  ensureDir(folder: string): Promise<void> {
+    return ensureFolder(folder);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -49,47 +53,17 @@ export class OpfsBackend implements FileBackend {
     await this.remove(from);
   }
 
-  async remove(path: string): Promise<void> {
-    try {
-      const { dir, name } = await folderOf(path, false);
-      await dir.removeEntry(name);
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-    }
+  remove(path: string): Promise<void> {
+    return removeFile(path);
   }
 
-  lock(lockPath: string): Promise<FileLock> {
-    return new Promise<FileLock>((resolve, reject) => {
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((done) => {
-        release = done;
-      });
-      navigator.locks
-        .request(this.lockPrefix + lockPath, { ifAvailable: true }, async (lock) => {
-          if (!lock) {
-            reject(
-              new BoxLockedError(
-                `The box of ${lockPath} is open in another tab or window of this app: only one may use it at a time.`,
-              ),
-            );
-            return;
-          }
-          try {
-            await (await this.open(lockPath)).close();
-          } catch (error) {
-            reject(error instanceof Error ? error : new Error(String(error)));
-            return;
-          }
-          resolve({
-            release: async () => {
-              await this.remove(lockPath);
-              release();
-            },
-          });
-          await held;
-        })
-        .catch(reject);
-    });
+  openAndRead(folder: string, paths: BoxPaths): Promise<OpenedBoxFile> {
+    return openAndReadInSteps(this, folder, paths);
+  }
+
+  async lock(lockPath: string): Promise<FileLock> {
+    const release = await holdBoxLock(lockPath, this.lockPrefix);
+    return { release };
   }
 }
 

@@ -1,12 +1,57 @@
 /// <reference lib="webworker" />
 // Holds the synchronous access handles of the open box files: only a worker may have them, and they
-// write in place, so an append costs its own bytes rather than a copy of the whole file.
-import { fileHandle, folderOf, isNotFound } from './opfs_paths.ts';
-import type { WorkerRequest, WorkerResponse } from './opfs_worker_protocol.ts';
+// write in place, so an append costs its own bytes rather than a copy of the whole file. The locks
+// of the boxes are taken here too, so that opening a box is one message.
+import { BoxLockedError } from './errors.ts';
+import {
+  fileHandle,
+  fileIn,
+  folderAt,
+  folderOf,
+  holdBoxLock,
+  holdWebLock,
+  isNotFound,
+  removeFile,
+  rootDirectory,
+  splitPath,
+} from './opfs_paths.ts';
+import type { OpenedInWorker, WorkerRequest, WorkerResponse, WorkerValue } from './opfs_worker_protocol.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+// Asked for at once: the worker is started early so that this is done before the first box opens.
+void rootDirectory().catch(() => undefined);
 const handles = new Map<number, FileSystemSyncAccessHandle>();
+const locks = new Map<number, () => Promise<void>>();
 let nextHandle = 1;
+let nextLock = 1;
+// The folders of boxes, each looked up once: the files in them are then found in one step each.
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function folderKey(folder: string): string {
+  return folder
+    .split('/')
+    .filter((part) => part !== '')
+    .join('/');
+}
+
+async function removeIn(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+  try {
+    await dir.removeEntry(name);
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
+  }
+}
+
+function boxFolder(folder: string): Promise<FileSystemDirectoryHandle> {
+  const key = folderKey(folder);
+  let dir = folders.get(key);
+  if (!dir) {
+    dir = folderAt(key, true);
+    folders.set(key, dir);
+    dir.catch(() => folders.delete(key));
+  }
+  return dir;
+}
 
 function handleOf(id: number): FileSystemSyncAccessHandle {
   const handle = handles.get(id);
@@ -14,37 +59,83 @@ function handleOf(id: number): FileSystemSyncAccessHandle {
   return handle;
 }
 
-async function run(request: WorkerRequest): Promise<number | boolean | Uint8Array | null> {
+async function openHandle(path: string): Promise<number> {
+  const file = await fileHandle(path, true);
+  const id = nextHandle++;
+  handles.set(id, await file!.createSyncAccessHandle());
+  return id;
+}
+
+function closeHandle(id: number): void {
+  handleOf(id).close();
+  handles.delete(id);
+}
+
+async function takeLock(path: string): Promise<number> {
+  const release = await holdBoxLock(path);
+  const id = nextLock++;
+  locks.set(id, release);
+  return id;
+}
+
+async function releaseLock(id: number): Promise<void> {
+  const release = locks.get(id);
+  if (!release) throw new Error(`Lock ${id} is not held.`);
+  locks.delete(id);
+  await release();
+}
+
+function readAt(handle: FileSystemSyncAccessHandle, position: number, length: number): Uint8Array {
+  const wanted = Math.max(0, Math.min(length, handle.getSize() - position));
+  const bytes = new Uint8Array(wanted);
+  let done = 0;
+  while (done < wanted) {
+    const n = handle.read(bytes.subarray(done), { at: position + done });
+    if (n === 0) break;
+    done += n;
+  }
+  return done === wanted ? bytes : bytes.subarray(0, done);
+}
+
+/** The target is written whole before the source goes: a crash in between leaves both, and the next open keeps the target. */
+async function renameFile(from: string, to: string): Promise<void> {
+  const source = await fileHandle(from, false);
+  if (!source) throw new Error(`Cannot rename "${from}": the file does not exist.`);
+  const { dir, name } = await folderOf(to, true);
+  const target = await (await dir.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  try {
+    const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
+    target.truncate(0);
+    if (target.write(bytes, { at: 0 }) !== bytes.length) throw new Error(`Short write renaming "${from}".`);
+    target.flush();
+  } finally {
+    target.close();
+  }
+  await removeFile(from);
+}
+
+async function run(request: WorkerRequest): Promise<WorkerValue> {
   switch (request.op) {
     case 'ensureDir': {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of request.path.split('/').filter((p) => p !== '')) {
-        dir = await dir.getDirectoryHandle(part, { create: true });
+      // Made (or found) afresh, whatever was looked up before: the folder may have gone since.
+      const dir = folderAt(request.path, true);
+      folders.set(folderKey(request.path), dir);
+      try {
+        await dir;
+      } catch (error) {
+        folders.delete(folderKey(request.path));
+        throw error;
       }
       return null;
     }
     case 'exists':
       return (await fileHandle(request.path, false)) !== null;
-    case 'open': {
-      const file = await fileHandle(request.path, true);
-      const id = nextHandle++;
-      handles.set(id, await file!.createSyncAccessHandle());
-      return id;
-    }
+    case 'open':
+      return openHandle(request.path);
     case 'size':
       return handleOf(request.handle).getSize();
-    case 'read': {
-      const handle = handleOf(request.handle);
-      const length = Math.max(0, Math.min(request.length, handle.getSize() - request.position));
-      const bytes = new Uint8Array(length);
-      let done = 0;
-      while (done < length) {
-        const n = handle.read(bytes.subarray(done), { at: request.position + done });
-        if (n === 0) break;
-        done += n;
-      }
-      return done === length ? bytes : bytes.subarray(0, done);
-    }
+    case 'read':
+      return readAt(handleOf(request.handle), request.position, request.length);
     case 'write': {
       const handle = handleOf(request.handle);
       const written = handle.write(request.bytes, { at: request.position });
@@ -61,37 +152,110 @@ async function run(request: WorkerRequest): Promise<number | boolean | Uint8Arra
       return null;
     }
     case 'close':
-      handleOf(request.handle).close();
-      handles.delete(request.handle);
+      closeHandle(request.handle);
       return null;
-    case 'rename': {
-      const source = await fileHandle(request.path, false);
-      if (!source) throw new Error(`Cannot rename "${request.path}": the file does not exist.`);
-      const { dir, name } = await folderOf(request.to, true);
-      // The target is written whole before the source goes: a crash in between leaves both, and the
-      // next open keeps the target.
-      const target = await (await dir.getFileHandle(name, { create: true })).createSyncAccessHandle();
-      try {
-        const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
-        target.truncate(0);
-        if (target.write(bytes, { at: 0 }) !== bytes.length)
-          throw new Error(`Short write renaming "${request.path}".`);
-        target.flush();
-      } finally {
-        target.close();
-      }
-      await run({ id: request.id, op: 'remove', path: request.path });
+    case 'rename':
+      await renameFile(request.path, request.to);
       return null;
-    }
     case 'remove':
-      try {
-        const { dir, name } = await folderOf(request.path, false);
-        await dir.removeEntry(name);
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-      }
+      await removeFile(request.path);
       return null;
+    case 'lock':
+      return takeLock(request.path);
+    case 'unlock':
+      await releaseLock(request.lock);
+      return null;
+    case 'openAndRead':
+      return openAndRead(request);
   }
+}
+
+/**
+ * The steps of `openAndReadInSteps` in one message, with the folder looked up once and the
+ * lookups that do not depend on each other made together: every file-system call here is a trip
+ * to the browser's storage process, and on a first start they are most of what opening costs.
+ */
+async function openAndRead(request: {
+  folder: string;
+  box: string;
+  compaction: string;
+  lock: string;
+}): Promise<OpenedInWorker> {
+  const names = [request.box, request.compaction, request.lock].map(splitPath);
+  const folder = names[0]!.folder;
+  if (names.some((path) => path.folder !== folder))
+    throw new Error(
+      `The files of a box must share one folder: ${request.box}, ${request.compaction}, ${request.lock}.`,
+    );
+  const [boxName, compactionName, lockName] = names.map((path) => path.name) as [string, string, string];
+  const known = folders.has(folderKey(folder));
+  try {
+    return await openIn(await boxFolder(folder), boxName, compactionName, lockName, request);
+  } catch (error) {
+    if (!known || !isNotFound(error)) throw error;
+    // The folder was removed since it was looked up; it is made again.
+    folders.delete(folderKey(folder));
+    return openIn(await boxFolder(folder), boxName, compactionName, lockName, request);
+  }
+}
+
+async function openIn(
+  dir: FileSystemDirectoryHandle,
+  boxName: string,
+  compactionName: string,
+  lockName: string,
+  request: { box: string; compaction: string; lock: string },
+): Promise<OpenedInWorker> {
+  const letGo = await holdWebLock(request.lock);
+  let lockFile = false;
+  let handle: FileSystemSyncAccessHandle | undefined;
+  try {
+    // The lock file is only a marker: it is made while the box's files are looked up.
+    const [, box, compaction] = await Promise.all([
+      dir.getFileHandle(lockName, { create: true }).then(() => {
+        lockFile = true;
+      }),
+      fileIn(dir, boxName),
+      fileIn(dir, compactionName),
+    ]);
+    let file = box;
+    let restored = false;
+    if (box) {
+      if (compaction) await dir.removeEntry(compactionName);
+    } else if (compaction) {
+      await renameFile(request.compaction, request.box);
+      restored = true;
+    }
+    file ??= await dir.getFileHandle(boxName, { create: true });
+    handle = await file.createSyncAccessHandle();
+    const bytes = readAt(handle, 0, handle.getSize());
+    const id = nextHandle++;
+    handles.set(id, handle);
+    const lock = nextLock++;
+    locks.set(lock, async () => {
+      try {
+        await removeIn(dir, lockName);
+      } finally {
+        letGo();
+      }
+    });
+    return { lock, handle: id, bytes, restored };
+  } catch (error) {
+    try {
+      handle?.close();
+      if (lockFile) await removeIn(dir, lockName);
+    } catch {
+      // the failure that brought us here is the one to report
+    }
+    letGo();
+    throw error;
+  }
+}
+
+function transferOf(value: WorkerValue): Transferable[] {
+  if (value instanceof Uint8Array) return [value.buffer];
+  if (value !== null && typeof value === 'object') return [value.bytes.buffer];
+  return [];
 }
 
 // Requests run one at a time in arrival order, as the box file's queue sent them.
@@ -104,9 +268,9 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
       response = { id: request.id, ok: true, value: await run(request) };
     } catch (error) {
       const e = error instanceof Error ? error : new Error(String(error));
-      response = { id: request.id, ok: false, name: e.name, message: e.message };
+      const locked = e instanceof BoxLockedError;
+      response = { id: request.id, ok: false, name: e.name, message: e.message, locked };
     }
-    const value = response.ok ? response.value : null;
-    scope.postMessage(response, value instanceof Uint8Array ? [value.buffer] : []);
+    scope.postMessage(response, response.ok ? transferOf(response.value) : []);
   });
 };

@@ -1,3 +1,5 @@
+import { expect, it, vi } from 'vitest';
+import { BoxStore } from './box_store.ts';
 import { OpfsWorkerBackend } from './opfs_worker_backend.ts';
 import { describeBackendContract } from './test_support/backend_contract.ts';
 
@@ -14,4 +16,44 @@ describeBackendContract('OPFS through a worker', async () => {
       await root.removeEntry(folder.split('/')[0]!, { recursive: true });
     },
   };
+});
+
+it('opens a box, new or written, with one message to the worker', async () => {
+  const folder = `worker_messages_${Date.now()}`;
+  const calls = vi.spyOn(backend, 'call');
+  try {
+    for (const expected of [0, 1]) {
+      const store = new BoxStore(() => undefined);
+      store.init(folder, backend);
+      calls.mockClear();
+      const box = await store.openBox<string>('counted');
+      expect({ messages: calls.mock.calls.length, records: box.length }).toEqual({
+        messages: 1,
+        records: expected,
+      });
+      await box.put(1, 'one');
+      await store.closeAll();
+    }
+  } finally {
+    calls.mockRestore();
+    await (await navigator.storage.getDirectory()).removeEntry(folder, { recursive: true });
+  }
+});
+
+it('opens a box again after its folder was removed and the worker still knew it', async () => {
+  const folder = `worker_removed_${Date.now()}`;
+  const root = await navigator.storage.getDirectory();
+  try {
+    for (const round of [1, 2]) {
+      const store = new BoxStore(() => undefined);
+      store.init(folder, backend);
+      const box = await store.openBox<string>('again');
+      expect({ round, records: box.length }).toEqual({ round, records: 0 });
+      await box.put(1, 'one');
+      await store.closeAll();
+      await root.removeEntry(folder, { recursive: true });
+    }
+  } finally {
+    await root.removeEntry(folder, { recursive: true }).catch(() => undefined);
+  }
 });

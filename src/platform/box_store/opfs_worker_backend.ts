@@ -1,13 +1,15 @@
-import type { FileBackend, FileHandle, FileLock } from './file_backend.ts';
+import { BoxLockedError } from './errors.ts';
+import type { BoxPaths, FileBackend, FileHandle, FileLock, OpenedBoxFile } from './file_backend.ts';
 import { OpfsBackend } from './opfs_backend.ts';
-import type { WorkerRequest, WorkerResponse } from './opfs_worker_protocol.ts';
+import type { OpenedInWorker, WorkerRequest, WorkerResponse } from './opfs_worker_protocol.ts';
 
 // Distributes `Omit` over the union of requests.
 type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
 /**
  * The Origin Private File System through a worker that writes in place with synchronous access
- * handles. Paths, joining and the Web Lock are those of `OpfsBackend`.
+ * handles. Paths and joining are those of `OpfsBackend`; the worker takes the Web Locks, under the
+ * same names, and opens a box in one message.
  */
 export class OpfsWorkerBackend implements FileBackend {
   private readonly worker: Worker;
@@ -26,7 +28,7 @@ export class OpfsWorkerBackend implements FileBackend {
       if (!waiter) return;
       this.waiting.delete(response.id);
       if (response.ok) waiter.resolve(response.value);
-      else waiter.reject(Object.assign(new Error(response.message), { name: response.name }));
+      else waiter.reject(workerError(response));
     };
   }
 
@@ -63,9 +65,29 @@ export class OpfsWorkerBackend implements FileBackend {
     return this.call({ op: 'remove', path });
   }
 
-  lock(lockPath: string): Promise<FileLock> {
-    return this.paths.lock(lockPath);
+  async lock(lockPath: string): Promise<FileLock> {
+    return this.lockOf(await this.call<number>({ op: 'lock', path: lockPath }));
   }
+
+  async openAndRead(folder: string, paths: BoxPaths): Promise<OpenedBoxFile> {
+    const opened = await this.call<OpenedInWorker>({ op: 'openAndRead', folder, ...paths });
+    return {
+      lock: this.lockOf(opened.lock),
+      handle: new WorkerFileHandle(this, opened.handle),
+      bytes: opened.bytes,
+      restored: opened.restored,
+    };
+  }
+
+  private lockOf(lock: number): FileLock {
+    return { release: () => this.call({ op: 'unlock', lock }) };
+  }
+}
+
+/** The worker's errors arrive as name and message; a refused lock is rebuilt as its own kind. */
+function workerError(failure: { name: string; message: string; locked: boolean }): Error {
+  if (failure.locked) return new BoxLockedError(failure.message);
+  return Object.assign(new Error(failure.message), { name: failure.name });
 }
 
 class WorkerFileHandle implements FileHandle {

@@ -9,8 +9,22 @@ export type WorkerRequest =
   | { id: number; op: 'truncate'; handle: number; length: number }
   | { id: number; op: 'close'; handle: number }
   | { id: number; op: 'rename'; path: string; to: string }
-  | { id: number; op: 'remove'; path: string };
+  | { id: number; op: 'remove'; path: string }
+  | { id: number; op: 'lock'; path: string }
+  | { id: number; op: 'unlock'; lock: number }
+  | { id: number; op: 'openAndRead'; folder: string; box: string; compaction: string; lock: string };
+
+/** A box opened by the worker: its lock and handle by number, and the file's bytes. */
+export interface OpenedInWorker {
+  lock: number;
+  handle: number;
+  bytes: Uint8Array;
+  restored: boolean;
+}
+
+export type WorkerValue = number | boolean | Uint8Array | OpenedInWorker | null;
 
 export type WorkerResponse =
-  | { id: number; ok: true; value: number | boolean | Uint8Array | null }
-  | { id: number; ok: false; name: string; message: string };
+  | { id: number; ok: true; value: WorkerValue }
+  /** `locked`: a `BoxLockedError` (class names do not survive minifying, so it is said apart). */
+  | { id: number; ok: false; name: string; message: string; locked: boolean };

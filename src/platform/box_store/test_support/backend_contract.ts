@@ -2,13 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Box } from '../box.ts';
 import { BoxStore } from '../box_store.ts';
 import { BoxLockedError } from '../errors.ts';
-import type { FileBackend } from '../file_backend.ts';
+import type { BoxPaths, FileBackend } from '../file_backend.ts';
 import { Point, PointAdapter } from './point.ts';
 
 export interface ContractTarget {
   backend: FileBackend;
   folder: string;
   cleanUp(): Promise<void>;
+  /** False where the file system under test keeps no folders of its own (a stand-in for a plugin). */
+  keepsFolders?: boolean;
 }
 
 /** What every file backend must do for the box store; run against node:fs and the browser's OPFS. */
@@ -63,6 +65,66 @@ export function describeBackendContract(name: string, makeTarget: () => Promise<
       await backend.remove(path('b.bin'));
       await backend.remove(path('b.bin'));
       expect(await backend.exists(path('b.bin'))).toBe(false);
+    });
+
+    const paths = (name: string): BoxPaths => ({
+      box: path(`${name}.box`),
+      compaction: path(`${name}.cbox`),
+      lock: path(`${name}.lock`),
+    });
+
+    const writeFile = async (file: string, bytes: number[]): Promise<void> => {
+      await target.backend.ensureDir(target.folder);
+      const handle = await target.backend.open(path(file));
+      await handle.truncate(0);
+      await handle.write(0, new Uint8Array(bytes));
+      await handle.close();
+    };
+
+    it('opens and reads a box in one step: folder made, lock held until released, handle writable', async () => {
+      const { backend } = target;
+      const opened = await backend.openAndRead(target.folder, paths('one'));
+      expect(opened.bytes.length).toBe(0);
+      expect(opened.restored).toBe(false);
+      expect(await backend.exists(path('one.lock'))).toBe(true);
+      await expect(backend.openAndRead(target.folder, paths('one'))).rejects.toBeInstanceOf(BoxLockedError);
+      await expect(backend.lock(path('one.lock'))).rejects.toBeInstanceOf(BoxLockedError);
+      await opened.handle.write(0, new Uint8Array([1, 2, 3]));
+      expect(await opened.handle.size()).toBe(3);
+      await opened.handle.close();
+      await opened.lock.release();
+      expect(await backend.exists(path('one.lock'))).toBe(false);
+      const again = await backend.openAndRead(target.folder, paths('one'));
+      expect([...again.bytes]).toEqual([1, 2, 3]);
+      await again.handle.close();
+      await again.lock.release();
+    });
+
+    it.each([
+      { files: 'box and compaction file', box: [1, 2], cbox: [7], bytes: [1, 2], restored: false },
+      { files: 'compaction file only', box: null, cbox: [7, 8], bytes: [7, 8], restored: true },
+      { files: 'box file only', box: [3], cbox: null, bytes: [3], restored: false },
+    ])('tidies up at the open, with $files', async ({ box, cbox, bytes, restored }) => {
+      if (box) await writeFile('tidy.box', box);
+      if (cbox) await writeFile('tidy.cbox', cbox);
+      const opened = await target.backend.openAndRead(target.folder, paths('tidy'));
+      expect({ bytes: [...opened.bytes], restored: opened.restored }).toEqual({ bytes, restored });
+      expect(await target.backend.exists(path('tidy.cbox'))).toBe(false);
+      await opened.handle.close();
+      await opened.lock.release();
+      const file = await target.backend.open(path('tidy.box'));
+      expect([...(await file.readAll())]).toEqual(bytes);
+      await file.close();
+    });
+
+    it('lets the lock go when the box file cannot be opened', async (context) => {
+      if (target.keepsFolders === false) context.skip();
+      // A folder where the box file should be: nothing can open it as a file.
+      await target.backend.ensureDir(path('blocked.box'));
+      await expect(target.backend.openAndRead(target.folder, paths('blocked'))).rejects.toThrow();
+      expect(await target.backend.exists(path('blocked.lock'))).toBe(false);
+      const lock = await target.backend.lock(path('blocked.lock'));
+      await lock.release();
     });
 
     it('keeps puts, deletes and string keys across a reopen, in key order', async () => {

@@ -1,4 +1,11 @@
-import type { FileBackend, FileHandle, FileLock } from '../file_backend.ts';
+import {
+  type BoxPaths,
+  type FileBackend,
+  type FileHandle,
+  type FileLock,
+  type OpenedBoxFile,
+  openAndReadInSteps,
+} from '../file_backend.ts';
 
 export type FailureMode = 'short' | 'ENOSPC' | 'EIO';
 
@@ -66,6 +73,10 @@ export class FailingBackend implements FileBackend {
   }
   remove(path: string): Promise<void> {
     return this.inner.remove(path);
+  }
+  /** In steps through this wrapper, so that the box's handle is one whose writes can fail. */
+  openAndRead(folder: string, paths: BoxPaths): Promise<OpenedBoxFile> {
+    return openAndReadInSteps(this, folder, paths);
   }
   lock(lockPath: string): Promise<FileLock> {
     return this.inner.lock(lockPath);

@@ -1,0 +1,152 @@
+// Time to the start-up page in Chromium on a phone viewport, against a static page of the same
+// origin: the production build served by the local verse service over loopback, a fresh browser
+// context (so empty boxes, as on a first start) for every run, at full speed and with the CPU
+// slowed four times.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, chromium, devices } from 'playwright';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
+import { buildServer } from '../service/src/server.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = 10;
+const STATUS_TEXT = 'Start-up completed.';
+const STATIC_PAGE = 'startup_bench_static.html';
+const conditions = [
+  { name: 'full speed', cpuSlowdown: 1, target: 3 },
+  { name: 'CPU 4× slower', cpuSlowdown: 4, target: 4 },
+] as const;
+
+// The same element and text as the start-up page, with nothing to load or run.
+const staticHtml = `<!doctype html>
+<html lang="en">
+  <head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Orvelle</title></head>
+  <body><p data-testid="startup-status">${STATUS_TEXT}</p></body>
+</html>
+`;
+
+// Also notes, in page time (milliseconds since the navigation began), the first moment the status text
+// is in the document, laid out and not hidden. A string, so that nothing of the compiler's output
+// has to exist in the page.
+const watchScript = `(() => {
+  const check = () => {
+    if (window.__statusVisibleAt !== undefined) return;
+    const el = document.querySelector('[data-testid="startup-status"]');
+    if (!el || el.textContent !== ${JSON.stringify(STATUS_TEXT)}) return;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return;
+    window.__statusVisibleAt = performance.now();
+  };
+  const frame = () => {
+    check();
+    if (window.__statusVisibleAt === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+})();`;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function buildApp(outDir: string): void {
+  const built = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: root, env: { ...process.env, ORVELLE_API_ORIGIN: '' }, stdio: 'inherit' },
+  );
+  if (built.status !== 0) throw new Error(`vite build failed with status ${built.status}`);
+}
+
+interface Timing {
+  /** From the driver's navigation request to its seeing the text visible: what the targets are for. */
+  driver: number;
+  /** Page time (since the navigation began) at which the page itself first had the text visible. */
+  inPage: number;
+}
+
+/** One run in a new context. */
+async function timeToStatus(browser: Browser, url: string, cpuSlowdown: number): Promise<Timing> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    await context.addInitScript(watchScript);
+    const page = await context.newPage();
+    if (cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const start = performance.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByText(STATUS_TEXT).waitFor({ state: 'visible', timeout: 60_000 });
+    const driver = performance.now() - start;
+    if (errors.length > 0) throw new Error(`${url} failed: ${errors.join('; ')}`);
+    const inPage = await page.evaluate(() => (window as { __statusVisibleAt?: number }).__statusVisibleAt);
+    if (inPage === undefined) throw new Error(`${url}: the page did not see its own status text`);
+    return { driver, inPage };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'orvelle-startup-'));
+  const appDir = join(work, 'app');
+  buildApp(appDir);
+  writeFileSync(join(appDir, STATIC_PAGE), staticHtml);
+  const { app } = await buildServer({ dataDir: join(work, 'data'), appDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs] });
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (typeof address !== 'object' || address === null) throw new Error('the service has no port');
+    const origin = `http://127.0.0.1:${address.port}`;
+    const pages = [
+      { name: 'static page', url: `${origin}/${STATIC_PAGE}` },
+      { name: 'start-up page', url: `${origin}/` },
+    ];
+    console.log(
+      `median of ${RUNS} runs each, alternating, after one warm-up run; Pixel 7 viewport, a new context per run`,
+    );
+    console.log(
+      '| CPU | static page ms | start-up page ms | × static | target | in page: static ms | start-up ms | × static |',
+    );
+    console.log('|---|---:|---:|---:|---|---:|---:|---:|');
+    const verdicts: string[] = [];
+    for (const condition of conditions) {
+      const times = pages.map((): Timing[] => []);
+      for (let round = -1; round < RUNS; round++) {
+        // Each page goes first in every other round, so that neither always follows the other.
+        const order = round % 2 === 0 ? [0, 1] : [1, 0];
+        for (const i of order) {
+          const ms = await timeToStatus(browser, pages[i]!.url, condition.cpuSlowdown);
+          if (round >= 0) times[i]!.push(ms);
+        }
+      }
+      const [staticMs, appMs] = times.map((list) => median(list.map((t) => t.driver))) as [number, number];
+      const [staticIn, appIn] = times.map((list) => median(list.map((t) => t.inPage))) as [number, number];
+      const ratio = appMs / staticMs;
+      const met = ratio <= condition.target;
+      console.log(
+        `| ${condition.name} | ${staticMs.toFixed(1)} | ${appMs.toFixed(1)} | ${ratio.toFixed(2)} | ` +
+          `≤ ${condition.target}× ${met ? 'met' : 'NOT met'} | ${staticIn.toFixed(1)} | ${appIn.toFixed(1)} | ` +
+          `${(appIn / staticIn).toFixed(2)} |`,
+      );
+      verdicts.push(
+        `${condition.name} ${ratio.toFixed(2)}× (target ≤ ${condition.target}×): ${met ? 'met' : 'NOT met'}`,
+      );
+    }
+    console.log(`start-up page against the static page: ${verdicts.join('; ')}`);
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
