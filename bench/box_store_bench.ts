@@ -10,10 +10,8 @@ import { open as openLmdb } from 'lmdb';
 import { HiveVerse, HiveVerseAdapter } from '../src/data/models/hive_verse.ts';
 import { ResponseType, ResponseTypeAdapter } from '../src/data/models/response_type.ts';
 import { VerseType, VerseTypeAdapter } from '../src/data/models/verse_type.ts';
-import { BoxStore } from '../src/platform/box_store/box_store.ts';
-import { ByteWriter } from '../src/platform/box_store/byte_writer.ts';
-import { crc32 } from '../src/platform/box_store/crc32.ts';
-import { NodeFsBackend } from '../src/platform/box_store/node_fs_backend.ts';
+import { BoxStore } from '../src/platform/box_store/index.ts';
+import { NodeFsBackend, ByteWriter, crc32 } from '../src/platform/box_store/testing.ts';
 
 const COUNT = 10_000;
 const RUNS = 11;

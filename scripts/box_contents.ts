@@ -10,10 +10,7 @@ import { HiveTranslationsAdapter } from '../src/data/models/hive_translations.ts
 import { HiveVerseAdapter } from '../src/data/models/hive_verse.ts';
 import { ResponseType, ResponseTypeAdapter } from '../src/data/models/response_type.ts';
 import { VerseType, VerseTypeAdapter } from '../src/data/models/verse_type.ts';
-import { compareKeys } from '../src/platform/box_store/box_key.ts';
-import type { ByteReader } from '../src/platform/box_store/byte_reader.ts';
-import { replay } from '../src/platform/box_store/replay.ts';
-import { AdapterRegistry } from '../src/platform/box_store/type_adapter.ts';
+import { AdapterRegistry, type ByteReader, compareKeys, replay } from '../src/platform/box_store/index.ts';
 
 /** An enumeration member read from a file, shown by its name. */
 class MemberName {

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Boxes } from './core/util/boxes.ts';
 import { HiveTranslations } from './data/models/hive_translations.ts';
-import { boxStore } from './platform/box_store/box_store.ts';
-import { BoxNotOpenError } from './platform/box_store/errors.ts';
-import { NodeFsBackend } from './platform/box_store/node_fs_backend.ts';
-import { tempFolder } from './platform/box_store/test_support/temp_folder.ts';
+import { BoxNotOpenError, boxStore } from './platform/box_store/index.ts';
+import { NodeFsBackend, tempFolder } from './platform/box_store/testing.ts';
 import { BOX_NAMES, _setupHive } from './setup_hive.ts';
 import { existsSync } from 'node:fs';
 

@@ -5,12 +5,17 @@ import { HiveTranslationsAdapter } from './data/models/hive_translations.ts';
 import { HiveVerseAdapter } from './data/models/hive_verse.ts';
 import { ResponseTypeAdapter } from './data/models/response_type.ts';
 import { VerseTypeAdapter } from './data/models/verse_type.ts';
-import type { Box } from './platform/box_store/box.ts';
-import { type BoxStore, boxStore } from './platform/box_store/box_store.ts';
-import { CapacitorBackend, DOCUMENTS_FOLDER } from './platform/box_store/capacitor_backend.ts';
-import type { FileBackend } from './platform/box_store/file_backend.ts';
-import { OpfsBackend, OPFS_DOCUMENTS_FOLDER } from './platform/box_store/opfs_backend.ts';
-import { OpfsWorkerBackend } from './platform/box_store/opfs_worker_backend.ts';
+import {
+  type Box,
+  type BoxStore,
+  boxStore,
+  CapacitorBackend,
+  DOCUMENTS_FOLDER,
+  type FileBackend,
+  OPFS_DOCUMENTS_FOLDER,
+  OpfsBackend,
+  OpfsWorkerBackend,
+} from './platform/box_store/index.ts';
 
 /** The nine verse boxes, in the order they are opened. */
 export const BOX_NAMES = [

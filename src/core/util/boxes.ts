@@ -1,8 +1,7 @@
 import type { HiveReactions } from '../../data/models/hive_reactions.ts';
 import type { HiveTranslations } from '../../data/models/hive_translations.ts';
 import type { HiveVerse } from '../../data/models/hive_verse.ts';
-import type { Box } from '../../platform/box_store/box.ts';
-import { boxStore } from '../../platform/box_store/box_store.ts';
+import { type Box, boxStore } from '../../platform/box_store/index.ts';
 
 /** The nine verse boxes, each already open since start-up. */
 export class Boxes {

@@ -1,7 +1,9 @@
-import type { ByteReader } from '../../platform/box_store/byte_reader.ts';
-import type { ByteWriter } from '../../platform/box_store/byte_writer.ts';
-import { RecordFields } from '../../platform/box_store/record_fields.ts';
-import type { TypeAdapter } from '../../platform/box_store/type_adapter.ts';
+import {
+  type ByteReader,
+  type ByteWriter,
+  RecordFields,
+  type TypeAdapter,
+} from '../../platform/box_store/index.ts';
 
 /** How many users gave one response; `categoryID` is the `ResponseType` index plus 1. */
 export class HiveCategory {

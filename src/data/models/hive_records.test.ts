@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ByteReader } from '../../platform/box_store/byte_reader.ts';
-import { ByteWriter } from '../../platform/box_store/byte_writer.ts';
-import { crc32 } from '../../platform/box_store/crc32.ts';
-import { MalformedUtf8Error, NotEnoughBytesError } from '../../platform/box_store/errors.ts';
-import { writeFrame } from '../../platform/box_store/frame.ts';
-import { RecordFieldError } from '../../platform/box_store/record_fields.ts';
-import { AdapterRegistry } from '../../platform/box_store/type_adapter.ts';
+import { MalformedUtf8Error, NotEnoughBytesError, RecordFieldError } from '../../platform/box_store/index.ts';
+import {
+  AdapterRegistry,
+  ByteReader,
+  ByteWriter,
+  crc32,
+  writeFrame,
+} from '../../platform/box_store/testing.ts';
 import { HiveCategory, HiveCategoryAdapter } from './hive_category.ts';
 import { HiveReactions, HiveReactionsAdapter } from './hive_reactions.ts';
 import { HiveTranslations, HiveTranslationsAdapter } from './hive_translations.ts';

@@ -1,8 +1,11 @@
-import type { ByteReader } from '../../platform/box_store/byte_reader.ts';
-import type { ByteWriter } from '../../platform/box_store/byte_writer.ts';
-import { RecordFields } from '../../platform/box_store/record_fields.ts';
-import { CUSTOM_TAG_BASE, type TypeAdapter } from '../../platform/box_store/type_adapter.ts';
-import { Tag } from '../../platform/box_store/value_tag.ts';
+import {
+  type ByteReader,
+  type ByteWriter,
+  CUSTOM_TAG_BASE,
+  RecordFields,
+  Tag,
+  type TypeAdapter,
+} from '../../platform/box_store/index.ts';
 import { ResponseType } from './response_type.ts';
 import { VerseType } from './verse_type.ts';
 

@@ -1,16 +1,18 @@
 import { writeFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BoxStore } from '../../platform/box_store/box_store.ts';
-import { ByteWriter } from '../../platform/box_store/byte_writer.ts';
-import { crc32 } from '../../platform/box_store/crc32.ts';
 import {
+  BoxStore,
   MalformedUtf8Error,
   NotEnoughBytesError,
   UnknownTypeIdError,
-} from '../../platform/box_store/errors.ts';
-import { NodeFsBackend } from '../../platform/box_store/node_fs_backend.ts';
-import { FailingBackend } from '../../platform/box_store/test_support/failing_backend.ts';
-import { tempFolder } from '../../platform/box_store/test_support/temp_folder.ts';
+} from '../../platform/box_store/index.ts';
+import {
+  NodeFsBackend,
+  ByteWriter,
+  checkedValueFrame,
+  FailingBackend,
+  tempFolder,
+} from '../../platform/box_store/testing.ts';
 import { HiveVerse, HiveVerseAdapter } from './hive_verse.ts';
 import { ResponseType, ResponseTypeAdapter } from './response_type.ts';
 import { VerseType, VerseTypeAdapter } from './verse_type.ts';
@@ -61,18 +63,6 @@ const verses = [
   verse(3, '神爱世人，甚至将他的独生子赐给他们'),
   verse(4, ''),
 ];
-
-/** A box file holding one frame under integer key 1 with the given value bytes. */
-function fileWithValue(value: Uint8Array): Uint8Array {
-  const bytes = new Uint8Array(4 + 5 + value.length + 4);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, bytes.length, true);
-  bytes[4] = 0;
-  view.setUint32(5, 1, true);
-  bytes.set(value, 9);
-  view.setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-  return bytes;
-}
 
 function encoded(value: HiveVerse): Uint8Array {
   const writer = new ByteWriter(store().registry);
@@ -126,12 +116,12 @@ describe('verses read back from a box file', () => {
       'HiveVerse lacks field 8 (recentIndex)',
     ],
   ])('fail the open on a verse %s', async (_name, value, message) => {
-    writeFileSync(`${folder.path}/bad.box`, fileWithValue(value()));
+    writeFileSync(`${folder.path}/bad.box`, checkedValueFrame(1, value()));
     await expect(store().openBox('bad')).rejects.toThrow(message);
   });
 
   it('fail the open on a verse whose enumerations have no adapter', async () => {
-    writeFileSync(`${folder.path}/noenum.box`, fileWithValue(encoded(verses[0]!)));
+    writeFileSync(`${folder.path}/noenum.box`, checkedValueFrame(1, encoded(verses[0]!)));
     await expect(store(new NodeFsBackend(), false).openBox('noenum')).rejects.toThrow(
       new UnknownTypeIdError(33).message,
     );

@@ -1,6 +1,4 @@
-import type { ByteReader } from '../../platform/box_store/byte_reader.ts';
-import type { ByteWriter } from '../../platform/box_store/byte_writer.ts';
-import type { TypeAdapter } from '../../platform/box_store/type_adapter.ts';
+import type { ByteReader, ByteWriter, TypeAdapter } from '../../platform/box_store/index.ts';
 
 /** The user's response to a verse; the stored number is the member's position. */
 export enum ResponseType {

@@ -2,11 +2,11 @@ import { readFileSync, renameSync, writeFileSync, copyFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store.ts';
 import { ByteWriter } from './byte_writer.ts';
-import { crc32 } from './crc32.ts';
 import { NotEnoughBytesError, UnknownTypeIdError, UnsupportedKeyTypeError } from './errors.ts';
 import { writeFrame } from './frame.ts';
 import { NodeFsBackend } from './node_fs_backend.ts';
 import { AdapterRegistry } from './type_adapter.ts';
+import { checkedFrame } from './test_support/checked_frame.ts';
 import { FailingBackend } from './test_support/failing_backend.ts';
 import { tempFolder } from './test_support/temp_folder.ts';
 
@@ -140,22 +140,13 @@ describe('opening a damaged box file', () => {
 });
 
 describe('frames that pass their checksum but cannot be decoded', () => {
-  function frameWith(body: number[]): Uint8Array {
-    const bytes = new Uint8Array(4 + body.length + 4);
-    const view = new DataView(bytes.buffer);
-    view.setUint32(0, bytes.length, true);
-    bytes.set(body, 4);
-    view.setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-    return bytes;
-  }
-
   it.each<[string, number[], string]>([
     ['a key kind of 2', [2, 0, 0, 0, 0], new UnsupportedKeyTypeError().message],
     ['an unregistered value tag', [0, 1, 0, 0, 0, 40, 0], new UnknownTypeIdError(40).message],
     ['a value that ends too early', [0, 1, 0, 0, 0, 4, 9, 0, 0, 0, 0x61], new NotEnoughBytesError().message],
     ['a string key longer than the frame', [1, 200, 0x61], new NotEnoughBytesError().message],
   ])('fail the open on %s', async (_name, body, message) => {
-    writeFileSync(boxPath('bad'), frameWith(body));
+    writeFileSync(boxPath('bad'), checkedFrame(body));
     await expect(store().openBox('bad')).rejects.toThrow(message);
     // The failed open left nothing held: the box can be opened once the file is fixed.
     writeFileSync(boxPath('bad'), new Uint8Array());

@@ -1,3 +1,5 @@
+import { wordViewOf } from './word_view.ts';
+
 /**
  * CRC-32 of IEEE 802.3 (reflected polynomial 0xEDB88320, initial value all ones, result complemented),
  * computed sixteen bytes at a time with sixteen lookup tables: opening a box checksums every byte of
@@ -51,19 +53,10 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 /** Below this many bytes the aligned start and the view cost more than reading words saves. */
 const WORD_THRESHOLD = 64;
 
-/** A view of the whole of `bytes.buffer` as words, to pass as `words` to repeated `crc32` calls over it. */
-export function wordsOf(bytes: Uint8Array): Int32Array {
-  return new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
-}
-
-/**
- * Continues a running CRC over bytes[start, end); pass the previous result as `crc` (0 to begin).
- * `words`, if given, must be `wordsOf(bytes)`: callers that checksum many frames of one buffer pass
- * it so that no view is made per frame.
- */
-export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0, words?: Int32Array): number {
+/** Continues a running CRC over bytes[start, end); pass the previous result as `crc` (0 to begin). */
+export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0): number {
   if (LITTLE_ENDIAN && end - start >= WORD_THRESHOLD) {
-    return crc32Words(bytes, words ?? wordsOf(bytes), start, end, crc);
+    return crc32Words(bytes, wordViewOf(bytes.buffer), start, end, crc);
   }
   return crc32Bytes(bytes, start, end, crc);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ByteReader } from './byte_reader.ts';
 import { ByteWriter } from './byte_writer.ts';
-import { crc32, wordsOf } from './crc32.ts';
+import { crc32 } from './crc32.ts';
 import {
   InvalidKeyError,
   MalformedUtf8Error,
@@ -122,9 +122,26 @@ describe('crc32', () => {
       for (let start = 0; start < 4; start++) {
         const expected = crcPackage.buf(view.subarray(start, start + n)) >>> 0;
         expect(crc32(view, start, start + n)).toBe(expected);
-        expect(crc32(view, start, start + n, 0, wordsOf(view))).toBe(expected);
       }
     }
+  });
+
+  // The word view is kept per buffer; a buffer that grows must not be read through its old view.
+  it('reads the bytes a resizable buffer gained after its first checksum', () => {
+    const Resizable = ArrayBuffer as unknown as new (
+      size: number,
+      options: { maxByteLength: number },
+    ) => ArrayBuffer & {
+      resize(size: number): void;
+    };
+    const buffer = new Resizable(80, { maxByteLength: 4096 });
+    const bytes = new Uint8Array(buffer);
+    bytes.fill(7);
+    expect(crc32(bytes)).toBe(crcPackage.buf(bytes) >>> 0);
+    buffer.resize(1000);
+    bytes.fill(9, 80);
+    expect(bytes.length).toBe(1000);
+    expect(crc32(bytes)).toBe(crcPackage.buf(bytes) >>> 0);
   });
 });
 
