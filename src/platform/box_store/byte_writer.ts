@@ -152,6 +152,18 @@ export class ByteWriter {
     }
   }
 
+  /** A list whose elements are all written by the adapter registered under `typeId`. */
+  writeCustomList(typeId: number, values: readonly unknown[]): void {
+    this.writeByte(Tag.List);
+    this.writeUint32(values.length);
+    this.enter();
+    try {
+      for (const value of values) this.writeCustom(typeId, value);
+    } finally {
+      this.depth--;
+    }
+  }
+
   /** A record or enumeration member written by the adapter registered under `typeId`. */
   writeCustom(typeId: number, value: unknown): void {
     this.writeWith(this.registry.forWriting(typeId), value);

@@ -7,9 +7,20 @@ export type { Listenable } from './listenable.ts';
 // Adapters are handed the reader and the writer; they are made inside the store only.
 export type { ByteReader } from './byte_reader.ts';
 export type { ByteWriter } from './byte_writer.ts';
-export { AdapterRegistry, CUSTOM_TAG_BASE, type RecordClass, type TypeAdapter } from './type_adapter.ts';
-export { RecordFieldError, RecordFields } from './record_fields.ts';
-export { Tag } from './value_tag.ts';
+export { AdapterRegistry, type RecordClass, type TypeAdapter } from './type_adapter.ts';
+export { RecordFieldError } from './record_fields.ts';
+export {
+  field,
+  type FieldDef,
+  type FieldKind,
+  type FromValues,
+  namedRecord,
+  positionalRecord,
+  RecordAdapter,
+  type RecordAdapterOptions,
+  type RecordOf,
+  type ValuesOf,
+} from './record_layout.ts';
 export * from './errors.ts';
 // Reading a box file without opening its box, for tools that look into one.
 export { replay, type ReplayResult } from './replay.ts';
