@@ -7,9 +7,10 @@ import Database from 'better-sqlite3';
 import { ClassicLevel } from 'classic-level';
 import CRC32 from 'crc-32';
 import { open as openLmdb } from 'lmdb';
-import { HiveVerse, HiveVerseAdapter } from '../src/data/models/hive_verse.ts';
-import { ResponseType, ResponseTypeAdapter } from '../src/data/models/response_type.ts';
-import { VerseType, VerseTypeAdapter } from '../src/data/models/verse_type.ts';
+import { HIVE_ADAPTERS } from '../src/data/models/hive_adapters.ts';
+import { HiveVerse } from '../src/data/models/hive_verse.ts';
+import { ResponseType } from '../src/data/models/response_type.ts';
+import { VerseType } from '../src/data/models/verse_type.ts';
 import { BoxStore } from '../src/platform/box_store/index.ts';
 import { NodeFsBackend, ByteWriter, crc32 } from '../src/platform/box_store/testing.ts';
 
@@ -77,9 +78,7 @@ export async function run(): Promise<void> {
   const newStore = (folder = join(root, `store${storeNumber++}`)): BoxStore => {
     const store = new BoxStore(() => undefined);
     store.init(folder, backend);
-    store.registerAdapter(new VerseTypeAdapter());
-    store.registerAdapter(new ResponseTypeAdapter());
-    store.registerAdapter(new HiveVerseAdapter());
+    for (const adapter of HIVE_ADAPTERS) store.registerAdapter(adapter);
     return store;
   };
   // Encoded values, so that every peer stores the same bytes.

@@ -7,20 +7,16 @@ import {
   crc32,
   writeFrame,
 } from '../../platform/box_store/testing.ts';
-import { HiveCategory, HiveCategoryAdapter } from './hive_category.ts';
-import { HiveReactions, HiveReactionsAdapter } from './hive_reactions.ts';
-import { HiveTranslations, HiveTranslationsAdapter } from './hive_translations.ts';
-import { HiveVerse, HiveVerseAdapter } from './hive_verse.ts';
-import { ResponseType, ResponseTypeAdapter } from './response_type.ts';
-import { VerseType, VerseTypeAdapter } from './verse_type.ts';
+import { HIVE_ADAPTERS } from './hive_adapters.ts';
+import { HiveCategory } from './hive_category.ts';
+import { HiveReactions } from './hive_reactions.ts';
+import { HiveTranslations } from './hive_translations.ts';
+import { HiveVerse } from './hive_verse.ts';
+import { ResponseType } from './response_type.ts';
+import { VerseType } from './verse_type.ts';
 
 const registry = new AdapterRegistry();
-registry.register(new VerseTypeAdapter());
-registry.register(new ResponseTypeAdapter());
-registry.register(new HiveVerseAdapter());
-registry.register(new HiveReactionsAdapter());
-registry.register(new HiveCategoryAdapter());
-registry.register(new HiveTranslationsAdapter());
+for (const adapter of HIVE_ADAPTERS) registry.register(adapter);
 
 const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex');
 const fromHex = (text: string): Uint8Array => new Uint8Array(Buffer.from(text.replace(/ /g, ''), 'hex'));

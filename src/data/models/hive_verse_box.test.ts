@@ -13,9 +13,11 @@ import {
   FailingBackend,
   tempFolder,
 } from '../../platform/box_store/testing.ts';
-import { HiveVerse, HiveVerseAdapter } from './hive_verse.ts';
-import { ResponseType, ResponseTypeAdapter } from './response_type.ts';
-import { VerseType, VerseTypeAdapter } from './verse_type.ts';
+import { EnumAdapter } from './enum_adapter.ts';
+import { HIVE_ADAPTERS } from './hive_adapters.ts';
+import { HiveVerse } from './hive_verse.ts';
+import { ResponseType } from './response_type.ts';
+import { VerseType } from './verse_type.ts';
 
 // Verses read back from a box file are checked when the box opens and built at their first read:
 // what a read returns, and how an open fails, must be as if every verse had been built at once.
@@ -26,11 +28,8 @@ const stores: BoxStore[] = [];
 function store(backend: NodeFsBackend | FailingBackend = new NodeFsBackend(), enums = true): BoxStore {
   const s = new BoxStore(() => undefined);
   s.init(folder.path, backend);
-  if (enums) {
-    s.registerAdapter(new VerseTypeAdapter());
-    s.registerAdapter(new ResponseTypeAdapter());
-  }
-  s.registerAdapter(new HiveVerseAdapter());
+  for (const adapter of HIVE_ADAPTERS)
+    if (enums || !(adapter instanceof EnumAdapter)) s.registerAdapter(adapter);
   stores.push(s);
   return s;
 }
