@@ -1,8 +1,9 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   BoxStore,
   MalformedUtf8Error,
+  NestingTooDeepError,
   NotEnoughBytesError,
   UnknownTypeIdError,
 } from '../../platform/box_store/index.ts';
@@ -11,6 +12,7 @@ import {
   ByteWriter,
   checkedValueFrame,
   FailingBackend,
+  nestedLists,
   tempFolder,
 } from '../../platform/box_store/testing.ts';
 import { EnumAdapter } from './enum_adapter.ts';
@@ -124,5 +126,35 @@ describe('verses read back from a box file', () => {
     await expect(store(new NodeFsBackend(), false).openBox('noenum')).rejects.toThrow(
       new UnknownTypeIdError(33).message,
     );
+  });
+});
+
+// A record's fields are read as tagged values: a hostile file nests them as deep as its size allows.
+describe('records holding values nested too deep', () => {
+  const verseWithExtraField = (value: Uint8Array): Uint8Array => {
+    const bytes = encoded(verses[0]!);
+    bytes[1] = 10;
+    return Buffer.concat([bytes, new Uint8Array([9]), value]);
+  };
+  // Tag 35, two fields: 0 the verse id, 1 the categories, here lists in lists.
+  const reactionsWithCategories = (value: Uint8Array): Uint8Array =>
+    Buffer.concat([new Uint8Array([35, 2, 0, 1, 0, 0, 0, 0, 0, 0, 0xf0, 0x3f, 1]), value]);
+
+  it.each<[string, number, (value: Uint8Array) => Uint8Array]>([
+    ['an unknown field of a verse', 65, verseWithExtraField],
+    ['an unknown field of a verse', 100_000, verseWithExtraField],
+    ['the categories of reactions', 65, reactionsWithCategories],
+    ['the categories of reactions', 100_000, reactionsWithCategories],
+  ])('fail the open with a store error: %s, %i levels', async (_name, depth, record) => {
+    const frame = checkedValueFrame(1, record(nestedLists(depth)));
+    writeFileSync(`${folder.path}/deep.box`, frame);
+    await expect(store().openBox('deep')).rejects.toThrow(new NestingTooDeepError().message);
+    // Left as it was (compared as a buffer: an element-wise comparison of 500 kB is slow).
+    expect(readFileSync(`${folder.path}/deep.box`).equals(frame)).toBe(true);
+  });
+
+  it('read as usual where the nesting stays within the bound', async () => {
+    writeFileSync(`${folder.path}/shallow.box`, checkedValueFrame(1, verseWithExtraField(nestedLists(3))));
+    expect((await store().openBox('shallow')).get(1)).toEqual(verses[0]);
   });
 });

@@ -2,11 +2,18 @@ import { readFileSync, renameSync, writeFileSync, copyFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store.ts';
 import { ByteWriter } from './byte_writer.ts';
-import { NotEnoughBytesError, UnknownTypeIdError, UnsupportedKeyTypeError } from './errors.ts';
+import {
+  NestingTooDeepError,
+  NotEnoughBytesError,
+  UnknownTypeIdError,
+  UnsupportedKeyTypeError,
+} from './errors.ts';
 import { writeFrame } from './frame.ts';
 import { NodeFsBackend } from './node_fs_backend.ts';
+import { type FrameFound, nextFrame, replay } from './replay.ts';
 import { AdapterRegistry } from './type_adapter.ts';
-import { checkedFrame } from './test_support/checked_frame.ts';
+import { checkedFrame, checkedValueFrame } from './test_support/checked_frame.ts';
+import { nestedLists } from './test_support/nested_lists.ts';
 import { FailingBackend } from './test_support/failing_backend.ts';
 import { tempFolder } from './test_support/temp_folder.ts';
 
@@ -132,11 +139,39 @@ describe('opening a damaged box file', () => {
     await box.delete(1);
     await box.close();
     const file = new Uint8Array(readFileSync(boxPath('del')));
-    const { replay } = await import('./replay.ts');
     const result = replay(file, new AdapterRegistry());
     expect(result).toMatchObject({ frameCount: 3, obsolete: 1, recoveredAt: null });
     expect([...result.values.keys()]).toEqual([2]);
   });
+});
+
+describe('reading a box file one frame at a time', () => {
+  const extra = checkedValueFrame(9, [0]);
+  const flipped = extra.slice();
+  flipped[6]! ^= 1;
+
+  it.each<[string, Uint8Array, FrameFound['kind']]>([
+    ['nothing', new Uint8Array(), 'end'],
+    ['three stray bytes', new Uint8Array([1, 2, 3]), 'torn tail'],
+    ['a length field of 7', new Uint8Array([7, 0, 0, 0, 0, 0, 0, 0]), 'torn tail'],
+    ['a frame cut short', extra.subarray(0, extra.length - 1), 'torn tail'],
+    ['a frame with a flipped bit', flipped, 'bad checksum'],
+    ['a whole frame', extra, 'frame'],
+  ])(
+    'finds %s after the valid frames and says how many bytes a recovery drops',
+    async (_name, tail, kind) => {
+      const { bytes } = await writeBox('log', 3);
+      const file = new Uint8Array(Buffer.concat([bytes, tail]));
+      expect(nextFrame(file, new DataView(file.buffer), bytes.length).kind).toBe(kind);
+      const result = replay(file, new AdapterRegistry());
+      const damaged = kind === 'torn tail' || kind === 'bad checksum';
+      expect(result).toMatchObject({
+        frameCount: kind === 'frame' ? 4 : 3,
+        recoveredAt: damaged ? bytes.length : null,
+        droppedBytes: damaged ? tail.length : 0,
+      });
+    },
+  );
 });
 
 describe('frames that pass their checksum but cannot be decoded', () => {
@@ -151,6 +186,24 @@ describe('frames that pass their checksum but cannot be decoded', () => {
     // The failed open left nothing held: the box can be opened once the file is fixed.
     writeFileSync(boxPath('bad'), new Uint8Array());
     expect(await reopen('bad')).toEqual(new Map());
+  });
+});
+
+describe('frames nested too deep', () => {
+  it.each([65, 100_000])('fail the open like any undecodable frame, at %i levels', async (depth) => {
+    const frame = checkedValueFrame(1, nestedLists(depth));
+    writeFileSync(boxPath('deep'), frame);
+    await expect(store().openBox('deep')).rejects.toThrow(new NestingTooDeepError().message);
+    expect(readFileSync(boxPath('deep')).equals(frame)).toBe(true);
+    expect(lines).toEqual([]);
+  });
+
+  it('open at 64 levels', async () => {
+    writeFileSync(boxPath('deep'), checkedValueFrame(1, nestedLists(64)));
+    const content = await reopen('deep');
+    let value = content.get(1);
+    for (let level = 0; level < 64; level++) value = (value as unknown[])[0];
+    expect(value).toBeNull();
   });
 });
 
@@ -170,7 +223,6 @@ describe('compaction', () => {
     await box.put(60, 1060);
     const compacted = new Uint8Array(readFileSync(boxPath('rule')));
     expect(compacted.length).toBe(100 * 22);
-    const { replay } = await import('./replay.ts');
     const result = replay(compacted, new AdapterRegistry());
     expect(result).toMatchObject({ frameCount: 100, obsolete: 0 });
     // Former offsets: keys 61..99 were written first, then 0..60 in their rewrite order.

@@ -7,5 +7,6 @@ export { CHECKSUM_BYTES, LENGTH_BYTES, writeFrame } from './frame.ts';
 export { NodeFsBackend } from './node_fs_backend.ts';
 export { AdapterRegistry } from './type_adapter.ts';
 export { checkedFrame, checkedValueFrame } from './test_support/checked_frame.ts';
+export { nestedLists } from './test_support/nested_lists.ts';
 export { FailingBackend, type FailureMode } from './test_support/failing_backend.ts';
 export { tempFolder } from './test_support/temp_folder.ts';

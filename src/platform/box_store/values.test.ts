@@ -4,7 +4,9 @@ import { ByteWriter } from './byte_writer.ts';
 import { crc32 } from './crc32.ts';
 import {
   InvalidKeyError,
+  MAX_NESTING,
   MalformedUtf8Error,
+  NestingTooDeepError,
   NotEnoughBytesError,
   TypeIdRangeError,
   UnknownTypeIdError,
@@ -13,6 +15,7 @@ import {
 } from './errors.ts';
 import { checkKey } from './box_key.ts';
 import { AdapterRegistry } from './type_adapter.ts';
+import { nestedLists } from './test_support/nested_lists.ts';
 import { Point, PointAdapter } from './test_support/point.ts';
 import crcPackage from 'crc-32';
 
@@ -98,6 +101,36 @@ describe('tagged values', () => {
     expect(new UnknownTypeIdError(41).message).toBe(
       'Cannot read, unknown typeId: 41. Did you forget to register an adapter?',
     );
+  });
+});
+
+// Reading is recursive; a value of a damaged or foreign file may nest deeper than any stack.
+describe('nesting', () => {
+  const nested = (depth: number): unknown => (depth === 0 ? null : [nested(depth - 1)]);
+
+  it('reads and writes lists nested 64 deep', () => {
+    expect(MAX_NESTING).toBe(64);
+    const value = nested(64);
+    expect(new ByteReader(registry, encode(value)).read()).toEqual(value);
+  });
+
+  it.each([65, 100_000])('refuses to read lists nested %i deep with a store error', (depth) => {
+    expect(() => new ByteReader(registry, nestedLists(depth)).read()).toThrow(NestingTooDeepError);
+  });
+
+  it.each([65, 100_000])('refuses to read records nested %i deep', (depth) => {
+    // Each Point reads its first field as a tagged value: here the next Point.
+    const bytes = new Uint8Array(depth + 1).fill(32 + 7);
+    bytes[depth] = 0;
+    expect(() => new ByteReader(registry, bytes).read()).toThrow(NestingTooDeepError);
+  });
+
+  it('refuses to write what it would refuse to read, and writes on afterwards', () => {
+    const writer = new ByteWriter(registry);
+    expect(() => writer.write(nested(65))).toThrow(NestingTooDeepError);
+    writer.length = 0;
+    writer.write(nested(64));
+    expect(new ByteReader(registry, writer.bytes()).read()).toEqual(nested(64));
   });
 });
 
