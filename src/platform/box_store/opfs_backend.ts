@@ -1,6 +1,6 @@
 import { BoxLockedError } from './errors.ts';
 import { type FileBackend, type FileHandle, type FileLock, joinPath } from './file_backend.ts';
-import { fileHandle, folderOf, isNotFound } from './opfs_paths.ts';
+import { ensureFolder, fileHandle, folderOf, isNotFound } from './opfs_paths.ts';
 
 /** The folder of the box files inside the origin's private file system. */
 export const OPFS_DOCUMENTS_FOLDER = 'documents';
@@ -17,11 +17,8 @@ export class OpfsBackend implements FileBackend {
     return joinPath(folder, name, '/');
   }
 
-  async ensureDir(folder: string): Promise<void> {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of folder.split('/').filter((p) => p !== '')) {
-      dir = await dir.getDirectoryHandle(part, { create: true });
-    }
+  ensureDir(folder: string): Promise<void> {
+    return ensureFolder(folder);
   }
 
   async exists(path: string): Promise<boolean> {

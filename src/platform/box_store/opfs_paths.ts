@@ -6,6 +6,21 @@ export function isNotFound(error: unknown): boolean {
   );
 }
 
+/** The folder at the end of `parts`, made on the way when `create` is set. */
+async function folderAt(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+/** Makes the folder `path` and its parents where they are missing. */
+export async function ensureFolder(path: string): Promise<void> {
+  await folderAt(
+    path.split('/').filter((part) => part !== ''),
+    true,
+  );
+}
+
 /** The folder that holds `path` (made on the way when `create` is set) and the file's name in it. */
 export async function folderOf(
   path: string,
@@ -14,9 +29,7 @@ export async function folderOf(
   const parts = path.split('/').filter((part) => part !== '');
   const name = parts.pop();
   if (!name) throw new Error(`"${path}" names no file: expected a folder and a file name.`);
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  return { dir, name };
+  return { dir: await folderAt(parts, create), name };
 }
 
 /** The file at `path`; without `create`, null when it or its folder does not exist. */
