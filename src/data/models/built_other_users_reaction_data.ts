@@ -5,7 +5,7 @@ import {
   frozenList,
   listOf,
   required,
-  type FieldSpec,
+  type FieldDef,
   type Serializer,
   tableSerializer,
 } from './built_value.ts';
@@ -16,7 +16,7 @@ export interface BuiltOtherUsersReactionDataData {
   readonly categories: readonly BuiltCategory[];
 }
 
-const fields: readonly FieldSpec[] = [
+const fields: readonly FieldDef[] = [
   required('verseID', 'verse_id', 'int'),
   listOf('categories', 'categories', builtCategorySerializer),
 ];
@@ -47,7 +47,7 @@ export class BuiltOtherUsersReactionData extends BuiltValue {
     return buildThrough(this.toBuilder(), updates);
   }
 
-  protected get fieldSpecs(): readonly FieldSpec[] {
+  protected get fieldDefs(): readonly FieldDef[] {
     return fields;
   }
 }

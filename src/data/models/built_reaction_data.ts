@@ -4,7 +4,7 @@ import {
   checkRequired,
   optional,
   required,
-  type FieldSpec,
+  type FieldDef,
   type Serializer,
   tableSerializer,
 } from './built_value.ts';
@@ -15,7 +15,7 @@ export interface BuiltReactionDataData {
   readonly categoryID?: number | undefined;
 }
 
-const fields: readonly FieldSpec[] = [
+const fields: readonly FieldDef[] = [
   required('verseID', 'verse_id', 'int'),
   required('deviceID', 'device_id', 'string'),
   optional('categoryID', 'category_id', 'int'),
@@ -49,7 +49,7 @@ export class BuiltReactionData extends BuiltValue {
     return buildThrough(this.toBuilder(), updates);
   }
 
-  protected get fieldSpecs(): readonly FieldSpec[] {
+  protected get fieldDefs(): readonly FieldDef[] {
     return fields;
   }
 }

@@ -5,7 +5,7 @@ import {
   frozenList,
   listOf,
   required,
-  type FieldSpec,
+  type FieldDef,
   type Serializer,
   tableSerializer,
 } from './built_value.ts';
@@ -16,7 +16,7 @@ export interface BuiltSearchResultData {
   readonly items: readonly BuiltVerse[];
 }
 
-const fields: readonly FieldSpec[] = [
+const fields: readonly FieldDef[] = [
   required('total', 'total', 'int'),
   listOf('items', 'items', builtVerseSerializer),
 ];
@@ -47,7 +47,7 @@ export class BuiltSearchResult extends BuiltValue {
     return buildThrough(this.toBuilder(), updates);
   }
 
-  protected get fieldSpecs(): readonly FieldSpec[] {
+  protected get fieldDefs(): readonly FieldDef[] {
     return fields;
   }
 }

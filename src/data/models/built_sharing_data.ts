@@ -3,7 +3,7 @@ import {
   buildThrough,
   checkRequired,
   required,
-  type FieldSpec,
+  type FieldDef,
   type Serializer,
   tableSerializer,
 } from './built_value.ts';
@@ -15,7 +15,7 @@ export interface BuiltSharingDataData {
   readonly destination: string;
 }
 
-const fields: readonly FieldSpec[] = [
+const fields: readonly FieldDef[] = [
   required('verseID', 'verse_id', 'int'),
   required('deviceID', 'device_id', 'string'),
   required('format', 'format', 'string'),
@@ -52,7 +52,7 @@ export class BuiltSharingData extends BuiltValue {
     return buildThrough(this.toBuilder(), updates);
   }
 
-  protected get fieldSpecs(): readonly FieldSpec[] {
+  protected get fieldDefs(): readonly FieldDef[] {
     return fields;
   }
 }

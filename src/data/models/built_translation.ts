@@ -3,7 +3,7 @@ import {
   buildThrough,
   checkRequired,
   required,
-  type FieldSpec,
+  type FieldDef,
   type Serializer,
   tableSerializer,
 } from './built_value.ts';
@@ -14,7 +14,7 @@ export interface BuiltTranslationData {
   readonly copyright: string;
 }
 
-const fields: readonly FieldSpec[] = [
+const fields: readonly FieldDef[] = [
   required('id', 'id', 'int'),
   required('code', 'code', 'string'),
   required('copyright', 'copyright', 'string'),
@@ -48,7 +48,7 @@ export class BuiltTranslation extends BuiltValue {
     return buildThrough(this.toBuilder(), updates);
   }
 
-  protected get fieldSpecs(): readonly FieldSpec[] {
+  protected get fieldDefs(): readonly FieldDef[] {
     return fields;
   }
 }

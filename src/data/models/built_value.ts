@@ -21,7 +21,7 @@ export class DecodingError extends Error {
 
 /** A model built or decoded without a value for a required field. */
 export class MissingFieldError extends DecodingError {
-  constructor(model: string, field: FieldSpec) {
+  constructor(model: string, field: FieldDef) {
     super(
       model,
       field.name,
@@ -41,7 +41,7 @@ export interface Serializer<T> {
 
 export type FieldKind = 'int' | 'string' | 'bool' | { readonly listOf: Serializer<BuiltValue> };
 
-export interface FieldSpec {
+export interface FieldDef {
   readonly name: string;
   readonly key: string;
   readonly kind: FieldKind;
@@ -49,19 +49,19 @@ export interface FieldSpec {
   readonly presence: 'required' | 'optional' | 'list';
 }
 
-export const required = (name: string, key: string, kind: 'int' | 'string' | 'bool'): FieldSpec => ({
+export const required = (name: string, key: string, kind: 'int' | 'string' | 'bool'): FieldDef => ({
   name,
   key,
   kind,
   presence: 'required',
 });
-export const optional = (name: string, key: string, kind: 'int' | 'string' | 'bool'): FieldSpec => ({
+export const optional = (name: string, key: string, kind: 'int' | 'string' | 'bool'): FieldDef => ({
   name,
   key,
   kind,
   presence: 'optional',
 });
-export const listOf = (name: string, key: string, item: Serializer<BuiltValue>): FieldSpec => ({
+export const listOf = (name: string, key: string, item: Serializer<BuiltValue>): FieldDef => ({
   name,
   key,
   kind: { listOf: item },
@@ -100,12 +100,12 @@ function valueOf(target: object, name: string): unknown {
 
 /** The base of every wire model: immutable, equal by value, with a hash that agrees. */
 export abstract class BuiltValue {
-  protected abstract get fieldSpecs(): readonly FieldSpec[];
+  protected abstract get fieldDefs(): readonly FieldDef[];
 
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof BuiltValue) || other.constructor !== this.constructor) return false;
-    return this.fieldSpecs.every((field) => {
+    return this.fieldDefs.every((field) => {
       const mine = valueOf(this, field.name);
       const theirs = valueOf(other, field.name);
       if (field.presence !== 'list') return mine === theirs;
@@ -117,12 +117,12 @@ export abstract class BuiltValue {
 
   hashCode(): number {
     let hash = 0;
-    for (const field of this.fieldSpecs) hash = combine(hash, hashOf(valueOf(this, field.name)));
+    for (const field of this.fieldDefs) hash = combine(hash, hashOf(valueOf(this, field.name)));
     return finish(hash);
   }
 
   toString(): string {
-    const parts = this.fieldSpecs.map((field) => {
+    const parts = this.fieldDefs.map((field) => {
       const value = valueOf(this, field.name);
       return `${field.name}=${Array.isArray(value) ? `[${value.map(String).join(', ')}]` : JSON.stringify(value)}`;
     });
@@ -166,7 +166,7 @@ export function buildThrough<B extends { build(): V }, V>(builder: B, updates: (
 }
 
 /** Checks, in field order, that every required slot of a builder is set, and returns it as `T`. */
-export function checkRequired<T>(model: string, fields: readonly FieldSpec[], builder: object): T {
+export function checkRequired<T>(model: string, fields: readonly FieldDef[], builder: object): T {
   for (const field of fields) {
     if (field.presence === 'required' && valueOf(builder, field.name) === undefined) {
       throw new MissingFieldError(model, field);
@@ -180,7 +180,7 @@ export function frozenList<T>(items: readonly T[]): readonly T[] {
   return Object.freeze([...items]);
 }
 
-function decodeValue(model: string, field: FieldSpec, value: unknown): unknown {
+function decodeValue(model: string, field: FieldDef, value: unknown): unknown {
   const wrongKind = () =>
     new DecodingError(
       model,
@@ -229,7 +229,7 @@ function fitsKind(kind: 'int' | 'string' | 'bool', value: unknown): boolean {
 export function tableSerializer<T extends BuiltValue>(
   modelName: string,
   type: abstract new (...args: never[]) => T,
-  fields: readonly FieldSpec[],
+  fields: readonly FieldDef[],
   newBuilder: () => { build(): T },
   create: (checked: Record<string, unknown>) => T,
 ): Serializer<T> {
@@ -251,7 +251,7 @@ export function tableSerializer<T extends BuiltValue>(
   function decodeQuickly(json: JsonObject): Record<string, unknown> | undefined {
     const checked: Record<string, unknown> = {};
     for (let i = 0; i < fields.length; i++) {
-      const field = fields[i] as FieldSpec;
+      const field = fields[i] as FieldDef;
       // None of the models' keys is a property of Object.prototype, so a plain read is an own one.
       const value = json[field.key];
       const kind = field.kind;

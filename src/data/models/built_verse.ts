@@ -4,7 +4,7 @@ import {
   checkRequired,
   optional,
   required,
-  type FieldSpec,
+  type FieldDef,
   type Serializer,
   tableSerializer,
 } from './built_value.ts';
@@ -19,7 +19,7 @@ export interface BuiltVerseData {
   readonly isRemoved?: boolean | undefined;
 }
 
-const fields: readonly FieldSpec[] = [
+const fields: readonly FieldDef[] = [
   required('id', 'id', 'int'),
   required('topic', 'topic', 'string'),
   required('intro', 'intro', 'string'),
@@ -65,7 +65,7 @@ export class BuiltVerse extends BuiltValue {
     return buildThrough(this.toBuilder(), updates);
   }
 
-  protected get fieldSpecs(): readonly FieldSpec[] {
+  protected get fieldDefs(): readonly FieldDef[] {
     return fields;
   }
 }

@@ -3,7 +3,7 @@ import {
   buildThrough,
   checkRequired,
   required,
-  type FieldSpec,
+  type FieldDef,
   type Serializer,
   tableSerializer,
 } from './built_value.ts';
@@ -13,7 +13,7 @@ export interface BuiltVersionData {
   readonly verses: number;
 }
 
-const fields: readonly FieldSpec[] = [
+const fields: readonly FieldDef[] = [
   required('translations', 'translations', 'int'),
   required('verses', 'verses', 'int'),
 ];
@@ -44,7 +44,7 @@ export class BuiltVersion extends BuiltValue {
     return buildThrough(this.toBuilder(), updates);
   }
 
-  protected get fieldSpecs(): readonly FieldSpec[] {
+  protected get fieldDefs(): readonly FieldDef[] {
     return fields;
   }
 }

@@ -11,8 +11,8 @@ export { AdapterRegistry, type RecordClass, type TypeAdapter } from './type_adap
 export { RecordFieldError } from './record_fields.ts';
 export {
   field,
-  type FieldDef,
-  type FieldKind,
+  type RecordFieldDef,
+  type RecordFieldKind,
   type FromValues,
   namedRecord,
   positionalRecord,

@@ -5,7 +5,7 @@ import { CUSTOM_TAG_BASE, type RecordClass, type TypeAdapter } from './type_adap
 import { Tag } from './value_tag.ts';
 
 /** How a field's value is stored: a string, an integer, a value of an adapter, a list of records of one. */
-export type FieldKind =
+export type RecordFieldKind =
   | { readonly type: 'string' }
   | { readonly type: 'int' }
   | { readonly type: 'custom'; readonly typeId: number }
@@ -21,36 +21,42 @@ export type FieldKind =
  * One field of a record layout: the number written before its value, its name in the record, its
  * kind. `V` is the field's type in the record; it exists for the compiler only.
  */
-export interface FieldDef<N extends string = string, V = unknown> {
+export interface RecordFieldDef<N extends string = string, V = unknown> {
   readonly number: number;
   readonly name: N;
-  readonly kind: FieldKind;
+  readonly kind: RecordFieldKind;
   readonly value?: V;
 }
 
-type ValueOf<D> = D extends FieldDef<string, infer V> ? V : never;
+type ValueOf<D> = D extends RecordFieldDef<string, infer V> ? V : never;
 /** The record a table of fields describes. */
-export type RecordOf<F extends readonly FieldDef[]> = { -readonly [D in F[number] as D['name']]: ValueOf<D> };
+export type RecordOf<F extends readonly RecordFieldDef[]> = {
+  -readonly [D in F[number] as D['name']]: ValueOf<D>;
+};
 /** The values of a record in the order of its table. */
-export type ValuesOf<F extends readonly FieldDef[]> = { -readonly [K in keyof F]: ValueOf<F[K]> };
+export type ValuesOf<F extends readonly RecordFieldDef[]> = { -readonly [K in keyof F]: ValueOf<F[K]> };
 
-const STRING: FieldKind = { type: 'string' };
-const INT: FieldKind = { type: 'int' };
+const STRING: RecordFieldKind = { type: 'string' };
+const INT: RecordFieldKind = { type: 'int' };
 
 export const field = {
-  string: <N extends string>(number: number, name: N): FieldDef<N, string> => ({
+  string: <N extends string>(number: number, name: N): RecordFieldDef<N, string> => ({
     number,
     name,
     kind: STRING,
   }),
-  int: <N extends string>(number: number, name: N): FieldDef<N, number> => ({ number, name, kind: INT }),
+  int: <N extends string>(number: number, name: N): RecordFieldDef<N, number> => ({
+    number,
+    name,
+    kind: INT,
+  }),
   /** A member of an enumeration written by the adapter of `typeId`; `members` gives the type. */
   member: <N extends string, E extends Record<string, string | number>>(
     number: number,
     name: N,
     typeId: number,
     _members: E,
-  ): FieldDef<N, E[keyof E]> => ({ number, name, kind: { type: 'custom', typeId } }),
+  ): RecordFieldDef<N, E[keyof E]> => ({ number, name, kind: { type: 'custom', typeId } }),
   /** A list of records of `element`, each written by the adapter of `typeId`. */
   listOf: <N extends string, T>(
     number: number,
@@ -58,10 +64,10 @@ export const field = {
     typeId: number,
     element: RecordClass<T>,
     elementName: string,
-  ): FieldDef<N, T[]> => ({ number, name, kind: { type: 'list', typeId, element, elementName } }),
+  ): RecordFieldDef<N, T[]> => ({ number, name, kind: { type: 'list', typeId, element, elementName } }),
 };
 
-function tagOf(kind: FieldKind): number {
+function tagOf(kind: RecordFieldKind): number {
   switch (kind.type) {
     case 'string':
       return Tag.String;
@@ -81,7 +87,7 @@ export interface FromValues<R> {
   fromValues(values: unknown[]): R;
 }
 
-function recordBase<F extends readonly FieldDef[]>(fields: F) {
+function recordBase<F extends readonly RecordFieldDef[]>(fields: F) {
   return class {
     /** Reading builds records from the values in table order, without an object of fields between. */
     static fromValues(values: unknown[]): RecordOf<F> {
@@ -96,7 +102,7 @@ function recordBase<F extends readonly FieldDef[]>(fields: F) {
  * A record class over a table of fields, built from an object of its fields. The fields are set in
  * table order, whatever the order of the object, so that every record of it has the same shape.
  */
-export function namedRecord<const F extends readonly FieldDef[]>(
+export function namedRecord<const F extends readonly RecordFieldDef[]>(
   fields: F,
 ): FromValues<RecordOf<F>> & (new (values: RecordOf<F>) => RecordOf<F>) {
   return class extends recordBase(fields) {
@@ -108,7 +114,7 @@ export function namedRecord<const F extends readonly FieldDef[]>(
 }
 
 /** A record class over a table of fields, built from the values in table order. */
-export function positionalRecord<const F extends readonly FieldDef[]>(
+export function positionalRecord<const F extends readonly RecordFieldDef[]>(
   fields: F,
 ): FromValues<RecordOf<F>> & (new (...values: ValuesOf<F>) => RecordOf<F>) {
   return class extends recordBase(fields) {
@@ -141,7 +147,7 @@ export class RecordAdapter<R extends object> implements TypeAdapter<R> {
     readonly recordClass: RecordClass<R> & FromValues<R>,
     /** The record's name in errors. */
     private readonly record: string,
-    private readonly fields: readonly FieldDef[],
+    private readonly fields: readonly RecordFieldDef[],
     private readonly options: RecordAdapterOptions = {},
   ) {
     this.tags = fields.map((def) => tagOf(def.kind));
@@ -187,7 +193,7 @@ export class RecordAdapter<R extends object> implements TypeAdapter<R> {
     return this.recordClass.fromValues(this.fields.map((def) => this.take(stored, def)));
   }
 
-  private take(stored: RecordFields, def: FieldDef): unknown {
+  private take(stored: RecordFields, def: RecordFieldDef): unknown {
     const kind = def.kind;
     switch (kind.type) {
       case 'string':
