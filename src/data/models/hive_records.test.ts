@@ -82,25 +82,20 @@ describe('record adapters', () => {
     expect([...bytes.subarray(12, 19)]).toEqual([1, 10, 1, 0, 0, 0, 36]);
   });
 
-  it.each<[number, ResponseType]>([
-    [0, ResponseType.Inspiring],
-    [1, ResponseType.LifeChanging],
-    [2, ResponseType.Interesting],
-    [3, ResponseType.Challenging],
-    [4, ResponseType.Undefined],
-    [7, ResponseType.Inspiring],
-    [255, ResponseType.Inspiring],
-  ])('reads a ResponseType byte of %i as %s', (byte, member) => {
-    expect(decode(new Uint8Array([33, byte]))).toBe(member);
-  });
-
-  it.each<[number, VerseType]>([
-    [0, VerseType.Current],
-    [1, VerseType.Recent],
-    [2, VerseType.Other],
-    [5, VerseType.Current],
-  ])('reads a VerseType byte of %i as %s', (byte, member) => {
-    expect(decode(new Uint8Array([34, byte]))).toBe(member);
+  it.each<[string, number, number, ResponseType | VerseType]>([
+    ['ResponseType', 33, 0, ResponseType.Inspiring],
+    ['ResponseType', 33, 1, ResponseType.LifeChanging],
+    ['ResponseType', 33, 2, ResponseType.Interesting],
+    ['ResponseType', 33, 3, ResponseType.Challenging],
+    ['ResponseType', 33, 4, ResponseType.Undefined],
+    ['ResponseType', 33, 7, ResponseType.Inspiring],
+    ['ResponseType', 33, 255, ResponseType.Inspiring],
+    ['VerseType', 34, 0, VerseType.Current],
+    ['VerseType', 34, 1, VerseType.Recent],
+    ['VerseType', 34, 2, VerseType.Other],
+    ['VerseType', 34, 5, VerseType.Current],
+  ])('reads a %s (tag %i) byte of %i as %s', (_name, tag, byte, member) => {
+    expect(decode(new Uint8Array([tag, byte]))).toBe(member);
   });
 
   it('ignores a field number the record does not know', () => {
