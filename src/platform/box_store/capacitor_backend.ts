@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { BoxLockedError } from './errors.ts';
 import { type FileBackend, type FileHandle, type FileLock, joinPath } from './file_backend.ts';
+import { holdLock } from './held_locks.ts';
 
 /** Box files sit at the top of the app's documents directory. */
 export const DOCUMENTS_FOLDER = '';
@@ -64,22 +64,14 @@ export class CapacitorBackend implements FileBackend {
     if (await this.exists(path)) await Filesystem.deleteFile({ path, directory });
   }
 
-  async lock(lockPath: string): Promise<FileLock> {
-    if (heldLocks.has(lockPath))
-      throw new BoxLockedError(`The box of lock file ${lockPath} is already open.`);
-    heldLocks.add(lockPath);
-    try {
-      await Filesystem.writeFile({ path: lockPath, data: '', directory });
-    } catch (error) {
-      heldLocks.delete(lockPath);
-      throw error;
-    }
-    return {
-      release: async () => {
-        heldLocks.delete(lockPath);
-        await this.remove(lockPath);
-      },
-    };
+  lock(lockPath: string): Promise<FileLock> {
+    return holdLock(
+      heldLocks,
+      lockPath,
+      lockPath,
+      async () => void (await Filesystem.writeFile({ path: lockPath, data: '', directory })),
+      () => this.remove(lockPath),
+    );
   }
 }
 

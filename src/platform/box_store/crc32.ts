@@ -26,27 +26,23 @@ function buildTables(): Int32Array {
 }
 
 // One view per table: indexing a view directly is cheaper than adding a table offset per byte.
-const [T0, T1, T2, T3, T4, T5, T6, T7, T8, T9, T10, T11, T12, T13, T14, T15] = Array.from(
-  { length: 16 },
-  (_, k) => TABLES.subarray(k * 256, k * 256 + 256),
-) as [Int32Array, ...Int32Array[]] as Int32Array[] as [
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-];
+const table = (k: number): Int32Array => TABLES.subarray(k * 256, k * 256 + 256);
+const T0 = table(0);
+const T1 = table(1);
+const T2 = table(2);
+const T3 = table(3);
+const T4 = table(4);
+const T5 = table(5);
+const T6 = table(6);
+const T7 = table(7);
+const T8 = table(8);
+const T9 = table(9);
+const T10 = table(10);
+const T11 = table(11);
+const T12 = table(12);
+const T13 = table(13);
+const T14 = table(14);
+const T15 = table(15);
 
 /** Words are read in the platform's byte order; the word path is right only where that is little-endian. */
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
