@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  BoxStore,
+  type BoxStore,
   MalformedUtf8Error,
   NestingTooDeepError,
   NotEnoughBytesError,
@@ -13,7 +13,7 @@ import {
   checkedValueFrame,
   FailingBackend,
   nestedLists,
-  tempFolder,
+  tempStores,
 } from '../../platform/box_store/testing.ts';
 import { EnumAdapter } from './enum_adapter.ts';
 import { HIVE_ADAPTERS } from './hive_adapters.ts';
@@ -24,26 +24,14 @@ import { VerseType } from './verse_type.ts';
 // Verses read back from a box file are checked when the box opens and built at their first read:
 // what a read returns, and how an open fails, must be as if every verse had been built at once.
 
-let folder: ReturnType<typeof tempFolder>;
-const stores: BoxStore[] = [];
+const temp = tempStores();
 
 function store(backend: NodeFsBackend | FailingBackend = new NodeFsBackend(), enums = true): BoxStore {
-  const s = new BoxStore(() => undefined);
-  s.init(folder.path, backend);
+  const s = temp.store(backend);
   for (const adapter of HIVE_ADAPTERS)
     if (enums || !(adapter instanceof EnumAdapter)) s.registerAdapter(adapter);
-  stores.push(s);
   return s;
 }
-
-beforeEach(() => {
-  folder = tempFolder();
-});
-
-afterEach(async () => {
-  for (const s of stores.splice(0)) await s.closeAll();
-  folder.remove();
-});
 
 const verse = (id: number, text: string): HiveVerse =>
   new HiveVerse({
@@ -117,12 +105,12 @@ describe('verses read back from a box file', () => {
       'HiveVerse lacks field 8 (recentIndex)',
     ],
   ])('fail the open on a verse %s', async (_name, value, message) => {
-    writeFileSync(`${folder.path}/bad.box`, checkedValueFrame(1, value()));
+    writeFileSync(`${temp.path}/bad.box`, checkedValueFrame(1, value()));
     await expect(store().openBox('bad')).rejects.toThrow(message);
   });
 
   it('fail the open on a verse whose enumerations have no adapter', async () => {
-    writeFileSync(`${folder.path}/noenum.box`, checkedValueFrame(1, encoded(verses[0]!)));
+    writeFileSync(`${temp.path}/noenum.box`, checkedValueFrame(1, encoded(verses[0]!)));
     await expect(store(new NodeFsBackend(), false).openBox('noenum')).rejects.toThrow(
       new UnknownTypeIdError(33).message,
     );
@@ -147,14 +135,14 @@ describe('records holding values nested too deep', () => {
     ['the categories of reactions', 100_000, reactionsWithCategories],
   ])('fail the open with a store error: %s, %i levels', async (_name, depth, record) => {
     const frame = checkedValueFrame(1, record(nestedLists(depth)));
-    writeFileSync(`${folder.path}/deep.box`, frame);
+    writeFileSync(`${temp.path}/deep.box`, frame);
     await expect(store().openBox('deep')).rejects.toThrow(new NestingTooDeepError().message);
     // Left as it was (compared as a buffer: an element-wise comparison of 500 kB is slow).
-    expect(readFileSync(`${folder.path}/deep.box`).equals(frame)).toBe(true);
+    expect(readFileSync(`${temp.path}/deep.box`).equals(frame)).toBe(true);
   });
 
   it('read as usual where the nesting stays within the bound', async () => {
-    writeFileSync(`${folder.path}/shallow.box`, checkedValueFrame(1, verseWithExtraField(nestedLists(3))));
+    writeFileSync(`${temp.path}/shallow.box`, checkedValueFrame(1, verseWithExtraField(nestedLists(3))));
     expect((await store().openBox('shallow')).get(1)).toEqual(verses[0]);
   });
 });

@@ -1,6 +1,6 @@
 import { readFileSync, renameSync, writeFileSync, copyFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BoxStore } from './box_store.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BoxStore } from './box_store.ts';
 import { ByteWriter } from './byte_writer.ts';
 import {
   NestingTooDeepError,
@@ -15,21 +15,15 @@ import { AdapterRegistry } from './type_adapter.ts';
 import { checkedFrame, checkedValueFrame } from './test_support/checked_frame.ts';
 import { nestedLists } from './test_support/nested_lists.ts';
 import { FailingBackend } from './test_support/failing_backend.ts';
-import { tempFolder } from './test_support/temp_folder.ts';
+import { tempStores } from './test_support/temp_stores.ts';
 
 const backend = new NodeFsBackend();
-let folder: ReturnType<typeof tempFolder>;
+const temp = tempStores();
 let lines: string[];
-const stores: BoxStore[] = [];
+const print = (line: string): void => void lines.push(line);
+const store = (): BoxStore => temp.store(backend, print);
 
-function store(): BoxStore {
-  const s = new BoxStore((line) => lines.push(line));
-  s.init(folder.path, backend);
-  stores.push(s);
-  return s;
-}
-
-const boxPath = (name: string): string => `${folder.path}/${name}.box`;
+const boxPath = (name: string): string => `${temp.path}/${name}.box`;
 
 async function reopen(name: string): Promise<Map<number | string, unknown>> {
   const box = await store().openBox(name);
@@ -55,13 +49,7 @@ const prefix = (frames: number): Map<number, string> =>
   new Map(Array.from({ length: frames }, (_, i) => [i, `value ${i}`] as const));
 
 beforeEach(() => {
-  folder = tempFolder();
   lines = [];
-});
-
-afterEach(async () => {
-  for (const s of stores.splice(0)) await s.closeAll();
-  folder.remove();
 });
 
 describe('opening a damaged box file', () => {
@@ -239,12 +227,12 @@ describe('compaction', () => {
     const expected = box.toMap();
     await box.close();
     // Side file written, rename not done: the box file wins and the side file goes.
-    copyFileSync(boxPath('cut'), `${folder.path}/cut.cbox`);
-    writeFileSync(`${folder.path}/cut.cbox`, new Uint8Array(10));
+    copyFileSync(boxPath('cut'), `${temp.path}/cut.cbox`);
+    writeFileSync(`${temp.path}/cut.cbox`, new Uint8Array(10));
     expect(await reopen('cut')).toEqual(expected);
     expect(lines).toEqual([]);
     // Side file without box file: it is restored.
-    renameSync(boxPath('cut'), `${folder.path}/cut.cbox`);
+    renameSync(boxPath('cut'), `${temp.path}/cut.cbox`);
     expect(await reopen('cut')).toEqual(expected);
     expect(lines).toEqual(['Restoring compacted file.']);
   });
@@ -264,9 +252,7 @@ describe('compaction', () => {
 
   it('leaves the box file as it was when writing the compaction file fails', async () => {
     const failing = new FailingBackend(backend);
-    const s = new BoxStore((line) => lines.push(line));
-    s.init(folder.path, failing);
-    stores.push(s);
+    const s = temp.store(failing, print);
     const box = await s.openBox<number>('nospace');
     for (let i = 0; i < 30; i++) await box.put(i % 3, i);
     const before = readFileSync(boxPath('nospace'));

@@ -10,3 +10,4 @@ export { checkedFrame, checkedValueFrame } from './test_support/checked_frame.ts
 export { nestedLists } from './test_support/nested_lists.ts';
 export { FailingBackend, type FailureMode } from './test_support/failing_backend.ts';
 export { tempFolder } from './test_support/temp_folder.ts';
+export { tempStores } from './test_support/temp_stores.ts';
