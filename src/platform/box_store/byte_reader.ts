@@ -17,6 +17,8 @@ export class ByteReader {
   private readonly view: DataView;
   /** Lists and records being read around the current value. */
   private depth = 0;
+  /** The buffer as words, looked up at the first long text. */
+  private words: Int32Array | null = null;
 
   constructor(
     readonly registry: AdapterRegistry,
@@ -79,7 +81,7 @@ export class ByteReader {
       // Four bytes at a time through a word view of the same memory, from the first aligned byte.
       const base = bytes.byteOffset;
       while (((base + i) & 3) !== 0) high |= bytes[i++]!;
-      const words = wordViewOf(bytes.buffer);
+      const words = (this.words ??= wordViewOf(bytes.buffer));
       let w = (base + i) >> 2;
       let wordBits = 0;
       for (; i + 4 <= end; i += 4) wordBits |= words[w++]!;

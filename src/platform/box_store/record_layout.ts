@@ -88,27 +88,29 @@ export interface FromValues<R> {
 }
 
 function recordBase<F extends readonly RecordFieldDef[]>(fields: F) {
-  return class {
+  const names = fields.map((def) => def.name);
+  class TableRecord {
+    /** Sets the fields in table order, so that every record of a class has the same shape. */
+    constructor(values: readonly unknown[]) {
+      for (let i = 0; i < names.length; i++) (this as Fields)[names[i]!] = values[i];
+    }
+
     /** Reading builds records from the values in table order, without an object of fields between. */
     static fromValues(values: unknown[]): RecordOf<F> {
-      const record = Object.create(this.prototype as object) as Fields;
-      for (let i = 0; i < fields.length; i++) record[fields[i]!.name] = values[i];
-      return record as RecordOf<F>;
+      return Reflect.construct(TableRecord, [values], this) as RecordOf<F>;
     }
-  };
+  }
+  return { TableRecord, names };
 }
 
-/**
- * A record class over a table of fields, built from an object of its fields. The fields are set in
- * table order, whatever the order of the object, so that every record of it has the same shape.
- */
+/** A record class over a table of fields, built from an object of its fields. */
 export function namedRecord<const F extends readonly RecordFieldDef[]>(
   fields: F,
 ): FromValues<RecordOf<F>> & (new (values: RecordOf<F>) => RecordOf<F>) {
-  return class extends recordBase(fields) {
+  const { TableRecord, names } = recordBase(fields);
+  return class extends TableRecord {
     constructor(values: RecordOf<F>) {
-      super();
-      for (const def of fields) (this as Fields)[def.name] = (values as Fields)[def.name];
+      super(names.map((name) => (values as Fields)[name]));
     }
   } as unknown as FromValues<RecordOf<F>> & (new (values: RecordOf<F>) => RecordOf<F>);
 }
@@ -117,10 +119,10 @@ export function namedRecord<const F extends readonly RecordFieldDef[]>(
 export function positionalRecord<const F extends readonly RecordFieldDef[]>(
   fields: F,
 ): FromValues<RecordOf<F>> & (new (...values: ValuesOf<F>) => RecordOf<F>) {
-  return class extends recordBase(fields) {
+  const { TableRecord } = recordBase(fields);
+  return class extends TableRecord {
     constructor(...values: unknown[]) {
-      super();
-      for (let i = 0; i < fields.length; i++) (this as Fields)[fields[i]!.name] = values[i];
+      super(values);
     }
   } as unknown as FromValues<RecordOf<F>> & (new (...values: ValuesOf<F>) => RecordOf<F>);
 }
