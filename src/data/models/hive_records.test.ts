@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { MalformedUtf8Error, NotEnoughBytesError, RecordFieldError } from '../../platform/box_store/index.ts';
 import {
   AdapterRegistry,
-  ByteReader,
-  ByteWriter,
-  crc32,
-  writeFrame,
-} from '../../platform/box_store/testing.ts';
+  MalformedUtf8Error,
+  NotEnoughBytesError,
+  RecordFieldError,
+} from '../../platform/box_store/index.ts';
+import { ByteReader, ByteWriter, crc32, writeFrame } from '../../platform/box_store/testing.ts';
 import { HIVE_ADAPTERS } from './hive_adapters.ts';
 import { HiveCategory } from './hive_category.ts';
 import { HiveReactions } from './hive_reactions.ts';

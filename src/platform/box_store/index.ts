@@ -11,16 +11,15 @@ export { AdapterRegistry, type RecordClass, type TypeAdapter } from './type_adap
 export { RecordFieldError } from './record_fields.ts';
 export {
   field,
-  type RecordFieldDef,
-  type RecordFieldKind,
   type FromValues,
   namedRecord,
   positionalRecord,
-  RecordAdapter,
-  type RecordAdapterOptions,
+  type RecordFieldDef,
+  type RecordFieldKind,
   type RecordOf,
   type ValuesOf,
-} from './record_layout.ts';
+} from './field_table.ts';
+export { RecordAdapter, type RecordAdapterOptions } from './record_adapter.ts';
 export * from './errors.ts';
 // Reading a box file without opening its box, for tools that look into one.
 export { replay, type ReplayResult } from './replay.ts';
