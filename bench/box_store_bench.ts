@@ -7,13 +7,12 @@ import Database from 'better-sqlite3';
 import { ClassicLevel } from 'classic-level';
 import CRC32 from 'crc-32';
 import { open as openLmdb } from 'lmdb';
-import { HiveVerse, HiveVerseAdapter } from '../src/data/models/hive_verse.ts';
-import { ResponseType, ResponseTypeAdapter } from '../src/data/models/response_type.ts';
-import { VerseType, VerseTypeAdapter } from '../src/data/models/verse_type.ts';
-import { BoxStore } from '../src/platform/box_store/box_store.ts';
-import { ByteWriter } from '../src/platform/box_store/byte_writer.ts';
-import { crc32 } from '../src/platform/box_store/crc32.ts';
-import { NodeFsBackend } from '../src/platform/box_store/node_fs_backend.ts';
+import { HIVE_ADAPTERS } from '../src/data/models/hive_adapters.ts';
+import { HiveVerse } from '../src/data/models/hive_verse.ts';
+import { ResponseType } from '../src/data/models/response_type.ts';
+import { VerseType } from '../src/data/models/verse_type.ts';
+import { BoxStore } from '../src/platform/box_store/index.ts';
+import { NodeFsBackend, ByteWriter, crc32 } from '../src/platform/box_store/testing.ts';
 
 const COUNT = 10_000;
 const RUNS = 11;
@@ -79,9 +78,7 @@ export async function run(): Promise<void> {
   const newStore = (folder = join(root, `store${storeNumber++}`)): BoxStore => {
     const store = new BoxStore(() => undefined);
     store.init(folder, backend);
-    store.registerAdapter(new VerseTypeAdapter());
-    store.registerAdapter(new ResponseTypeAdapter());
-    store.registerAdapter(new HiveVerseAdapter());
+    for (const adapter of HIVE_ADAPTERS) store.registerAdapter(adapter);
     return store;
   };
   // Encoded values, so that every peer stores the same bytes.

@@ -1,21 +1,10 @@
+import { BOX_NAMES } from '../src/core/util/box_list.ts';
 import { expect, test } from './policy_watch.ts';
-
-const boxNames = [
-  'current',
-  'recent',
-  'inspiring',
-  'life',
-  'interesting',
-  'challenging',
-  'usersReactions',
-  'translations',
-  'search_results',
-];
 
 test('the start-up page lists the nine open boxes with their record counts', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('startup-status')).toHaveText('Start-up completed.');
-  for (const name of boxNames) {
+  for (const name of BOX_NAMES) {
     await expect(page.getByTestId(`box-count-${name}`)).toHaveText(`${name}: 0`);
   }
 });

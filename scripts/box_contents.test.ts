@@ -7,10 +7,8 @@ import { HiveTranslations } from '../src/data/models/hive_translations.ts';
 import { HiveVerse } from '../src/data/models/hive_verse.ts';
 import { ResponseType } from '../src/data/models/response_type.ts';
 import { VerseType } from '../src/data/models/verse_type.ts';
-import { BoxStore } from '../src/platform/box_store/box_store.ts';
-import { crc32 } from '../src/platform/box_store/crc32.ts';
-import { NodeFsBackend } from '../src/platform/box_store/node_fs_backend.ts';
-import { tempFolder } from '../src/platform/box_store/test_support/temp_folder.ts';
+import { BoxStore } from '../src/platform/box_store/index.ts';
+import { checkedValueFrame, NodeFsBackend, tempFolder } from '../src/platform/box_store/testing.ts';
 import { _setupHive } from '../src/setup_hive.ts';
 import { inspectBox } from './box_contents.ts';
 
@@ -96,9 +94,7 @@ describe('box:inspect', () => {
   });
 
   it('ends with the engine error on stderr and exit code 1 at an undecodable frame', () => {
-    // Length 14, integer key 1, value tag 99, then a right checksum.
-    const frame = Buffer.from([14, 0, 0, 0, 0, 1, 0, 0, 0, 99, 0, 0, 0, 0]);
-    frame.writeUInt32LE(crc32(frame, 0, 10), 10);
+    const frame = checkedValueFrame(1, [99]);
     const file = `${folder.path}/bad.box`;
     writeFileSync(file, frame);
     const result = spawnSync('npx', ['tsx', 'scripts/box_contents.ts', file], { encoding: 'utf8' });

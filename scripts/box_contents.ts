@@ -4,16 +4,9 @@ import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync }
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { HiveCategoryAdapter } from '../src/data/models/hive_category.ts';
-import { HiveReactionsAdapter } from '../src/data/models/hive_reactions.ts';
-import { HiveTranslationsAdapter } from '../src/data/models/hive_translations.ts';
-import { HiveVerseAdapter } from '../src/data/models/hive_verse.ts';
-import { ResponseType, ResponseTypeAdapter } from '../src/data/models/response_type.ts';
-import { VerseType, VerseTypeAdapter } from '../src/data/models/verse_type.ts';
-import { compareKeys } from '../src/platform/box_store/box_key.ts';
-import type { ByteReader } from '../src/platform/box_store/byte_reader.ts';
-import { replay } from '../src/platform/box_store/replay.ts';
-import { AdapterRegistry } from '../src/platform/box_store/type_adapter.ts';
+import { EnumAdapter } from '../src/data/models/enum_adapter.ts';
+import { HIVE_ADAPTERS } from '../src/data/models/hive_adapters.ts';
+import { AdapterRegistry, compareKeys, replay, type TypeAdapter } from '../src/platform/box_store/index.ts';
 
 /** An enumeration member read from a file, shown by its name. */
 class MemberName {
@@ -23,27 +16,21 @@ class MemberName {
   }
 }
 
-class ResponseTypeName extends ResponseTypeAdapter {
-  override read(reader: ByteReader): ResponseType {
+/** Reads as its enumeration's adapter does, and gives the member's name in its place. */
+function namingMembers(adapter: EnumAdapter<number>): TypeAdapter<unknown> {
+  return {
+    typeId: adapter.typeId,
+    write: (writer, value) => adapter.write(writer, value as number),
     // The name stands in for the member wherever the record keeps it; only JSON output sees it.
-    return new MemberName(ResponseType[super.read(reader)]) as unknown as ResponseType;
-  }
-}
-
-class VerseTypeName extends VerseTypeAdapter {
-  override read(reader: ByteReader): VerseType {
-    return new MemberName(VerseType[super.read(reader)]) as unknown as VerseType;
-  }
+    read: (reader) => new MemberName(adapter.members[adapter.read(reader)] ?? ''),
+  };
 }
 
 function inspectionRegistry(): AdapterRegistry {
   const registry = new AdapterRegistry();
-  registry.register(new VerseTypeName());
-  registry.register(new ResponseTypeName());
-  registry.register(new HiveVerseAdapter());
-  registry.register(new HiveReactionsAdapter());
-  registry.register(new HiveCategoryAdapter());
-  registry.register(new HiveTranslationsAdapter());
+  for (const adapter of HIVE_ADAPTERS) {
+    registry.register(adapter instanceof EnumAdapter ? namingMembers(adapter) : adapter);
+  }
   return registry;
 }
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { BOX_NAMES } from './core/util/box_list.ts';
 import { Boxes } from './core/util/boxes.ts';
+import { HIVE_ADAPTERS } from './data/models/hive_adapters.ts';
 import { HiveTranslations } from './data/models/hive_translations.ts';
-import { boxStore } from './platform/box_store/box_store.ts';
-import { BoxNotOpenError } from './platform/box_store/errors.ts';
-import { NodeFsBackend } from './platform/box_store/node_fs_backend.ts';
-import { tempFolder } from './platform/box_store/test_support/temp_folder.ts';
-import { BOX_NAMES, _setupHive } from './setup_hive.ts';
+import { BoxNotOpenError, boxStore } from './platform/box_store/index.ts';
+import { NodeFsBackend, tempFolder } from './platform/box_store/testing.ts';
+import { _setupHive } from './setup_hive.ts';
 import { existsSync } from 'node:fs';
 
 describe('_setupHive', () => {
@@ -18,6 +18,14 @@ describe('_setupHive', () => {
       });
       expect(list.map((box) => box.name)).toEqual(BOX_NAMES.map((name) => name.toLowerCase()));
       expect([0, 1, 2, 3, 4, 5].every((id) => boxStore.isAdapterRegistered(id))).toBe(true);
+      expect(HIVE_ADAPTERS.map((adapter) => [adapter.constructor.name, adapter.typeId])).toEqual([
+        ['VerseTypeAdapter', 2],
+        ['ResponseTypeAdapter', 1],
+        ['HiveVerseAdapter', 0],
+        ['HiveReactionsAdapter', 3],
+        ['HiveCategoryAdapter', 4],
+        ['HiveTranslationsAdapter', 5],
+      ]);
       expect(existsSync(`${folder.path}/documents/usersreactions.box`)).toBe(true);
       expect(Boxes.getUsersReactions()).toBe(list[6]);
       expect(Boxes.getSearchResults()).toBe(list[8]);

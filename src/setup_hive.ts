@@ -1,29 +1,17 @@
 import { Capacitor } from '@capacitor/core';
-import { HiveCategoryAdapter } from './data/models/hive_category.ts';
-import { HiveReactionsAdapter } from './data/models/hive_reactions.ts';
-import { HiveTranslationsAdapter } from './data/models/hive_translations.ts';
-import { HiveVerseAdapter } from './data/models/hive_verse.ts';
-import { ResponseTypeAdapter } from './data/models/response_type.ts';
-import { VerseTypeAdapter } from './data/models/verse_type.ts';
-import type { Box } from './platform/box_store/box.ts';
-import { type BoxStore, boxStore } from './platform/box_store/box_store.ts';
-import { CapacitorBackend, DOCUMENTS_FOLDER } from './platform/box_store/capacitor_backend.ts';
-import type { FileBackend } from './platform/box_store/file_backend.ts';
-import { OpfsBackend, OPFS_DOCUMENTS_FOLDER } from './platform/box_store/opfs_backend.ts';
-import { OpfsWorkerBackend } from './platform/box_store/opfs_worker_backend.ts';
-
-/** The nine verse boxes, in the order they are opened. */
-export const BOX_NAMES = [
-  'current',
-  'recent',
-  'inspiring',
-  'life',
-  'interesting',
-  'challenging',
-  'usersReactions',
-  'translations',
-  'search_results',
-] as const;
+import { BOX_NAMES } from './core/util/box_list.ts';
+import { HIVE_ADAPTERS } from './data/models/hive_adapters.ts';
+import {
+  type Box,
+  type BoxStore,
+  boxStore,
+  CapacitorBackend,
+  DOCUMENTS_FOLDER,
+  type FileBackend,
+  OPFS_DOCUMENTS_FOLDER,
+  OpfsBackend,
+  OpfsWorkerBackend,
+} from './platform/box_store/index.ts';
 
 /** The opened boxes, in open order. */
 export const boxList: Box<unknown>[] = [];
@@ -45,12 +33,7 @@ export async function _setupHive(
   location: { folder: string; backend: FileBackend } = appDocuments(),
 ): Promise<Box<unknown>[]> {
   store.init(location.folder, location.backend);
-  store.registerAdapter(new VerseTypeAdapter());
-  store.registerAdapter(new ResponseTypeAdapter());
-  store.registerAdapter(new HiveVerseAdapter());
-  store.registerAdapter(new HiveReactionsAdapter());
-  store.registerAdapter(new HiveCategoryAdapter());
-  store.registerAdapter(new HiveTranslationsAdapter());
+  for (const adapter of HIVE_ADAPTERS) store.registerAdapter(adapter);
   for (const name of BOX_NAMES) boxList.push(await store.openBox(name));
   return boxList;
 }

@@ -5,21 +5,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { vi } from 'vitest';
 import { SharedPrefs, sharedPrefs } from '../core/util/shared_prefs.ts';
-import { boxStore, NodeFsBackend } from '../platform/box_store/index.ts';
+import { boxStore, type FileBackend } from '../platform/box_store/index.ts';
+import { NodeFsBackend } from '../platform/box_store/testing.ts';
 import { InMemorySettingsBackend } from '../platform/settings_store/in_memory_settings_backend.ts';
-import { BOX_NAMES, _setupHive } from '../setup_hive.ts';
+import { BOX_NAMES } from '../core/util/box_list.ts';
+import { _setupHive } from '../setup_hive.ts';
 
 export class VerseStores {
   private constructor(
     readonly folder: string,
     readonly settings: InMemorySettingsBackend,
+    private readonly backend: FileBackend,
   ) {}
 
   /** Fresh boxes and settings; `initial` holds settings as stored texts (JSON), by key. */
-  static async open(initial: Record<string, unknown> = {}): Promise<VerseStores> {
+  static async open(
+    initial: Record<string, unknown> = {},
+    backend: FileBackend = new NodeFsBackend(),
+  ): Promise<VerseStores> {
     const folder = mkdtempSync(join(tmpdir(), 'orvelle-verses-'));
     const texts = Object.fromEntries(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
-    const stores = new VerseStores(folder, new InMemorySettingsBackend(texts));
+    const stores = new VerseStores(folder, new InMemorySettingsBackend(texts), backend);
     await stores.load();
     return stores;
   }
@@ -27,7 +33,7 @@ export class VerseStores {
   private async load(): Promise<void> {
     SharedPrefs.resetForTests();
     await sharedPrefs.init(this.settings);
-    const location = { folder: join(this.folder, 'documents'), backend: new NodeFsBackend() };
+    const location = { folder: join(this.folder, 'documents'), backend: this.backend };
     if (boxStore.isAdapterRegistered(0)) {
       // The adapters stay registered for the process, as in the app; only the boxes are reopened.
       boxStore.init(location.folder, location.backend);
@@ -41,6 +47,11 @@ export class VerseStores {
   async restart(): Promise<void> {
     await boxStore.closeAll();
     await this.load();
+  }
+
+  /** Empties every box, as a fresh install has them. */
+  async clearBoxes(): Promise<void> {
+    for (const name of BOX_NAMES) await boxStore.box(name).clear();
   }
 
   /** The value that reached the settings backend under `key`, or undefined. */

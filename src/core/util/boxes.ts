@@ -1,44 +1,49 @@
 import type { HiveReactions } from '../../data/models/hive_reactions.ts';
 import type { HiveTranslations } from '../../data/models/hive_translations.ts';
 import type { HiveVerse } from '../../data/models/hive_verse.ts';
-import type { Box } from '../../platform/box_store/box.ts';
-import { boxStore } from '../../platform/box_store/box_store.ts';
+import { type Box, boxStore } from '../../platform/box_store/index.ts';
+import type { BoxName, RecordIn } from './box_list.ts';
 
 /** The nine verse boxes, each already open since start-up. */
 export class Boxes {
+  /** The open box `name`, typed for its record. */
+  static box<N extends BoxName>(name: N): Box<RecordIn<N>> {
+    return boxStore.box<RecordIn<N>>(name);
+  }
+
   static getCurrentVerses(): Box<HiveVerse> {
-    return boxStore.box<HiveVerse>('current');
+    return Boxes.box('current');
   }
 
   static getRecentVerses(): Box<HiveVerse> {
-    return boxStore.box<HiveVerse>('recent');
+    return Boxes.box('recent');
   }
 
   static getInspiringVerses(): Box<HiveVerse> {
-    return boxStore.box<HiveVerse>('inspiring');
+    return Boxes.box('inspiring');
   }
 
   static getLifeChangingVerses(): Box<HiveVerse> {
-    return boxStore.box<HiveVerse>('life');
+    return Boxes.box('life');
   }
 
   static getInterestingVerses(): Box<HiveVerse> {
-    return boxStore.box<HiveVerse>('interesting');
+    return Boxes.box('interesting');
   }
 
   static getChallengingVerses(): Box<HiveVerse> {
-    return boxStore.box<HiveVerse>('challenging');
+    return Boxes.box('challenging');
   }
 
   static getUsersReactions(): Box<HiveReactions> {
-    return boxStore.box<HiveReactions>('usersReactions');
+    return Boxes.box('usersReactions');
   }
 
   static getTranslations(): Box<HiveTranslations> {
-    return boxStore.box<HiveTranslations>('translations');
+    return Boxes.box('translations');
   }
 
   static getSearchResults(): Box<HiveVerse> {
-    return boxStore.box<HiveVerse>('search_results');
+    return Boxes.box('search_results');
   }
 }

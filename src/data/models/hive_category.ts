@@ -1,30 +1,13 @@
-import type { ByteReader } from '../../platform/box_store/byte_reader.ts';
-import type { ByteWriter } from '../../platform/box_store/byte_writer.ts';
-import { RecordFields } from '../../platform/box_store/record_fields.ts';
-import type { TypeAdapter } from '../../platform/box_store/type_adapter.ts';
+import { field, positionalRecord, RecordAdapter } from '../../platform/box_store/index.ts';
+import { TypeId } from './type_ids.ts';
+
+const HIVE_CATEGORY_FIELDS = [field.int(0, 'categoryID'), field.int(1, 'count')] as const;
 
 /** How many users gave one response; `categoryID` is the `ResponseType` index plus 1. */
-export class HiveCategory {
-  constructor(
-    public categoryID: number,
-    public count: number,
-  ) {}
-}
+export class HiveCategory extends positionalRecord(HIVE_CATEGORY_FIELDS) {}
 
-export class HiveCategoryAdapter implements TypeAdapter<HiveCategory> {
-  readonly typeId = 4;
-  readonly recordClass = HiveCategory;
-
-  write(writer: ByteWriter, value: HiveCategory): void {
-    writer.writeByte(2);
-    writer.writeByte(0);
-    writer.writeInt(value.categoryID);
-    writer.writeByte(1);
-    writer.writeInt(value.count);
-  }
-
-  read(reader: ByteReader): HiveCategory {
-    const fields = RecordFields.read(reader, 'HiveCategory');
-    return new HiveCategory(fields.int(0, 'categoryID'), fields.int(1, 'count'));
+export class HiveCategoryAdapter extends RecordAdapter<HiveCategory> {
+  constructor() {
+    super(TypeId.HiveCategory, HiveCategory, 'HiveCategory', HIVE_CATEGORY_FIELDS);
   }
 }

@@ -1,39 +1,17 @@
-import type { ByteReader } from '../../platform/box_store/byte_reader.ts';
-import type { ByteWriter } from '../../platform/box_store/byte_writer.ts';
-import { RecordFields } from '../../platform/box_store/record_fields.ts';
-import type { TypeAdapter } from '../../platform/box_store/type_adapter.ts';
+import { field, positionalRecord, RecordAdapter } from '../../platform/box_store/index.ts';
 import { HiveCategory } from './hive_category.ts';
+import { TypeId } from './type_ids.ts';
 
-const CATEGORY_TYPE_ID = 4;
+const HIVE_REACTIONS_FIELDS = [
+  field.int(0, 'verseID'),
+  field.listOf(1, 'categories', TypeId.HiveCategory, HiveCategory, 'HiveCategory'),
+] as const;
 
 /** The response counts of all users for one verse. */
-export class HiveReactions {
-  constructor(
-    public verseID: number,
-    public categories: HiveCategory[],
-  ) {}
-}
+export class HiveReactions extends positionalRecord(HIVE_REACTIONS_FIELDS) {}
 
-export class HiveReactionsAdapter implements TypeAdapter<HiveReactions> {
-  readonly typeId = 3;
-  readonly recordClass = HiveReactions;
-
-  write(writer: ByteWriter, value: HiveReactions): void {
-    writer.writeByte(2);
-    writer.writeByte(0);
-    writer.writeInt(value.verseID);
-    writer.writeByte(1);
-    writer.writeByte(10);
-    writer.writeUint32(value.categories.length);
-    for (const category of value.categories) writer.writeCustom(CATEGORY_TYPE_ID, category);
-  }
-
-  read(reader: ByteReader): HiveReactions {
-    const fields = RecordFields.read(reader, 'HiveReactions');
-    const isCategory = (value: unknown): value is HiveCategory => value instanceof HiveCategory;
-    return new HiveReactions(
-      fields.int(0, 'verseID'),
-      fields.listOf(1, 'categories', isCategory, 'a HiveCategory'),
-    );
+export class HiveReactionsAdapter extends RecordAdapter<HiveReactions> {
+  constructor() {
+    super(TypeId.HiveReactions, HiveReactions, 'HiveReactions', HIVE_REACTIONS_FIELDS);
   }
 }

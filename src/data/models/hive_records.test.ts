@@ -1,25 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { ByteReader } from '../../platform/box_store/byte_reader.ts';
-import { ByteWriter } from '../../platform/box_store/byte_writer.ts';
-import { crc32 } from '../../platform/box_store/crc32.ts';
-import { MalformedUtf8Error, NotEnoughBytesError } from '../../platform/box_store/errors.ts';
-import { writeFrame } from '../../platform/box_store/frame.ts';
-import { RecordFieldError } from '../../platform/box_store/record_fields.ts';
-import { AdapterRegistry } from '../../platform/box_store/type_adapter.ts';
-import { HiveCategory, HiveCategoryAdapter } from './hive_category.ts';
-import { HiveReactions, HiveReactionsAdapter } from './hive_reactions.ts';
-import { HiveTranslations, HiveTranslationsAdapter } from './hive_translations.ts';
-import { HiveVerse, HiveVerseAdapter } from './hive_verse.ts';
-import { ResponseType, ResponseTypeAdapter } from './response_type.ts';
-import { VerseType, VerseTypeAdapter } from './verse_type.ts';
+import {
+  AdapterRegistry,
+  MalformedUtf8Error,
+  NotEnoughBytesError,
+  RecordFieldError,
+} from '../../platform/box_store/index.ts';
+import { ByteReader, ByteWriter, crc32, writeFrame } from '../../platform/box_store/testing.ts';
+import { HIVE_ADAPTERS } from './hive_adapters.ts';
+import { HiveCategory } from './hive_category.ts';
+import { HiveReactions } from './hive_reactions.ts';
+import { HiveTranslations } from './hive_translations.ts';
+import { HiveVerse } from './hive_verse.ts';
+import { ResponseType } from './response_type.ts';
+import { VerseType } from './verse_type.ts';
 
 const registry = new AdapterRegistry();
-registry.register(new VerseTypeAdapter());
-registry.register(new ResponseTypeAdapter());
-registry.register(new HiveVerseAdapter());
-registry.register(new HiveReactionsAdapter());
-registry.register(new HiveCategoryAdapter());
-registry.register(new HiveTranslationsAdapter());
+for (const adapter of HIVE_ADAPTERS) registry.register(adapter);
 
 const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex');
 const fromHex = (text: string): Uint8Array => new Uint8Array(Buffer.from(text.replace(/ /g, ''), 'hex'));
@@ -85,25 +81,20 @@ describe('record adapters', () => {
     expect([...bytes.subarray(12, 19)]).toEqual([1, 10, 1, 0, 0, 0, 36]);
   });
 
-  it.each<[number, ResponseType]>([
-    [0, ResponseType.Inspiring],
-    [1, ResponseType.LifeChanging],
-    [2, ResponseType.Interesting],
-    [3, ResponseType.Challenging],
-    [4, ResponseType.Undefined],
-    [7, ResponseType.Inspiring],
-    [255, ResponseType.Inspiring],
-  ])('reads a ResponseType byte of %i as %s', (byte, member) => {
-    expect(decode(new Uint8Array([33, byte]))).toBe(member);
-  });
-
-  it.each<[number, VerseType]>([
-    [0, VerseType.Current],
-    [1, VerseType.Recent],
-    [2, VerseType.Other],
-    [5, VerseType.Current],
-  ])('reads a VerseType byte of %i as %s', (byte, member) => {
-    expect(decode(new Uint8Array([34, byte]))).toBe(member);
+  it.each<[string, number, number, ResponseType | VerseType]>([
+    ['ResponseType', 33, 0, ResponseType.Inspiring],
+    ['ResponseType', 33, 1, ResponseType.LifeChanging],
+    ['ResponseType', 33, 2, ResponseType.Interesting],
+    ['ResponseType', 33, 3, ResponseType.Challenging],
+    ['ResponseType', 33, 4, ResponseType.Undefined],
+    ['ResponseType', 33, 7, ResponseType.Inspiring],
+    ['ResponseType', 33, 255, ResponseType.Inspiring],
+    ['VerseType', 34, 0, VerseType.Current],
+    ['VerseType', 34, 1, VerseType.Recent],
+    ['VerseType', 34, 2, VerseType.Other],
+    ['VerseType', 34, 5, VerseType.Current],
+  ])('reads a %s (tag %i) byte of %i as %s', (_name, tag, byte, member) => {
+    expect(decode(new Uint8Array([tag, byte]))).toBe(member);
   });
 
   it('ignores a field number the record does not know', () => {

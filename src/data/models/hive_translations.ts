@@ -1,25 +1,13 @@
-import type { ByteReader } from '../../platform/box_store/byte_reader.ts';
-import type { ByteWriter } from '../../platform/box_store/byte_writer.ts';
-import { RecordFields } from '../../platform/box_store/record_fields.ts';
-import type { TypeAdapter } from '../../platform/box_store/type_adapter.ts';
+import { field, positionalRecord, RecordAdapter } from '../../platform/box_store/index.ts';
+import { TypeId } from './type_ids.ts';
+
+const HIVE_TRANSLATIONS_FIELDS = [field.string(0, 'copyright')] as const;
 
 /** The copyright line of one Bible translation, stored under the translation's code. */
-export class HiveTranslations {
-  constructor(public copyright: string) {}
-}
+export class HiveTranslations extends positionalRecord(HIVE_TRANSLATIONS_FIELDS) {}
 
-export class HiveTranslationsAdapter implements TypeAdapter<HiveTranslations> {
-  readonly typeId = 5;
-  readonly recordClass = HiveTranslations;
-
-  write(writer: ByteWriter, value: HiveTranslations): void {
-    writer.writeByte(1);
-    writer.writeByte(0);
-    writer.writeString(value.copyright);
-  }
-
-  read(reader: ByteReader): HiveTranslations {
-    const fields = RecordFields.read(reader, 'HiveTranslations');
-    return new HiveTranslations(fields.string(0, 'copyright'));
+export class HiveTranslationsAdapter extends RecordAdapter<HiveTranslations> {
+  constructor() {
+    super(TypeId.HiveTranslations, HiveTranslations, 'HiveTranslations', HIVE_TRANSLATIONS_FIELDS);
   }
 }

@@ -1,46 +1,37 @@
-import { writeFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BoxStore } from '../../platform/box_store/box_store.ts';
-import { ByteWriter } from '../../platform/box_store/byte_writer.ts';
-import { crc32 } from '../../platform/box_store/crc32.ts';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import {
+  type BoxStore,
   MalformedUtf8Error,
+  NestingTooDeepError,
   NotEnoughBytesError,
   UnknownTypeIdError,
-} from '../../platform/box_store/errors.ts';
-import { NodeFsBackend } from '../../platform/box_store/node_fs_backend.ts';
-import { FailingBackend } from '../../platform/box_store/test_support/failing_backend.ts';
-import { tempFolder } from '../../platform/box_store/test_support/temp_folder.ts';
-import { HiveVerse, HiveVerseAdapter } from './hive_verse.ts';
-import { ResponseType, ResponseTypeAdapter } from './response_type.ts';
-import { VerseType, VerseTypeAdapter } from './verse_type.ts';
+} from '../../platform/box_store/index.ts';
+import {
+  NodeFsBackend,
+  ByteWriter,
+  checkedValueFrame,
+  FailingBackend,
+  nestedLists,
+  tempStores,
+} from '../../platform/box_store/testing.ts';
+import { EnumAdapter } from './enum_adapter.ts';
+import { HIVE_ADAPTERS } from './hive_adapters.ts';
+import { HiveVerse } from './hive_verse.ts';
+import { ResponseType } from './response_type.ts';
+import { VerseType } from './verse_type.ts';
 
 // Verses read back from a box file are checked when the box opens and built at their first read:
 // what a read returns, and how an open fails, must be as if every verse had been built at once.
 
-let folder: ReturnType<typeof tempFolder>;
-const stores: BoxStore[] = [];
+const temp = tempStores();
 
 function store(backend: NodeFsBackend | FailingBackend = new NodeFsBackend(), enums = true): BoxStore {
-  const s = new BoxStore(() => undefined);
-  s.init(folder.path, backend);
-  if (enums) {
-    s.registerAdapter(new VerseTypeAdapter());
-    s.registerAdapter(new ResponseTypeAdapter());
-  }
-  s.registerAdapter(new HiveVerseAdapter());
-  stores.push(s);
+  const s = temp.store(backend);
+  for (const adapter of HIVE_ADAPTERS)
+    if (enums || !(adapter instanceof EnumAdapter)) s.registerAdapter(adapter);
   return s;
 }
-
-beforeEach(() => {
-  folder = tempFolder();
-});
-
-afterEach(async () => {
-  for (const s of stores.splice(0)) await s.closeAll();
-  folder.remove();
-});
 
 const verse = (id: number, text: string): HiveVerse =>
   new HiveVerse({
@@ -61,18 +52,6 @@ const verses = [
   verse(3, '神爱世人，甚至将他的独生子赐给他们'),
   verse(4, ''),
 ];
-
-/** A box file holding one frame under integer key 1 with the given value bytes. */
-function fileWithValue(value: Uint8Array): Uint8Array {
-  const bytes = new Uint8Array(4 + 5 + value.length + 4);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, bytes.length, true);
-  bytes[4] = 0;
-  view.setUint32(5, 1, true);
-  bytes.set(value, 9);
-  view.setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-  return bytes;
-}
 
 function encoded(value: HiveVerse): Uint8Array {
   const writer = new ByteWriter(store().registry);
@@ -126,14 +105,44 @@ describe('verses read back from a box file', () => {
       'HiveVerse lacks field 8 (recentIndex)',
     ],
   ])('fail the open on a verse %s', async (_name, value, message) => {
-    writeFileSync(`${folder.path}/bad.box`, fileWithValue(value()));
+    writeFileSync(`${temp.path}/bad.box`, checkedValueFrame(1, value()));
     await expect(store().openBox('bad')).rejects.toThrow(message);
   });
 
   it('fail the open on a verse whose enumerations have no adapter', async () => {
-    writeFileSync(`${folder.path}/noenum.box`, fileWithValue(encoded(verses[0]!)));
+    writeFileSync(`${temp.path}/noenum.box`, checkedValueFrame(1, encoded(verses[0]!)));
     await expect(store(new NodeFsBackend(), false).openBox('noenum')).rejects.toThrow(
       new UnknownTypeIdError(33).message,
     );
+  });
+});
+
+// A record's fields are read as tagged values: a hostile file nests them as deep as its size allows.
+describe('records holding values nested too deep', () => {
+  const verseWithExtraField = (value: Uint8Array): Uint8Array => {
+    const bytes = encoded(verses[0]!);
+    bytes[1] = 10;
+    return Buffer.concat([bytes, new Uint8Array([9]), value]);
+  };
+  // Tag 35, two fields: 0 the verse id, 1 the categories, here lists in lists.
+  const reactionsWithCategories = (value: Uint8Array): Uint8Array =>
+    Buffer.concat([new Uint8Array([35, 2, 0, 1, 0, 0, 0, 0, 0, 0, 0xf0, 0x3f, 1]), value]);
+
+  it.each<[string, number, (value: Uint8Array) => Uint8Array]>([
+    ['an unknown field of a verse', 65, verseWithExtraField],
+    ['an unknown field of a verse', 100_000, verseWithExtraField],
+    ['the categories of reactions', 65, reactionsWithCategories],
+    ['the categories of reactions', 100_000, reactionsWithCategories],
+  ])('fail the open with a store error: %s, %i levels', async (_name, depth, record) => {
+    const frame = checkedValueFrame(1, record(nestedLists(depth)));
+    writeFileSync(`${temp.path}/deep.box`, frame);
+    await expect(store().openBox('deep')).rejects.toThrow(new NestingTooDeepError().message);
+    // Left as it was (compared as a buffer: an element-wise comparison of 500 kB is slow).
+    expect(readFileSync(`${temp.path}/deep.box`).equals(frame)).toBe(true);
+  });
+
+  it('read as usual where the nesting stays within the bound', async () => {
+    writeFileSync(`${temp.path}/shallow.box`, checkedValueFrame(1, verseWithExtraField(nestedLists(3))));
+    expect((await store().openBox('shallow')).get(1)).toEqual(verses[0]);
   });
 });

@@ -1,6 +1,5 @@
-import type { ByteReader } from '../../platform/box_store/byte_reader.ts';
-import type { ByteWriter } from '../../platform/box_store/byte_writer.ts';
-import type { TypeAdapter } from '../../platform/box_store/type_adapter.ts';
+import { EnumAdapter } from './enum_adapter.ts';
+import { TypeId } from './type_ids.ts';
 
 /** The user's response to a verse; the stored number is the member's position. */
 export enum ResponseType {
@@ -11,16 +10,9 @@ export enum ResponseType {
   Undefined = 4,
 }
 
-export class ResponseTypeAdapter implements TypeAdapter<ResponseType> {
-  readonly typeId = 1;
-
-  write(writer: ByteWriter, value: ResponseType): void {
-    writer.writeByte(value);
-  }
-
-  /** Numbers the app never wrote read as `Inspiring`, as 0 does. */
-  read(reader: ByteReader): ResponseType {
-    const stored = reader.readByte();
-    return stored >= 1 && stored <= 4 ? (stored as ResponseType) : ResponseType.Inspiring;
+/** Numbers the app never wrote read as `Inspiring`, as 0 does. */
+export class ResponseTypeAdapter extends EnumAdapter<ResponseType> {
+  constructor() {
+    super(TypeId.ResponseType, ResponseType);
   }
 }

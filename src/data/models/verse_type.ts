@@ -1,6 +1,5 @@
-import type { ByteReader } from '../../platform/box_store/byte_reader.ts';
-import type { ByteWriter } from '../../platform/box_store/byte_writer.ts';
-import type { TypeAdapter } from '../../platform/box_store/type_adapter.ts';
+import { EnumAdapter } from './enum_adapter.ts';
+import { TypeId } from './type_ids.ts';
 
 /** Which list a stored verse was made for; the stored number is the member's position. */
 export enum VerseType {
@@ -9,16 +8,9 @@ export enum VerseType {
   Other = 2,
 }
 
-export class VerseTypeAdapter implements TypeAdapter<VerseType> {
-  readonly typeId = 2;
-
-  write(writer: ByteWriter, value: VerseType): void {
-    writer.writeByte(value);
-  }
-
-  /** Numbers the app never wrote read as `Current`, as 0 does. */
-  read(reader: ByteReader): VerseType {
-    const stored = reader.readByte();
-    return stored === 1 || stored === 2 ? (stored as VerseType) : VerseType.Current;
+/** Numbers the app never wrote read as `Current`, as 0 does. */
+export class VerseTypeAdapter extends EnumAdapter<VerseType> {
+  constructor() {
+    super(TypeId.VerseType, VerseType);
   }
 }

@@ -1,29 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BoxStore } from './box_store.ts';
+import { describe, expect, it } from 'vitest';
+import type { BoxStore } from './box_store.ts';
 import { BoxClosedError, BoxNotOpenError, UnregisteredTypeError } from './errors.ts';
 import { NodeFsBackend } from './node_fs_backend.ts';
 import { FailingBackend, type FailureMode } from './test_support/failing_backend.ts';
-import { tempFolder } from './test_support/temp_folder.ts';
+import { tempStores } from './test_support/temp_stores.ts';
 
-let folder: ReturnType<typeof tempFolder>;
-const stores: BoxStore[] = [];
-
-function store(backend = new NodeFsBackend()): BoxStore {
-  const s = new BoxStore(() => undefined);
-  s.init(folder.path, backend);
-  stores.push(s);
-  return s;
-}
-
-beforeEach(() => {
-  folder = tempFolder();
-});
-
-afterEach(async () => {
-  for (const s of stores.splice(0)) await s.closeAll();
-  folder.remove();
-});
+const temp = tempStores();
+const store = (backend?: NodeFsBackend | FailingBackend): BoxStore => temp.store(backend);
 
 describe('a box in memory', () => {
   it('lists integer keys ascending before string keys by character code', async () => {
@@ -132,7 +116,7 @@ describe('a failing file write', () => {
       const backend = new FailingBackend(new NodeFsBackend());
       const box = await store(backend).openBox<string>('broken');
       await box.put(0, 'kept');
-      const size = readFileSync(`${folder.path}/broken.box`).length;
+      const size = readFileSync(`${temp.path}/broken.box`).length;
       backend.failAt(1, mode, true);
       // Not awaited, as the app writes: they go out together and fail together.
       const writes = [box.put(1, 'lost'), box.put(0, 'lost too'), box.delete(0)];
@@ -140,7 +124,7 @@ describe('a failing file write', () => {
       await Promise.allSettled(writes);
       expect(box.toMap()).toEqual(new Map([[0, 'kept']]));
       await expect(box.put(3, 'also lost')).rejects.toThrow();
-      expect(readFileSync(`${folder.path}/broken.box`).length).toBe(size);
+      expect(readFileSync(`${temp.path}/broken.box`).length).toBe(size);
       backend.heal();
       await box.put(4, 'after');
       await box.close();
@@ -182,12 +166,12 @@ describe('a failing file write', () => {
     const backend = new FailingBackend(new NodeFsBackend());
     const box = await store(backend).openBox<string>('bigfail');
     await box.put(0, 'kept');
-    const size = readFileSync(`${folder.path}/bigfail.box`).length;
+    const size = readFileSync(`${temp.path}/bigfail.box`).length;
     backend.failAt(2, mode);
     const results = await Promise.allSettled(bigGroup(box));
     expect(results.every((result) => result.status === 'rejected')).toBe(true);
     expect(box.toMap()).toEqual(new Map([[0, 'kept']]));
-    expect(readFileSync(`${folder.path}/bigfail.box`).length).toBe(size);
+    expect(readFileSync(`${temp.path}/bigfail.box`).length).toBe(size);
     await box.close();
     expect((await store().openBox('bigfail')).toMap()).toEqual(new Map([[0, 'kept']]));
   });

@@ -1,28 +1,29 @@
 import { readFileSync, renameSync, writeFileSync, copyFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BoxStore } from './box_store.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BoxStore } from './box_store.ts';
 import { ByteWriter } from './byte_writer.ts';
-import { crc32 } from './crc32.ts';
-import { NotEnoughBytesError, UnknownTypeIdError, UnsupportedKeyTypeError } from './errors.ts';
+import {
+  NestingTooDeepError,
+  NotEnoughBytesError,
+  UnknownTypeIdError,
+  UnsupportedKeyTypeError,
+} from './errors.ts';
 import { writeFrame } from './frame.ts';
 import { NodeFsBackend } from './node_fs_backend.ts';
+import { type FrameFound, nextFrame, replay } from './replay.ts';
 import { AdapterRegistry } from './type_adapter.ts';
+import { checkedFrame, checkedValueFrame } from './test_support/checked_frame.ts';
+import { nestedLists } from './test_support/nested_lists.ts';
 import { FailingBackend } from './test_support/failing_backend.ts';
-import { tempFolder } from './test_support/temp_folder.ts';
+import { tempStores } from './test_support/temp_stores.ts';
 
 const backend = new NodeFsBackend();
-let folder: ReturnType<typeof tempFolder>;
+const temp = tempStores();
 let lines: string[];
-const stores: BoxStore[] = [];
+const print = (line: string): void => void lines.push(line);
+const store = (): BoxStore => temp.store(backend, print);
 
-function store(): BoxStore {
-  const s = new BoxStore((line) => lines.push(line));
-  s.init(folder.path, backend);
-  stores.push(s);
-  return s;
-}
-
-const boxPath = (name: string): string => `${folder.path}/${name}.box`;
+const boxPath = (name: string): string => `${temp.path}/${name}.box`;
 
 async function reopen(name: string): Promise<Map<number | string, unknown>> {
   const box = await store().openBox(name);
@@ -48,13 +49,7 @@ const prefix = (frames: number): Map<number, string> =>
   new Map(Array.from({ length: frames }, (_, i) => [i, `value ${i}`] as const));
 
 beforeEach(() => {
-  folder = tempFolder();
   lines = [];
-});
-
-afterEach(async () => {
-  for (const s of stores.splice(0)) await s.closeAll();
-  folder.remove();
 });
 
 describe('opening a damaged box file', () => {
@@ -132,34 +127,71 @@ describe('opening a damaged box file', () => {
     await box.delete(1);
     await box.close();
     const file = new Uint8Array(readFileSync(boxPath('del')));
-    const { replay } = await import('./replay.ts');
     const result = replay(file, new AdapterRegistry());
     expect(result).toMatchObject({ frameCount: 3, obsolete: 1, recoveredAt: null });
     expect([...result.values.keys()]).toEqual([2]);
   });
 });
 
-describe('frames that pass their checksum but cannot be decoded', () => {
-  function frameWith(body: number[]): Uint8Array {
-    const bytes = new Uint8Array(4 + body.length + 4);
-    const view = new DataView(bytes.buffer);
-    view.setUint32(0, bytes.length, true);
-    bytes.set(body, 4);
-    view.setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-    return bytes;
-  }
+describe('reading a box file one frame at a time', () => {
+  const extra = checkedValueFrame(9, [0]);
+  const flipped = extra.slice();
+  flipped[6]! ^= 1;
 
+  it.each<[string, Uint8Array, FrameFound['kind']]>([
+    ['nothing', new Uint8Array(), 'end'],
+    ['three stray bytes', new Uint8Array([1, 2, 3]), 'torn tail'],
+    ['a length field of 7', new Uint8Array([7, 0, 0, 0, 0, 0, 0, 0]), 'torn tail'],
+    ['a frame cut short', extra.subarray(0, extra.length - 1), 'torn tail'],
+    ['a frame with a flipped bit', flipped, 'bad checksum'],
+    ['a whole frame', extra, 'frame'],
+  ])(
+    'finds %s after the valid frames and says how many bytes a recovery drops',
+    async (_name, tail, kind) => {
+      const { bytes } = await writeBox('log', 3);
+      const file = new Uint8Array(Buffer.concat([bytes, tail]));
+      expect(nextFrame(file, new DataView(file.buffer), bytes.length).kind).toBe(kind);
+      const result = replay(file, new AdapterRegistry());
+      const damaged = kind === 'torn tail' || kind === 'bad checksum';
+      expect(result).toMatchObject({
+        frameCount: kind === 'frame' ? 4 : 3,
+        recoveredAt: damaged ? bytes.length : null,
+        droppedBytes: damaged ? tail.length : 0,
+      });
+    },
+  );
+});
+
+describe('frames that pass their checksum but cannot be decoded', () => {
   it.each<[string, number[], string]>([
     ['a key kind of 2', [2, 0, 0, 0, 0], new UnsupportedKeyTypeError().message],
     ['an unregistered value tag', [0, 1, 0, 0, 0, 40, 0], new UnknownTypeIdError(40).message],
     ['a value that ends too early', [0, 1, 0, 0, 0, 4, 9, 0, 0, 0, 0x61], new NotEnoughBytesError().message],
     ['a string key longer than the frame', [1, 200, 0x61], new NotEnoughBytesError().message],
   ])('fail the open on %s', async (_name, body, message) => {
-    writeFileSync(boxPath('bad'), frameWith(body));
+    writeFileSync(boxPath('bad'), checkedFrame(body));
     await expect(store().openBox('bad')).rejects.toThrow(message);
     // The failed open left nothing held: the box can be opened once the file is fixed.
     writeFileSync(boxPath('bad'), new Uint8Array());
     expect(await reopen('bad')).toEqual(new Map());
+  });
+});
+
+describe('frames nested too deep', () => {
+  it.each([65, 100_000])('fail the open like any undecodable frame, at %i levels', async (depth) => {
+    const frame = checkedValueFrame(1, nestedLists(depth));
+    writeFileSync(boxPath('deep'), frame);
+    await expect(store().openBox('deep')).rejects.toThrow(new NestingTooDeepError().message);
+    expect(readFileSync(boxPath('deep')).equals(frame)).toBe(true);
+    expect(lines).toEqual([]);
+  });
+
+  it('open at 64 levels', async () => {
+    writeFileSync(boxPath('deep'), checkedValueFrame(1, nestedLists(64)));
+    const content = await reopen('deep');
+    let value = content.get(1);
+    for (let level = 0; level < 64; level++) value = (value as unknown[])[0];
+    expect(value).toBeNull();
   });
 });
 
@@ -179,7 +211,6 @@ describe('compaction', () => {
     await box.put(60, 1060);
     const compacted = new Uint8Array(readFileSync(boxPath('rule')));
     expect(compacted.length).toBe(100 * 22);
-    const { replay } = await import('./replay.ts');
     const result = replay(compacted, new AdapterRegistry());
     expect(result).toMatchObject({ frameCount: 100, obsolete: 0 });
     // Former offsets: keys 61..99 were written first, then 0..60 in their rewrite order.
@@ -196,12 +227,12 @@ describe('compaction', () => {
     const expected = box.toMap();
     await box.close();
     // Side file written, rename not done: the box file wins and the side file goes.
-    copyFileSync(boxPath('cut'), `${folder.path}/cut.cbox`);
-    writeFileSync(`${folder.path}/cut.cbox`, new Uint8Array(10));
+    copyFileSync(boxPath('cut'), `${temp.path}/cut.cbox`);
+    writeFileSync(`${temp.path}/cut.cbox`, new Uint8Array(10));
     expect(await reopen('cut')).toEqual(expected);
     expect(lines).toEqual([]);
     // Side file without box file: it is restored.
-    renameSync(boxPath('cut'), `${folder.path}/cut.cbox`);
+    renameSync(boxPath('cut'), `${temp.path}/cut.cbox`);
     expect(await reopen('cut')).toEqual(expected);
     expect(lines).toEqual(['Restoring compacted file.']);
   });
@@ -221,9 +252,7 @@ describe('compaction', () => {
 
   it('leaves the box file as it was when writing the compaction file fails', async () => {
     const failing = new FailingBackend(backend);
-    const s = new BoxStore((line) => lines.push(line));
-    s.init(folder.path, failing);
-    stores.push(s);
+    const s = temp.store(failing, print);
     const box = await s.openBox<number>('nospace');
     for (let i = 0; i < 30; i++) await box.put(i % 3, i);
     const before = readFileSync(boxPath('nospace'));

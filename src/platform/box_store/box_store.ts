@@ -48,10 +48,6 @@ export class BoxStore {
     }
   }
 
-  isBoxOpen(name: string): boolean {
-    return this.boxes.has(name.toLowerCase());
-  }
-
   /** The open box of that name; a name that is not open is an error. */
   box<T>(name: string): Box<T> {
     const box = this.boxes.get(name.toLowerCase());

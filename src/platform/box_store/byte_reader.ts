@@ -1,13 +1,24 @@
-import { MalformedUtf8Error, NotEnoughBytesError, UnknownTypeIdError } from './errors.ts';
+import {
+  MAX_NESTING,
+  MalformedUtf8Error,
+  NestingTooDeepError,
+  NotEnoughBytesError,
+  UnknownTypeIdError,
+} from './errors.ts';
 import { DeferredValue } from './deferred_value.ts';
 import { type AdapterRegistry, CUSTOM_TAG_BASE } from './type_adapter.ts';
 import { Tag } from './value_tag.ts';
+import { wordViewOf } from './word_view.ts';
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 /** Reads little-endian values from bytes[offset, end); reading past `end` is "Not enough bytes available.". */
 export class ByteReader {
   private readonly view: DataView;
+  /** Lists and records being read around the current value. */
+  private depth = 0;
+  /** The buffer as words, looked up at the first long text. */
+  private words: Int32Array | null = null;
 
   constructor(
     readonly registry: AdapterRegistry,
@@ -70,25 +81,14 @@ export class ByteReader {
       // Four bytes at a time through a word view of the same memory, from the first aligned byte.
       const base = bytes.byteOffset;
       while (((base + i) & 3) !== 0) high |= bytes[i++]!;
-      const words = this.words ?? this.wordView();
-      let w = (base + i - this.wordBase) >> 2;
+      const words = (this.words ??= wordViewOf(bytes.buffer));
+      let w = (base + i) >> 2;
       let wordBits = 0;
       for (; i + 4 <= end; i += 4) wordBits |= words[w++]!;
       if ((wordBits & 0x80808080) !== 0) return false;
     }
     for (; i < end; i++) high |= bytes[i]!;
     return high < 0x80;
-  }
-
-  private words: Int32Array | null = null;
-  private wordBase = 0;
-
-  private wordView(): Int32Array {
-    const bytes = this.bytes;
-    this.wordBase = (bytes.byteOffset + 3) & ~3;
-    const count = (bytes.byteOffset + bytes.length - this.wordBase) >> 2;
-    this.words = new Int32Array(bytes.buffer, this.wordBase, Math.max(0, count));
-    return this.words;
   }
 
   /**
@@ -158,14 +158,30 @@ export class ByteReader {
         // Every element takes at least its tag byte, so a count beyond the bytes left is damage, not a size.
         if (count > this.remaining) throw new NotEnoughBytesError();
         const list: unknown[] = new Array<unknown>(count);
-        for (let i = 0; i < count; i++) list[i] = this.read();
+        this.enter();
+        try {
+          for (let i = 0; i < count; i++) list[i] = this.read();
+        } finally {
+          this.depth--;
+        }
         return list;
       }
       default: {
         const adapter = tag >= CUSTOM_TAG_BASE ? this.registry.byTypeId(tag - CUSTOM_TAG_BASE) : undefined;
         if (!adapter) throw new UnknownTypeIdError(tag);
-        return adapter.read(this);
+        this.enter();
+        try {
+          return adapter.read(this);
+        } finally {
+          this.depth--;
+        }
       }
     }
+  }
+
+  /** Reading is recursive: a bound on the depth turns a hostile file into a store error, not a stack overflow. */
+  private enter(): void {
+    if (this.depth >= MAX_NESTING) throw new NestingTooDeepError();
+    this.depth++;
   }
 }

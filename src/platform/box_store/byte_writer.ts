@@ -1,6 +1,6 @@
-import { crc32, wordsOf } from './crc32.ts';
-import { UnsafeIntegerError } from './errors.ts';
-import { type AdapterRegistry, CUSTOM_TAG_BASE } from './type_adapter.ts';
+import { crc32 } from './crc32.ts';
+import { MAX_NESTING, NestingTooDeepError, UnsafeIntegerError } from './errors.ts';
+import { type AdapterRegistry, CUSTOM_TAG_BASE, type TypeAdapter } from './type_adapter.ts';
 import { Tag } from './value_tag.ts';
 
 const encoder = new TextEncoder();
@@ -9,8 +9,8 @@ const encoder = new TextEncoder();
 export class ByteWriter {
   private buffer: Uint8Array;
   private view: DataView;
-  /** The buffer as words, for the checksum of every frame. */
-  private words: Int32Array;
+  /** Lists and records being written around the current value. */
+  private depth = 0;
   /** Bytes written so far; may be set back to drop what was written after a mark. */
   length = 0;
 
@@ -21,7 +21,6 @@ export class ByteWriter {
   ) {
     this.buffer = typeof initial === 'number' ? new Uint8Array(initial) : initial;
     this.view = new DataView(this.buffer.buffer);
-    this.words = wordsOf(this.buffer);
   }
 
   /** A view of the written bytes, valid until the next write. */
@@ -44,7 +43,6 @@ export class ByteWriter {
     grown.set(this.buffer.subarray(0, this.length));
     this.buffer = grown;
     this.view = new DataView(grown.buffer);
-    this.words = wordsOf(grown);
   }
 
   writeByte(value: number): void {
@@ -64,7 +62,7 @@ export class ByteWriter {
 
   /** CRC-32 of the bytes written from `start` on. */
   checksumFrom(start: number): number {
-    return crc32(this.buffer, start, this.length, 0, this.words);
+    return crc32(this.buffer, start, this.length);
   }
 
   setUint32At(offset: number, value: number): void {
@@ -146,14 +144,45 @@ export class ByteWriter {
   writeList(values: readonly unknown[]): void {
     this.writeByte(Tag.List);
     this.writeUint32(values.length);
-    for (const value of values) this.write(value);
+    this.enter();
+    try {
+      for (const value of values) this.write(value);
+    } finally {
+      this.depth--;
+    }
+  }
+
+  /** A list whose elements are all written by the adapter registered under `typeId`. */
+  writeCustomList(typeId: number, values: readonly unknown[]): void {
+    this.writeByte(Tag.List);
+    this.writeUint32(values.length);
+    this.enter();
+    try {
+      for (const value of values) this.writeCustom(typeId, value);
+    } finally {
+      this.depth--;
+    }
   }
 
   /** A record or enumeration member written by the adapter registered under `typeId`. */
   writeCustom(typeId: number, value: unknown): void {
-    const adapter = this.registry.forWriting(typeId);
-    this.writeByte(CUSTOM_TAG_BASE + typeId);
-    adapter.write(this, value);
+    this.writeWith(this.registry.forWriting(typeId), value);
+  }
+
+  private writeWith(adapter: TypeAdapter<unknown>, value: unknown): void {
+    this.writeByte(CUSTOM_TAG_BASE + adapter.typeId);
+    this.enter();
+    try {
+      adapter.write(this, value);
+    } finally {
+      this.depth--;
+    }
+  }
+
+  /** What the reader refuses to read is refused here, before a box holds a frame it cannot open. */
+  private enter(): void {
+    if (this.depth >= MAX_NESTING) throw new NestingTooDeepError();
+    this.depth++;
   }
 
   /** Any value: null, boolean, number (integers as integers), string, list or registered record. */
@@ -165,11 +194,8 @@ export class ByteWriter {
       else this.writeDouble(value);
     } else if (typeof value === 'string') this.writeString(value);
     else if (Array.isArray(value)) this.writeList(value);
-    else if (typeof value === 'object') {
-      const adapter = this.registry.forValue(value);
-      this.writeByte(CUSTOM_TAG_BASE + adapter.typeId);
-      adapter.write(this, value);
-    } else {
+    else if (typeof value === 'object') this.writeWith(this.registry.forValue(value), value);
+    else {
       throw new TypeError(`Values of kind ${typeof value} cannot be stored.`);
     }
   }

@@ -1,5 +1,4 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { BoxLockedError } from './errors.ts';
 import {
   type BoxPaths,
   type FileBackend,
@@ -9,6 +8,7 @@ import {
   type OpenedBoxFile,
   openAndReadInSteps,
 } from './file_backend.ts';
+import { holdLock } from './held_locks.ts';
 
 /** Box files sit at the top of the app's documents directory. */
 export const DOCUMENTS_FOLDER = '';
@@ -76,22 +76,14 @@ export class CapacitorBackend implements FileBackend {
     return openAndReadInSteps(this, folder, paths);
   }
 
-  async lock(lockPath: string): Promise<FileLock> {
-    if (heldLocks.has(lockPath))
-      throw new BoxLockedError(`The box of lock file ${lockPath} is already open.`);
-    heldLocks.add(lockPath);
-    try {
-      await Filesystem.writeFile({ path: lockPath, data: '', directory });
-    } catch (error) {
-      heldLocks.delete(lockPath);
-      throw error;
-    }
-    return {
-      release: async () => {
-        heldLocks.delete(lockPath);
-        await this.remove(lockPath);
-      },
-    };
+  lock(lockPath: string): Promise<FileLock> {
+    return holdLock(
+      heldLocks,
+      lockPath,
+      lockPath,
+      async () => void (await Filesystem.writeFile({ path: lockPath, data: '', directory })),
+      () => this.remove(lockPath),
+    );
   }
 }
 

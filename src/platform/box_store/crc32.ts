@@ -1,3 +1,5 @@
+import { wordViewOf } from './word_view.ts';
+
 /**
  * CRC-32 of IEEE 802.3 (reflected polynomial 0xEDB88320, initial value all ones, result complemented),
  * computed sixteen bytes at a time with sixteen lookup tables: opening a box checksums every byte of
@@ -24,46 +26,33 @@ function buildTables(): Int32Array {
 }
 
 // One view per table: indexing a view directly is cheaper than adding a table offset per byte.
-const [T0, T1, T2, T3, T4, T5, T6, T7, T8, T9, T10, T11, T12, T13, T14, T15] = Array.from(
-  { length: 16 },
-  (_, k) => TABLES.subarray(k * 256, k * 256 + 256),
-) as [Int32Array, ...Int32Array[]] as Int32Array[] as [
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-];
+const table = (k: number): Int32Array => TABLES.subarray(k * 256, k * 256 + 256);
+const T0 = table(0);
+const T1 = table(1);
+const T2 = table(2);
+const T3 = table(3);
+const T4 = table(4);
+const T5 = table(5);
+const T6 = table(6);
+const T7 = table(7);
+const T8 = table(8);
+const T9 = table(9);
+const T10 = table(10);
+const T11 = table(11);
+const T12 = table(12);
+const T13 = table(13);
+const T14 = table(14);
+const T15 = table(15);
 
 /** Words are read in the platform's byte order; the word path is right only where that is little-endian. */
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 /** Below this many bytes the aligned start and the view cost more than reading words saves. */
 const WORD_THRESHOLD = 64;
 
-/** A view of the whole of `bytes.buffer` as words, to pass as `words` to repeated `crc32` calls over it. */
-export function wordsOf(bytes: Uint8Array): Int32Array {
-  return new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
-}
-
-/**
- * Continues a running CRC over bytes[start, end); pass the previous result as `crc` (0 to begin).
- * `words`, if given, must be `wordsOf(bytes)`: callers that checksum many frames of one buffer pass
- * it so that no view is made per frame.
- */
-export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0, words?: Int32Array): number {
+/** Continues a running CRC over bytes[start, end); pass the previous result as `crc` (0 to begin). */
+export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0): number {
   if (LITTLE_ENDIAN && end - start >= WORD_THRESHOLD) {
-    return crc32Words(bytes, words ?? wordsOf(bytes), start, end, crc);
+    return crc32Words(bytes, wordViewOf(bytes.buffer), start, end, crc);
   }
   return crc32Bytes(bytes, start, end, crc);
 }

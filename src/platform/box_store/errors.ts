@@ -28,6 +28,18 @@ export class UnknownTypeIdError extends BoxStoreError {
   }
 }
 
+/** Lists and records may hold each other this many levels deep; no record of the app comes near it. */
+export const MAX_NESTING = 64;
+
+/** A value holds lists or records deeper than `MAX_NESTING`: damage, or nothing the app writes. */
+export class NestingTooDeepError extends BoxStoreError {
+  constructor() {
+    super(
+      `A value nests lists and records more than ${MAX_NESTING} levels deep: expected at most ${MAX_NESTING}.`,
+    );
+  }
+}
+
 export class MalformedUtf8Error extends BoxStoreError {
   constructor() {
     super('A stored string is not valid UTF-8.');

@@ -3,8 +3,12 @@ import type { ByteWriter } from './byte_writer.ts';
 
 export const KEY_KIND_INT = 0;
 export const KEY_KIND_STRING = 1;
-/** Length field, key kind, integer key, checksum: a deletion with an integer key. */
-export const MIN_FRAME_LENGTH = 13;
+/** The frame's length field, in front of its key. */
+export const LENGTH_BYTES = 4;
+/** The CRC-32 at the frame's end. */
+export const CHECKSUM_BYTES = 4;
+/** The least a length field may hold: the length field and the checksum; anything less is damage. */
+export const MIN_FRAME_BYTES = LENGTH_BYTES + CHECKSUM_BYTES;
 
 /**
  * Appends one frame: length, key, value (absent for a deletion), CRC-32 of everything before it.
@@ -25,7 +29,7 @@ export function writeFrame(writer: ByteWriter, key: BoxKey, value: unknown, dele
     writer.setByteAt(at, n);
   }
   if (!deletion) writer.write(value);
-  const length = writer.length - start + 4;
+  const length = writer.length - start + CHECKSUM_BYTES;
   writer.setUint32At(start, length);
   writer.writeUint32(writer.checksumFrom(start));
   return length;

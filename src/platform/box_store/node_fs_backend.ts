@@ -1,6 +1,5 @@
 import * as fs from 'node:fs';
 import * as nodePath from 'node:path';
-import { BoxLockedError } from './errors.ts';
 import {
   type BoxPaths,
   type FileBackend,
@@ -10,6 +9,7 @@ import {
   type OpenedBoxFile,
   openAndReadInSteps,
 } from './file_backend.ts';
+import { holdLock } from './held_locks.ts';
 
 /** Boxes held open by this process, by absolute lock-file path: a second open in-process is refused. */
 const heldLocks = new Set<string>();
@@ -50,22 +50,14 @@ export class NodeFsBackend implements FileBackend {
     return openAndReadInSteps(this, folder, paths);
   }
 
-  async lock(lockPath: string): Promise<FileLock> {
-    const key = nodePath.resolve(lockPath);
-    if (heldLocks.has(key)) throw new BoxLockedError(`The box of lock file ${lockPath} is already open.`);
-    heldLocks.add(key);
-    try {
-      fs.closeSync(fs.openSync(lockPath, 'w'));
-    } catch (error) {
-      heldLocks.delete(key);
-      throw error;
-    }
-    return {
-      release: async () => {
-        heldLocks.delete(key);
-        fs.rmSync(lockPath, { force: true });
-      },
-    };
+  lock(lockPath: string): Promise<FileLock> {
+    return holdLock(
+      heldLocks,
+      nodePath.resolve(lockPath),
+      lockPath,
+      async () => fs.closeSync(fs.openSync(lockPath, 'w')),
+      async () => fs.rmSync(lockPath, { force: true }),
+    );
   }
 }
 

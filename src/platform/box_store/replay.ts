@@ -1,8 +1,8 @@
 import type { BoxKey } from './box_key.ts';
 import { ByteReader } from './byte_reader.ts';
-import { crc32, wordsOf } from './crc32.ts';
+import { crc32 } from './crc32.ts';
 import { NotEnoughBytesError, UnsupportedKeyTypeError } from './errors.ts';
-import { KEY_KIND_INT, KEY_KIND_STRING } from './frame.ts';
+import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES, MIN_FRAME_BYTES } from './frame.ts';
 import type { AdapterRegistry } from './type_adapter.ts';
 
 /** Where a live key's current frame sits in the box file. */
@@ -19,6 +19,33 @@ export interface ReplayResult {
   obsolete: number;
   /** The offset where a damaged tail begins, or null when every byte was replayed. */
   recoveredAt: number | null;
+  /** The bytes from `recoveredAt` to the end of the file, which a recovery cuts off; 0 without damage. */
+  droppedBytes: number;
+}
+
+/** What the bytes at an offset of a box file hold. */
+export type FrameFound =
+  | { kind: 'end' }
+  | { kind: 'frame'; length: number }
+  /** Fewer bytes than a length field, or a length below the least a frame takes or past the end. */
+  | { kind: 'torn tail' }
+  | { kind: 'bad checksum' };
+
+const END: FrameFound = { kind: 'end' };
+const TORN: FrameFound = { kind: 'torn tail' };
+const BAD_CHECKSUM: FrameFound = { kind: 'bad checksum' };
+
+/** Looks at the frame starting at `offset`: its length and checksum, not its content. */
+export function nextFrame(bytes: Uint8Array, view: DataView, offset: number): FrameFound {
+  const left = bytes.length - offset;
+  if (left <= 0) return END;
+  if (left < LENGTH_BYTES) return TORN;
+  const length = view.getUint32(offset, true);
+  // A length is compared with the bytes that are there, never used to allocate.
+  if (length < MIN_FRAME_BYTES || length > left) return TORN;
+  const bodyEnd = offset + length - CHECKSUM_BYTES;
+  if (crc32(bytes, offset, bodyEnd) !== view.getUint32(bodyEnd, true)) return BAD_CHECKSUM;
+  return { kind: 'frame', length };
 }
 
 /**
@@ -30,34 +57,19 @@ export function replay(bytes: Uint8Array, registry: AdapterRegistry, defer = fal
   const values = new Map<BoxKey, unknown>();
   const frames = new Map<BoxKey, FrameRef>();
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const words = wordsOf(bytes);
   const reader = new ByteReader(registry, bytes);
-  const size = bytes.length;
   let offset = 0;
   let frameCount = 0;
   let obsolete = 0;
-  let recoveredAt: number | null = null;
-  while (offset < size) {
-    if (size - offset < 4) {
-      recoveredAt = offset;
-      break;
-    }
-    const length = view.getUint32(offset, true);
-    // A length is compared with the bytes that are there, never used to allocate.
-    if (length < 8 || length - 4 > size - offset - 4) {
-      recoveredAt = offset;
-      break;
-    }
-    const bodyEnd = offset + length - 4;
-    if (crc32(bytes, offset, bodyEnd, 0, words) !== view.getUint32(bodyEnd, true)) {
-      recoveredAt = offset;
-      break;
-    }
-    reader.offset = offset + 4;
-    reader.end = bodyEnd;
+  for (;;) {
+    const found = nextFrame(bytes, view, offset);
+    if (found.kind !== 'frame') break;
+    const { length } = found;
+    reader.offset = offset + LENGTH_BYTES;
+    reader.end = offset + length - CHECKSUM_BYTES;
     const key = readKey(reader);
     const present = frames.has(key);
-    if (reader.offset === bodyEnd) {
+    if (reader.remaining === 0) {
       values.delete(key);
       frames.delete(key);
     } else {
@@ -68,7 +80,8 @@ export function replay(bytes: Uint8Array, registry: AdapterRegistry, defer = fal
     frameCount++;
     offset += length;
   }
-  return { values, frames, frameCount, obsolete, recoveredAt };
+  const recoveredAt = offset < bytes.length ? offset : null;
+  return { values, frames, frameCount, obsolete, recoveredAt, droppedBytes: bytes.length - offset };
 }
 
 function readKey(reader: ByteReader): BoxKey {

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ByteReader } from './byte_reader.ts';
 import { ByteWriter } from './byte_writer.ts';
-import { crc32, wordsOf } from './crc32.ts';
+import { crc32 } from './crc32.ts';
 import {
   InvalidKeyError,
+  MAX_NESTING,
   MalformedUtf8Error,
+  NestingTooDeepError,
   NotEnoughBytesError,
   TypeIdRangeError,
   UnknownTypeIdError,
@@ -13,6 +15,7 @@ import {
 } from './errors.ts';
 import { checkKey } from './box_key.ts';
 import { AdapterRegistry } from './type_adapter.ts';
+import { nestedLists } from './test_support/nested_lists.ts';
 import { Point, PointAdapter } from './test_support/point.ts';
 import crcPackage from 'crc-32';
 
@@ -101,6 +104,36 @@ describe('tagged values', () => {
   });
 });
 
+// Reading is recursive; a value of a damaged or foreign file may nest deeper than any stack.
+describe('nesting', () => {
+  const nested = (depth: number): unknown => (depth === 0 ? null : [nested(depth - 1)]);
+
+  it('reads and writes lists nested 64 deep', () => {
+    expect(MAX_NESTING).toBe(64);
+    const value = nested(64);
+    expect(new ByteReader(registry, encode(value)).read()).toEqual(value);
+  });
+
+  it.each([65, 100_000])('refuses to read lists nested %i deep with a store error', (depth) => {
+    expect(() => new ByteReader(registry, nestedLists(depth)).read()).toThrow(NestingTooDeepError);
+  });
+
+  it.each([65, 100_000])('refuses to read records nested %i deep', (depth) => {
+    // Each Point reads its first field as a tagged value: here the next Point.
+    const bytes = new Uint8Array(depth + 1).fill(32 + 7);
+    bytes[depth] = 0;
+    expect(() => new ByteReader(registry, bytes).read()).toThrow(NestingTooDeepError);
+  });
+
+  it('refuses to write what it would refuse to read, and writes on afterwards', () => {
+    const writer = new ByteWriter(registry);
+    expect(() => writer.write(nested(65))).toThrow(NestingTooDeepError);
+    writer.length = 0;
+    writer.write(nested(64));
+    expect(new ByteReader(registry, writer.bytes()).read()).toEqual(nested(64));
+  });
+});
+
 describe('crc32', () => {
   it('gives the check value of IEEE 802.3 for "123456789"', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
@@ -122,9 +155,26 @@ describe('crc32', () => {
       for (let start = 0; start < 4; start++) {
         const expected = crcPackage.buf(view.subarray(start, start + n)) >>> 0;
         expect(crc32(view, start, start + n)).toBe(expected);
-        expect(crc32(view, start, start + n, 0, wordsOf(view))).toBe(expected);
       }
     }
+  });
+
+  // The word view is kept per buffer; a buffer that grows must not be read through its old view.
+  it('reads the bytes a resizable buffer gained after its first checksum', () => {
+    const Resizable = ArrayBuffer as unknown as new (
+      size: number,
+      options: { maxByteLength: number },
+    ) => ArrayBuffer & {
+      resize(size: number): void;
+    };
+    const buffer = new Resizable(80, { maxByteLength: 4096 });
+    const bytes = new Uint8Array(buffer);
+    bytes.fill(7);
+    expect(crc32(bytes)).toBe(crcPackage.buf(bytes) >>> 0);
+    buffer.resize(1000);
+    bytes.fill(9, 80);
+    expect(bytes.length).toBe(1000);
+    expect(crc32(bytes)).toBe(crcPackage.buf(bytes) >>> 0);
   });
 });
 

@@ -8,19 +8,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { BOX_NAMES } from '../../core/util/box_list.ts';
 import { Boxes } from '../../core/util/boxes.ts';
-
-const boxCounts: ReadonlyArray<readonly [string, () => { length: number }]> = [
-  ['current', Boxes.getCurrentVerses],
-  ['recent', Boxes.getRecentVerses],
-  ['inspiring', Boxes.getInspiringVerses],
-  ['life', Boxes.getLifeChangingVerses],
-  ['interesting', Boxes.getInterestingVerses],
-  ['challenging', Boxes.getChallengingVerses],
-  ['usersReactions', Boxes.getUsersReactions],
-  ['translations', Boxes.getTranslations],
-  ['search_results', Boxes.getSearchResults],
-];
 
 /** Shown at the root until the app's screens take its place. */
 export function StartupPage() {
@@ -34,10 +23,10 @@ export function StartupPage() {
       <IonContent className="ion-padding">
         <p data-testid="startup-status">Start-up completed.</p>
         <IonList data-testid="box-counts">
-          {boxCounts.map(([name, box]) => (
+          {BOX_NAMES.map((name) => (
             <IonItem key={name} data-testid={`box-count-${name}`}>
               <IonLabel>
-                {name}: {box().length}
+                {name}: {Boxes.box(name).length}
               </IonLabel>
             </IonItem>
           ))}

@@ -20,14 +20,14 @@ import { PostReactionDateUseCase } from '../../domain/usecases/post_reaction_dat
 import { capacitorDeviceIdSource, setDeviceIdSource } from '../../platform/device_info.ts';
 import { UserReactionBloc } from '../bloc/user_reaction/user_reaction_bloc.ts';
 import { PostedReactionData, ReactionError } from '../bloc/user_reaction/user_reaction_state.ts';
+import { FailingWritesBackend } from '../../testing/failing_writes_backend.ts';
 import {
-  FailingWritesBackend,
   failingServices,
-  openAppStores,
   startVerseService,
   useDeviceId,
   type VerseService,
-} from '../bloc/test_support.ts';
+} from '../../testing/verse_service.ts';
+import { VerseStores } from '../../testing/verse_stores.ts';
 import {
   _getHiveCategory,
   _getVerseReactionCount,
@@ -44,12 +44,12 @@ type Counts = Record<number, number>;
 
 const backend = new FailingWritesBackend();
 let service: VerseService;
-let stores: Awaited<ReturnType<typeof openAppStores>>;
+let stores: VerseStores;
 let log: MockInstance<typeof console.log>;
 
 beforeAll(async () => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  stores = await openAppStores(backend);
+  stores = await VerseStores.open({}, backend);
   service = await startVerseService();
 });
 
@@ -403,7 +403,7 @@ describe('response rows', () => {
     expect(verse.responseType).toBe(expected.responseType);
     expect(await serviceCounts(c.id)).toEqual(expected.service);
     // What a restart finds: the files, not the records held in memory.
-    await stores.reopenBoxes();
+    await stores.restart();
     expect(answeredIn(c.id)).toEqual(expected.responseType === Undefined ? [] : [expected.responseType]);
     if (expected.responseType !== Undefined) {
       expect(responseBox(expected.responseType).get(c.id)).toEqual({
@@ -513,7 +513,7 @@ describe('a count whose file write fails', () => {
     await backend.settled();
     expect(storedCounts(16)).toEqual(five);
     backend.failing = null;
-    await stores.reopenBoxes();
+    await stores.restart();
     expect(storedCounts(16)).toEqual(five);
     expect(answeredIn(16)).toEqual([Interesting]);
   });

@@ -8,11 +8,11 @@ import type { VersesRepository } from '../../../domain/repositories/verses_repos
 import { GetSearchResultsUseCase } from '../../../domain/usecases/get_search_results_use_case.ts';
 import {
   failingServices,
-  openAppStores,
   startFixedAnswerService,
   startVerseService,
   type VerseService,
-} from '../test_support.ts';
+} from '../../../testing/verse_service.ts';
+import { VerseStores } from '../../../testing/verse_stores.ts';
 import { SearchResultsBloc } from './search_results_bloc.ts';
 import { GetSearchResultsEvent } from './search_results_event.ts';
 import {
@@ -25,12 +25,12 @@ import {
 } from './search_results_state.ts';
 
 let service: VerseService;
-let stores: Awaited<ReturnType<typeof openAppStores>>;
+let stores: VerseStores;
 let log: MockInstance<typeof console.log>;
 
 beforeAll(async () => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  stores = await openAppStores();
+  stores = await VerseStores.open();
   service = await startVerseService();
 });
 

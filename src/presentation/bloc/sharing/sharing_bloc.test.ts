@@ -3,23 +3,23 @@ import { PostSharingDateUseCase } from '../../../domain/usecases/post_sharing_da
 import type { VersesRepository } from '../../../domain/repositories/verses_repository.ts';
 import { capacitorDeviceIdSource, setDeviceIdSource } from '../../../platform/device_info.ts';
 import {
-  openAppStores,
   startFixedAnswerService,
   failingServices,
   startVerseService,
   useDeviceId,
   type VerseService,
-} from '../test_support.ts';
+} from '../../../testing/verse_service.ts';
+import { VerseStores } from '../../../testing/verse_stores.ts';
 import { reportShare, type ShareFormat } from './report_share.ts';
 import { SharingBloc } from './sharing_bloc.ts';
 import { PostedShareData, PostingShareDataData, ShareError, type SharingState } from './sharing_state.ts';
 
 let service: VerseService;
-let stores: Awaited<ReturnType<typeof openAppStores>>;
+let stores: VerseStores;
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  stores = await openAppStores();
+  stores = await VerseStores.open();
   service = await startVerseService();
 });
 

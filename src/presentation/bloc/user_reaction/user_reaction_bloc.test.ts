@@ -1,16 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PostReactionDateUseCase } from '../../../domain/usecases/post_reaction_date_use_case.ts';
 import { valueEquals } from '../../../platform/value_equals.ts';
-import { openAppStores, startFixedAnswerService } from '../test_support.ts';
+import { startFixedAnswerService } from '../../../testing/verse_service.ts';
+import { VerseStores } from '../../../testing/verse_stores.ts';
 import { UserReactionBloc } from './user_reaction_bloc.ts';
 import { PostUserReactionEvent } from './user_reaction_event.ts';
 import { PostingReactionData, type UserReactionState } from './user_reaction_state.ts';
 
-let stores: Awaited<ReturnType<typeof openAppStores>>;
+let stores: VerseStores;
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  stores = await openAppStores();
+  stores = await VerseStores.open();
 });
 
 afterAll(async () => {

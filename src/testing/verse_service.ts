@@ -1,19 +1,12 @@
-// The real pieces the state machines run on in tests: the local verse service on loopback, the
-// app's repository and use cases over it, the settings store and the nine boxes in a temp folder.
+// The verse service the state machines' tests run against: the local service on loopback with the
+// app's repository over it, and services that fail in the ways a call can fail.
 import { createServer, type Server } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { startTestServer, type TestServer } from '../../../service/src/test_support.ts';
-import { reportsDatabaseFile } from '../../../service/src/data_paths.ts';
-import { BOX_NAMES, _setupHive } from '../../setup_hive.ts';
-import { ServiceProvider } from '../../core/util/service_provider.ts';
-import { SharedPrefs, sharedPrefs } from '../../core/util/shared_prefs.ts';
-import { VersesRepositoryImpl } from '../../data/repositories/verses_repository_impl.ts';
-import { boxStore, type FileBackend, NodeFsBackend } from '../../platform/box_store/index.ts';
-import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory_settings_backend.ts';
-import { setDeviceIdSource } from '../../platform/device_info.ts';
+import { startTestServer, type TestServer } from '../../service/src/test_support.ts';
+import { reportsDatabaseFile } from '../../service/src/data_paths.ts';
+import { ServiceProvider } from '../core/util/service_provider.ts';
+import { VersesRepositoryImpl } from '../data/repositories/verses_repository_impl.ts';
+import { setDeviceIdSource } from '../platform/device_info.ts';
 
 const reportQueries = {
   reaction: 'SELECT verse_id, device_id, category_id FROM reaction ORDER BY verse_id, device_id',
@@ -98,59 +91,6 @@ export async function unreachableRepository(): Promise<{
   await new Promise<void>((resolve) => server.close(() => resolve()));
   const repository = new VersesRepositoryImpl(new ServiceProvider(`http://127.0.0.1:${address.port}`));
   return { repository, dispose: () => Promise.resolve() };
-}
-
-/** The settings store in memory and the nine boxes in a temp folder, as start-up opens them. */
-export async function openAppStores(backend: FileBackend = new NodeFsBackend()): Promise<{
-  clearBoxes: () => Promise<void>;
-  /** Closes the boxes and opens them again from their files, as the next start of the app does. */
-  reopenBoxes: () => Promise<void>;
-  dispose: () => Promise<void>;
-}> {
-  SharedPrefs.resetForTests();
-  await sharedPrefs.init(new InMemorySettingsBackend());
-  const folder = mkdtempSync(join(tmpdir(), 'orvelle-boxes-'));
-  await _setupHive(boxStore, { folder: join(folder, 'documents'), backend });
-  return {
-    async clearBoxes() {
-      for (const name of BOX_NAMES) await boxStore.box(name).clear();
-    },
-    async reopenBoxes() {
-      await boxStore.closeAll();
-      for (const name of BOX_NAMES) await boxStore.openBox(name);
-    },
-    async dispose() {
-      await boxStore.closeAll();
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
-}
-
-/** node:fs whose writes to one file can be made to fail, as a full disk would. */
-export class FailingWritesBackend extends NodeFsBackend {
-  /** Writes to files whose name ends so fail while set. */
-  failing: string | null = null;
-  private readonly writes: Promise<unknown>[] = [];
-
-  override async open(path: string): ReturnType<FileBackend['open']> {
-    const handle = await super.open(path);
-    const write = handle.write.bind(handle);
-    handle.write = (position, bytes) => {
-      const done =
-        this.failing !== null && path.endsWith(this.failing)
-          ? Promise.reject(new Error(`no space left for ${path}`))
-          : write(position, bytes);
-      this.writes.push(done.catch(() => undefined));
-      return done;
-    };
-    return handle;
-  }
-
-  /** Resolves once every write started so far has settled and its box has taken the outcome in. */
-  async settled(): Promise<void> {
-    await Promise.all(this.writes);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
 }
 
 /** Makes `Utils.getId` answer `id` (null: the device gives none). */

@@ -1,0 +1,31 @@
+import type { HiveReactions } from '../../data/models/hive_reactions.ts';
+import type { HiveTranslations } from '../../data/models/hive_translations.ts';
+import type { HiveVerse } from '../../data/models/hive_verse.ts';
+
+/**
+ * The nine verse boxes with the record each holds, in the order start-up opens them. This module
+ * imports types only, so that the browser tests can read the list without loading the store.
+ */
+export const BOXES = [
+  { name: 'current', record: 'HiveVerse' },
+  { name: 'recent', record: 'HiveVerse' },
+  { name: 'inspiring', record: 'HiveVerse' },
+  { name: 'life', record: 'HiveVerse' },
+  { name: 'interesting', record: 'HiveVerse' },
+  { name: 'challenging', record: 'HiveVerse' },
+  { name: 'usersReactions', record: 'HiveReactions' },
+  { name: 'translations', record: 'HiveTranslations' },
+  { name: 'search_results', record: 'HiveVerse' },
+] as const;
+
+interface Records {
+  HiveVerse: HiveVerse;
+  HiveReactions: HiveReactions;
+  HiveTranslations: HiveTranslations;
+}
+
+export type BoxName = (typeof BOXES)[number]['name'];
+/** The record held by the box `N`. */
+export type RecordIn<N extends BoxName> = Records[Extract<(typeof BOXES)[number], { name: N }>['record']];
+
+export const BOX_NAMES: readonly BoxName[] = BOXES.map((box) => box.name);

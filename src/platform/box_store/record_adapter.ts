@@ -1,0 +1,160 @@
+import type { ByteReader } from './byte_reader.ts';
+import type { ByteWriter } from './byte_writer.ts';
+import type { FromValues, RecordFieldDef, RecordFieldKind } from './field_table.ts';
+import { RecordFields } from './record_fields.ts';
+import { CUSTOM_TAG_BASE, type RecordClass, type TypeAdapter } from './type_adapter.ts';
+import { Tag } from './value_tag.ts';
+
+type Fields = Record<string, unknown>;
+
+function tagOf(kind: RecordFieldKind): number {
+  switch (kind.type) {
+    case 'string':
+      return Tag.String;
+    case 'int':
+      return Tag.Int;
+    case 'custom':
+      return CUSTOM_TAG_BASE + kind.typeId;
+    case 'list':
+      return Tag.List;
+  }
+}
+
+export interface RecordAdapterOptions {
+  /**
+   * Also check at open and read by the exact layout `write` makes, without collecting the fields
+   * first: for records of which a box holds thousands. Lists are never checked ahead.
+   */
+  readonly fastPaths?: boolean;
+}
+
+/**
+ * The adapter of a record written as a field count, then for each field its number and one tagged
+ * value, all from one table of fields. Reading takes the fields in any order, keeps the last of a
+ * repeated number and passes over numbers it does not know; every field of the table is required.
+ */
+export class RecordAdapter<R extends object> implements TypeAdapter<R> {
+  private readonly tags: number[];
+  readonly check?: (reader: ByteReader) => boolean;
+
+  constructor(
+    readonly typeId: number,
+    readonly recordClass: RecordClass<R> & FromValues<R>,
+    /** The record's name in errors. */
+    private readonly record: string,
+    private readonly fields: readonly RecordFieldDef[],
+    private readonly options: RecordAdapterOptions = {},
+  ) {
+    this.tags = fields.map((def) => tagOf(def.kind));
+    if (options.fastPaths) this.check = (reader) => this.checkAsWritten(reader);
+  }
+
+  write(writer: ByteWriter, value: R): void {
+    const fields = this.fields;
+    writer.writeByte(fields.length);
+    for (const def of fields) {
+      writer.writeByte(def.number);
+      const v = (value as Fields)[def.name];
+      const kind = def.kind;
+      switch (kind.type) {
+        case 'string':
+          writer.writeString(v as string);
+          break;
+        case 'int':
+          writer.writeInt(v as number);
+          break;
+        case 'custom':
+          writer.writeCustom(kind.typeId, v);
+          break;
+        case 'list':
+          writer.writeCustomList(kind.typeId, v as readonly unknown[]);
+          break;
+      }
+    }
+  }
+
+  read(reader: ByteReader): R {
+    if (this.options.fastPaths) {
+      const start = reader.offset;
+      try {
+        const record = this.readAsWritten(reader);
+        if (record) return record;
+      } catch {
+        // The general reading below meets the same fault and names it.
+      }
+      reader.offset = start;
+    }
+    const stored = RecordFields.read(reader, this.record);
+    return this.recordClass.fromValues(this.fields.map((def) => this.take(stored, def)));
+  }
+
+  private take(stored: RecordFields, def: RecordFieldDef): unknown {
+    const kind = def.kind;
+    switch (kind.type) {
+      case 'string':
+        return stored.string(def.number, def.name);
+      case 'int':
+        return stored.int(def.number, def.name);
+      case 'custom':
+        return stored.custom(def.number, def.name, kind.typeId);
+      case 'list': {
+        const isElement = (value: unknown): value is unknown => value instanceof kind.element;
+        return stored.listOf(def.number, def.name, isElement, `a ${kind.elementName}`);
+      }
+    }
+  }
+
+  /** Walks the layout `write` makes; true only if `read` will build the record from it. */
+  private checkAsWritten(r: ByteReader): boolean {
+    const fields = this.fields;
+    if (r.readByte() !== fields.length) return false;
+    for (let i = 0; i < fields.length; i++) {
+      const def = fields[i]!;
+      const tag = this.tags[i]!;
+      switch (def.kind.type) {
+        case 'string':
+          if (!r.skipPair(def.number, tag) || !r.skipAscii(r.readUint32())) return false;
+          break;
+        case 'int':
+          if (!r.skipPair(def.number, tag)) return false;
+          r.readFloat64();
+          break;
+        case 'custom':
+          if (r.readByte() !== def.number || r.peekByte() !== tag) return false;
+          r.read();
+          break;
+        case 'list':
+          return false;
+      }
+    }
+    return true;
+  }
+
+  /** Reads the exact layout `write` makes; null at the first difference. */
+  private readAsWritten(r: ByteReader): R | null {
+    const fields = this.fields;
+    if (r.readByte() !== fields.length) return null;
+    const values: unknown[] = new Array<unknown>(fields.length);
+    for (let i = 0; i < fields.length; i++) {
+      const def = fields[i]!;
+      const tag = this.tags[i]!;
+      switch (def.kind.type) {
+        case 'string':
+          if (!r.skipPair(def.number, tag)) return null;
+          values[i] = r.readUtf8(r.readUint32());
+          break;
+        case 'int':
+          if (!r.skipPair(def.number, tag)) return null;
+          values[i] = Math.trunc(r.readFloat64());
+          break;
+        case 'custom':
+          if (r.readByte() !== def.number || r.peekByte() !== tag) return null;
+          values[i] = r.read();
+          break;
+        case 'list':
+          return null;
+      }
+    }
+    return this.recordClass.fromValues(values);
+  }
+}
