@@ -1,6 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
 import { HiveVerse } from '../../data/models/hive_verse.ts';
+import { ResponseType } from '../../data/models/response_type.ts';
 import { VerseType } from '../../data/models/verse_type.ts';
+import type { Verse } from '../../domain/entities/verse.ts';
 import { debugPrint } from '../../platform/debug_print.ts';
 import { deviceIdSource } from '../../platform/device_info.ts';
 import { timeZoneDatabase } from '../../platform/time_zone.ts';
@@ -29,6 +31,21 @@ export function shuffle<T>(items: T[], random: RandomSource = Math.random): T[] 
 /** The text with every "&nbsp;" turned into a no-break space; nothing else is decoded. */
 export function nonBreaking(text: string): string {
   return text.replaceAll('&nbsp;', '\u00a0');
+}
+
+/** A downloaded verse as the boxes keep it: no response yet, "&nbsp;" in its texts made no-break. */
+export function storedVerse(verse: Verse, verseType: VerseType): HiveVerse {
+  return new HiveVerse({
+    topic: verse.topic,
+    intro: nonBreaking(verse.intro),
+    text: nonBreaking(verse.text),
+    reference: verse.reference,
+    responseType: ResponseType.Undefined,
+    verseType,
+    id: verse.id,
+    version: verse.version,
+    recentIndex: 0,
+  });
 }
 
 /**

@@ -3,12 +3,11 @@ import { NoParams } from '../../core/usecases/usecase.ts';
 import { Boxes } from '../../core/util/boxes.ts';
 import type { Either } from '../../core/util/either.ts';
 import { sharedPrefs } from '../../core/util/shared_prefs.ts';
-import { Utils, nonBreaking, startWrite, type RandomSource } from '../../core/util/utils.ts';
+import { Utils, nonBreaking, startWrite, storedVerse, type RandomSource } from '../../core/util/utils.ts';
 import { HiveCategory } from '../../data/models/hive_category.ts';
 import { HiveReactions } from '../../data/models/hive_reactions.ts';
 import { HiveTranslations } from '../../data/models/hive_translations.ts';
 import { HiveVerse } from '../../data/models/hive_verse.ts';
-import { ResponseType } from '../../data/models/response_type.ts';
 import { VerseType } from '../../data/models/verse_type.ts';
 import type { Translation } from '../../domain/entities/translation.ts';
 import type { Verse } from '../../domain/entities/verse.ts';
@@ -210,18 +209,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   _addVersesToCurrentHive(box: Box<HiveVerse>, verses: readonly Verse[]): void {
     for (const v of verses) {
-      const record = new HiveVerse({
-        topic: v.topic,
-        intro: nonBreaking(v.intro),
-        text: nonBreaking(v.text),
-        reference: v.reference,
-        responseType: ResponseType.Undefined,
-        verseType: VerseType.Current,
-        id: v.id,
-        version: v.version,
-        recentIndex: 0,
-      });
-      started(box.put(v.id, record), 'current');
+      started(box.put(v.id, storedVerse(v, VerseType.Current)), 'current');
     }
   }
 

@@ -1,7 +1,6 @@
 import { Boxes } from '../../../core/util/boxes.ts';
-import { nonBreaking } from '../../../core/util/utils.ts';
+import { storedVerse } from '../../../core/util/utils.ts';
 import { HiveVerse } from '../../../data/models/hive_verse.ts';
-import { ResponseType } from '../../../data/models/response_type.ts';
 import { VerseType } from '../../../data/models/verse_type.ts';
 import { SearchData } from '../../../domain/entities/search_data.ts';
 import type { Verse } from '../../../domain/entities/verse.ts';
@@ -48,18 +47,7 @@ export class SearchResultsBloc extends Bloc<SearchResultsEvent, SearchResultsSta
 
   _addVersesToSerachResultstHive(box: Box<HiveVerse>, verses: readonly Verse[]): void {
     for (const verse of verses) {
-      const record = new HiveVerse({
-        topic: verse.topic,
-        intro: nonBreaking(verse.intro),
-        text: nonBreaking(verse.text),
-        reference: verse.reference,
-        responseType: ResponseType.Undefined,
-        verseType: VerseType.Other,
-        id: verse.id,
-        version: verse.version,
-        recentIndex: 0,
-      });
-      void box.put(verse.id, record);
+      void box.put(verse.id, storedVerse(verse, VerseType.Other));
     }
   }
 
