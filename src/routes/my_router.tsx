@@ -1,0 +1,231 @@
+import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
+import { InitialPage } from '../presentation/pages/initial_page.tsx';
+import { RouteStack, type StackEntry } from './route_stack.ts';
+import {
+  InfoPageRoute,
+  InitialPageRoute,
+  SelectBackgroundPageRoute,
+  SettingsPageRoute,
+  ShareImagePageRoute,
+  VerseDetailsPageRoute,
+  type AnyPageRoute,
+} from './routes.ts';
+
+export {
+  InfoPageRoute,
+  InitialPageRoute,
+  SelectBackgroundPageRoute,
+  SettingsPageRoute,
+  ShareImagePageRoute,
+  VerseDetailsPageRoute,
+} from './routes.ts';
+export {
+  SelectBackgroundPageRouteArgs,
+  ShareImagePageRouteArgs,
+  VerseDetailsPageRouteArgs,
+} from './route_args.ts';
+
+// A page is handed its arguments record, or nothing.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own record
+type PageComponent = ComponentType<{ args: any }>;
+
+interface RouteConfig {
+  readonly routeName: string;
+  readonly path: string;
+  /** Pages that cannot be drawn without their record are never opened by their path. */
+  readonly needsArgs: boolean;
+  /** Fetches the page's module (once); lets a push wait for it so the page never flashes empty. */
+  readonly load: () => Promise<PageComponent>;
+  /** The first screen's page, drawn without waiting for anything. */
+  readonly eager?: PageComponent;
+}
+
+function pageModule<M>(
+  importer: () => Promise<M>,
+  pick: (module: M) => PageComponent,
+): () => Promise<PageComponent> {
+  let loading: Promise<PageComponent> | null = null;
+  return () => (loading ??= importer().then(pick));
+}
+
+/** The route table, in the order the routes are configured; "/" is the first page. */
+const routeConfigs: readonly RouteConfig[] = [
+  {
+    routeName: InitialPageRoute.routeName,
+    path: InitialPageRoute.path,
+    needsArgs: false,
+    load: () => Promise.resolve(InitialPage),
+    eager: InitialPage,
+  },
+  {
+    routeName: VerseDetailsPageRoute.routeName,
+    path: VerseDetailsPageRoute.path,
+    needsArgs: true,
+    load: pageModule(
+      () => import('../presentation/pages/verse_details_page.tsx'),
+      (m) => m.VerseDetailsPage,
+    ),
+  },
+  {
+    routeName: SettingsPageRoute.routeName,
+    path: SettingsPageRoute.path,
+    needsArgs: false,
+    load: pageModule(
+      () => import('../presentation/pages/settings_page.tsx'),
+      (m) => m.SettingsPage,
+    ),
+  },
+  {
+    routeName: InfoPageRoute.routeName,
+    path: InfoPageRoute.path,
+    needsArgs: false,
+    load: pageModule(
+      () => import('../presentation/pages/info_page.tsx'),
+      (m) => m.InfoPage,
+    ),
+  },
+  {
+    routeName: ShareImagePageRoute.routeName,
+    path: ShareImagePageRoute.path,
+    needsArgs: true,
+    load: pageModule(
+      () => import('../presentation/pages/share_image_page.tsx'),
+      (m) => m.ShareImagePage,
+    ),
+  },
+  {
+    routeName: SelectBackgroundPageRoute.routeName,
+    path: SelectBackgroundPageRoute.path,
+    needsArgs: true,
+    load: pageModule(
+      () => import('../presentation/pages/select_background_page.tsx'),
+      (m) => m.SelectBackgroundPage,
+    ),
+  },
+];
+
+function configOf(route: AnyPageRoute): RouteConfig {
+  const config = routeConfigs.find((candidate) => candidate.routeName === route.routeName);
+  if (!config) throw new Error(`No page is registered for the route "${route.routeName}"`);
+  return config;
+}
+
+/** What a history entry pushed by this run of the app carries; entries of an earlier run carry another run's id. */
+interface NavigationState {
+  readonly orvelleRun: string;
+  readonly orvelleEntry: number;
+}
+
+const runId = Math.random().toString(36).slice(2);
+
+function entryIdOf(state: unknown): number | undefined {
+  const navigation = state as Partial<NavigationState> | null;
+  return navigation?.orvelleRun === runId ? navigation.orvelleEntry : undefined;
+}
+
+/** What pages use to move: push a route value and await its result, or pop the page they are on. */
+export interface Navigation {
+  push(route: AnyPageRoute): Promise<unknown>;
+  pop(result?: unknown): void;
+}
+
+const NavigationContext = createContext<Navigation | null>(null);
+
+/** The router, from any screen under the app's root. */
+export function useMyRouter(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('No router above this screen: render it inside MyRouter');
+  return navigation;
+}
+
+/**
+ * The route table and the one stack of pages. Made once at start-up; the stack belongs to it, so it
+ * survives every redraw of the app for a change of theme or language.
+ */
+export class MyRouter {
+  readonly stack = new RouteStack();
+
+  /** The page of a route that needs no arguments, or of one pushed with them. */
+  readonly routes = routeConfigs;
+}
+
+/** Follows history: arriving at an entry pops every page above it, with its result or nothing. */
+function NavigationBinder({ router, children }: { router: MyRouter; children: ReactNode }) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const entryId = entryIdOf(location.state);
+
+  useEffect(() => {
+    router.stack.arrivedAt(entryId);
+  }, [router, location.key, entryId]);
+
+  const navigation = useMemo<Navigation>(
+    () => ({
+      async push(route) {
+        const config = configOf(route);
+        await config.load();
+        const { id, result } = router.stack.push(route);
+        const state: NavigationState = { orvelleRun: runId, orvelleEntry: id };
+        void navigate(route.path, { state });
+        return result;
+      },
+      pop(result) {
+        // The back arrow, the system's back action and this all go back in history alike.
+        if (router.stack.pop(result)) void navigate(-1);
+        else if (router.stack.depth === 0 && window.location.pathname !== InitialPageRoute.path)
+          void navigate(InitialPageRoute.path, { replace: true });
+      },
+    }),
+    [router, navigate],
+  );
+
+  return <NavigationContext value={navigation}>{children}</NavigationContext>;
+}
+
+/** One page of the table: its record is taken when the page is first drawn, and kept. */
+function RoutePage({ router, config }: { router: MyRouter; config: RouteConfig }) {
+  const location = useLocation();
+  const [entry] = useState<StackEntry | undefined>(() => router.stack.entry(entryIdOf(location.state)));
+  const Page = useMemo(() => lazy(() => config.load().then((page) => ({ default: page }))), [config]);
+  const args: unknown = entry?.route?.args;
+  if (config.needsArgs && args === undefined) return <Navigate to={InitialPageRoute.path} replace />;
+  if (config.eager) return <config.eager args={args} />;
+  return (
+    <Suspense fallback={<IonPage />}>
+      <Page args={args} />
+    </Suspense>
+  );
+}
+
+/** The router-driven part of the app: Ionic's outlet over the route table. */
+export function MyRouterView({ router }: { router: MyRouter }) {
+  return (
+    <IonReactRouter>
+      <NavigationBinder router={router}>
+        <IonRouterOutlet>
+          {router.routes.map((config) => (
+            <Route
+              key={config.routeName}
+              path={config.path}
+              element={<RoutePage router={router} config={config} />}
+            />
+          ))}
+          <Route path="*" element={<Navigate to={InitialPageRoute.path} replace />} />
+        </IonRouterOutlet>
+      </NavigationBinder>
+    </IonReactRouter>
+  );
+}
