@@ -29,6 +29,16 @@ async function hooks(page: Page, call: (hooks: TestHooks) => void): Promise<void
   await page.evaluate(`(${call.toString()})(window.orvelleTestHooks)`);
 }
 
+/** Shown for real: Ionic leaves a page it never finished showing at opacity 0, which Playwright counts as visible. */
+async function expectShown(page: Page, testId: string): Promise<void> {
+  const element = page.getByTestId(testId);
+  await expect(element).toBeVisible();
+  await expect
+    .poll(() => element.evaluate((node) => getComputedStyle(node.closest('.ion-page') ?? node).opacity))
+    .toBe('1');
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+}
+
 const property = (page: Page, name: string) =>
   page.evaluate((name) => getComputedStyle(document.documentElement).getPropertyValue(name).trim(), name);
 
@@ -98,7 +108,7 @@ test.describe('the tab shell', () => {
     await recent.evaluate((element) => ((element as HTMLElement & { marked?: boolean }).marked = true));
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page).toHaveURL(/\/settings-page$/);
-    await expect(page.getByTestId('settings-placeholder')).toBeVisible();
+    await expectShown(page, 'settings-placeholder');
     await expect(page.getByText('Settings', { exact: true }).last()).toBeVisible();
     // The shell stays mounted under the pushed page.
     expect(await recent.evaluate((element) => (element as HTMLElement & { marked?: boolean }).marked)).toBe(

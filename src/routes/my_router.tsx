@@ -1,9 +1,7 @@
-import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import {
   createContext,
-  lazy,
-  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -47,18 +45,29 @@ interface RouteConfig {
   readonly path: string;
   /** Pages that cannot be drawn without their record are never opened by their path. */
   readonly needsArgs: boolean;
-  /** Fetches the page's module (once); lets a push wait for it so the page never flashes empty. */
+  /**
+   * Fetches the page's module (once). A push waits for it, so that Ionic's outlet is handed the
+   * finished page: a page that appeared only after the outlet's transition would stay invisible.
+   */
   readonly load: () => Promise<PageComponent>;
-  /** The first screen's page, drawn without waiting for anything. */
-  readonly eager?: PageComponent;
+  /** The page, once loaded. */
+  readonly loaded: () => PageComponent | undefined;
 }
 
 function pageModule<M>(
   importer: () => Promise<M>,
   pick: (module: M) => PageComponent,
-): () => Promise<PageComponent> {
+): Pick<RouteConfig, 'load' | 'loaded'> {
   let loading: Promise<PageComponent> | null = null;
-  return () => (loading ??= importer().then(pick));
+  let page: PageComponent | undefined;
+  return {
+    load: () =>
+      (loading ??= importer().then((module) => {
+        page = pick(module);
+        return page;
+      })),
+    loaded: () => page,
+  };
 }
 
 /** The route table, in the order the routes are configured; "/" is the first page. */
@@ -68,13 +77,13 @@ const routeConfigs: readonly RouteConfig[] = [
     path: InitialPageRoute.path,
     needsArgs: false,
     load: () => Promise.resolve(InitialPage),
-    eager: InitialPage,
+    loaded: () => InitialPage,
   },
   {
     routeName: VerseDetailsPageRoute.routeName,
     path: VerseDetailsPageRoute.path,
     needsArgs: true,
-    load: pageModule(
+    ...pageModule(
       () => import('../presentation/pages/verse_details_page.tsx'),
       (m) => m.VerseDetailsPage,
     ),
@@ -83,7 +92,7 @@ const routeConfigs: readonly RouteConfig[] = [
     routeName: SettingsPageRoute.routeName,
     path: SettingsPageRoute.path,
     needsArgs: false,
-    load: pageModule(
+    ...pageModule(
       () => import('../presentation/pages/settings_page.tsx'),
       (m) => m.SettingsPage,
     ),
@@ -92,7 +101,7 @@ const routeConfigs: readonly RouteConfig[] = [
     routeName: InfoPageRoute.routeName,
     path: InfoPageRoute.path,
     needsArgs: false,
-    load: pageModule(
+    ...pageModule(
       () => import('../presentation/pages/info_page.tsx'),
       (m) => m.InfoPage,
     ),
@@ -101,7 +110,7 @@ const routeConfigs: readonly RouteConfig[] = [
     routeName: ShareImagePageRoute.routeName,
     path: ShareImagePageRoute.path,
     needsArgs: true,
-    load: pageModule(
+    ...pageModule(
       () => import('../presentation/pages/share_image_page.tsx'),
       (m) => m.ShareImagePage,
     ),
@@ -110,7 +119,7 @@ const routeConfigs: readonly RouteConfig[] = [
     routeName: SelectBackgroundPageRoute.routeName,
     path: SelectBackgroundPageRoute.path,
     needsArgs: true,
-    load: pageModule(
+    ...pageModule(
       () => import('../presentation/pages/select_background_page.tsx'),
       (m) => m.SelectBackgroundPage,
     ),
@@ -199,19 +208,26 @@ function NavigationBinder({ router, children }: { router: MyRouter; children: Re
 function RoutePage({ router, config }: { router: MyRouter; config: RouteConfig }) {
   const location = useLocation();
   const [entry] = useState<StackEntry | undefined>(() => router.stack.entry(entryIdOf(location.state)));
-  const Page = useMemo(() => lazy(() => config.load().then((page) => ({ default: page }))), [config]);
+  const Page = config.loaded();
   const args: unknown = entry?.route?.args;
-  if (config.needsArgs && args === undefined) return <Navigate to={InitialPageRoute.path} replace />;
-  if (config.eager) return <config.eager args={args} />;
-  return (
-    <Suspense fallback={<IonPage />}>
-      <Page args={args} />
-    </Suspense>
-  );
+  if ((config.needsArgs && args === undefined) || !Page)
+    return <Navigate to={InitialPageRoute.path} replace />;
+  return <Page args={args} />;
+}
+
+/** The page the app was opened at, when it is not the first one: loaded before the outlet is drawn. */
+function configAt(pathname: string): RouteConfig | undefined {
+  return routeConfigs.find((config) => config.path === pathname);
 }
 
 /** The router-driven part of the app: Ionic's outlet over the route table. */
 export function MyRouterView({ router }: { router: MyRouter }) {
+  const [opened] = useState(() => configAt(window.location.pathname));
+  const [ready, setReady] = useState(() => !opened || opened.loaded() !== undefined);
+  useEffect(() => {
+    if (!ready && opened) void opened.load().then(() => setReady(true));
+  }, [ready, opened]);
+  if (!ready) return null;
   return (
     <IonReactRouter>
       <NavigationBinder router={router}>
