@@ -1,13 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './policy_watch.ts';
 
 /** The key of src/presentation/app/test_hooks.ts; set before the app loads. */
 const TEST_HOOKS_KEY = 'orvelle-test-hooks';
-
-interface TestHooks {
-  changeTheme(index: number): void;
-  changeLanguage(code: string): void;
-}
 
 function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -24,9 +20,21 @@ async function openShell(page: Page): Promise<void> {
   await expect(page.getByTestId('settings-button')).toBeVisible();
 }
 
-async function hooks(page: Page, call: (hooks: TestHooks) => void): Promise<void> {
+/** Sends the theme-and-language machine an event through the app's test hook. */
+async function send(
+  page: Page,
+  event: 'changeTheme' | 'changeLanguage',
+  value: number | string,
+): Promise<void> {
   await page.waitForFunction(() => 'orvelleTestHooks' in window);
-  await page.evaluate(`(${call.toString()})(window.orvelleTestHooks)`);
+  await page.evaluate(
+    ([event, value]) => {
+      const hooks = (window as unknown as { orvelleTestHooks: Record<string, (value: unknown) => void> })
+        .orvelleTestHooks;
+      hooks[event]!(value);
+    },
+    [event, value] as const,
+  );
 }
 
 /** Shown for real: Ionic leaves a page it never finished showing at opacity 0, which Playwright counts as visible. */
@@ -64,8 +72,8 @@ test.describe('the tab shell', () => {
 
   test('a restart opens in the theme and language chosen before', async ({ page }) => {
     await openShell(page);
-    await hooks(page, (h) => h.changeTheme(1));
-    await hooks(page, (h) => h.changeLanguage('de'));
+    await send(page, 'changeTheme', 1);
+    await send(page, 'changeLanguage', 'de');
     await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
@@ -164,9 +172,9 @@ test.describe('the tab shell', () => {
   test('theme and language chosen through the machine redraw the shell in place', async ({ page }) => {
     await openShell(page);
     await page.getByRole('button', { name: 'Search' }).click();
-    await hooks(page, (h) => h.changeTheme(1));
+    await send(page, 'changeTheme', 1);
     await expect.poll(() => property(page, '--ion-toolbar-background')).toBe('rgb(57, 0, 55)');
-    await hooks(page, (h) => h.changeLanguage('uk'));
+    await send(page, 'changeLanguage', 'uk');
     await expect(page.locator('html')).toHaveAttribute('lang', 'uk');
     await expect(page.getByRole('button', { name: 'Налаштування' })).toBeVisible();
     await expect(page.getByRole('navigation').getByRole('button', { name: 'Пошук' })).toHaveAttribute(
@@ -180,10 +188,10 @@ test.describe('the tab shell', () => {
     // With a page pushed, both pages follow and the pushed one stays on top.
     await page.getByRole('button', { name: 'Налаштування' }).click();
     await expect(page.getByTestId('settings-placeholder')).toBeVisible();
-    await hooks(page, (h) => h.changeLanguage('de'));
+    await send(page, 'changeLanguage', 'de');
     await expect(page.getByTestId('settings-placeholder')).toContainText('Benachrichtigung');
     await expect(page).toHaveURL(/\/settings-page$/);
-    await hooks(page, (h) => h.changeTheme(0));
+    await send(page, 'changeTheme', 0);
     await expect.poll(() => property(page, '--ion-toolbar-background')).toBe('rgb(243, 150, 44)');
     await page.goBack();
     await expect(page.getByRole('navigation').getByRole('button', { name: 'Suche' })).toBeVisible();
@@ -205,4 +213,45 @@ test.describe('the tab shell', () => {
     await second.reload();
     await expect(second.getByTestId('tab-page-home')).toBeVisible();
   });
+});
+
+/**
+ * Elements whose colours are the themes' own and fail the text contrast rule with them; each is left
+ * out of that one rule only. Light: white app bar titles on 0xFFF3962C (2.28:1), unselected tab
+ * labels 0xFFAE7FAD on white (3.26:1). Dark: unselected tab labels 0xFFAE7FAD on 0xFF772675 (2.77:1).
+ */
+const themeContrastExceptions: Record<'light' | 'dark', string[]> = {
+  light: ['ion-title', '.initial-page-tab-button:not([aria-current]) .initial-page-tab-label'],
+  dark: ['.initial-page-tab-button:not([aria-current]) .initial-page-tab-label'],
+};
+
+async function expectNoViolations(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  const allButContrast = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  expect(allButContrast.violations).toEqual([]);
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const selector of themeContrastExceptions[theme]) contrast = contrast.exclude(selector);
+  const { violations, incomplete } = await contrast.analyze();
+  expect(violations).toEqual([]);
+  expect(incomplete).toEqual([]);
+}
+
+test.describe('accessibility of the shell', () => {
+  for (const [index, theme] of [
+    [0, 'light'],
+    [1, 'dark'],
+  ] as const) {
+    test(`the shell and a pushed page in the ${theme} theme`, async ({ page }) => {
+      await openShell(page);
+      await send(page, 'changeTheme', index);
+      await page.getByRole('button', { name: 'Recent' }).click();
+      await expectShown(page, 'recent-placeholder');
+      // The theme fades in over 200 ms; contrast is judged on the colours it arrives at.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await expectNoViolations(page, theme);
+
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expectShown(page, 'settings-placeholder');
+      await expectNoViolations(page, theme);
+    });
+  }
 });
