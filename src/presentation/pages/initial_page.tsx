@@ -103,7 +103,7 @@ export function InitialPage() {
           <IonTitle className="initial-page-title">
             <span className="initial-page-brand">
               <img className="initial-page-logo" src="assets/images/vmr_logo.png" alt="" />
-              <span>Velmar</span>
+              <span data-testid="app-title">Velmar</span>
             </span>
           </IonTitle>
           <IonButtons slot="end">
