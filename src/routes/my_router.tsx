@@ -172,7 +172,7 @@ export class MyRouter {
 }
 
 /** Follows history: arriving at an entry pops every page above it, with its result or nothing. */
-function NavigationBinder({ router, children }: { router: MyRouter; children: ReactNode }) {
+export function NavigationBinder({ router, children }: { router: MyRouter; children: ReactNode }) {
   const navigate = useNavigate();
   const location = useLocation();
   const entryId = entryIdOf(location.state);
