@@ -11,7 +11,7 @@ import {
   useIonToast,
 } from '@ionic/react';
 import { chatbubbleOutline, home, search, settingsSharp, time } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
@@ -62,7 +62,7 @@ const tabs: readonly Tab[] = [
 ];
 
 /** Tells the user at each report that the device is offline; the first report comes right after subscribing. */
-function useOfflineToast(message: string): void {
+function useOfflineToast(message: string, anchor: RefObject<HTMLElement | null>): void {
   const [present] = useIonToast();
   const latest = useRef({ present, message });
   latest.current = { present, message };
@@ -71,7 +71,8 @@ function useOfflineToast(message: string): void {
     let stop: (() => void) | null = null;
     let live = true;
     const report = (connected: boolean) => {
-      if (live && !connected) showNoInternetToast(latest.current.present, latest.current.message);
+      if (live && !connected)
+        showNoInternetToast(latest.current.present, latest.current.message, anchor.current);
     };
     // After the first frame, so the page is on screen when the first report comes.
     const timer = setTimeout(() => {
@@ -83,7 +84,7 @@ function useOfflineToast(message: string): void {
       clearTimeout(timer);
       stop?.();
     };
-  }, []);
+  }, [anchor]);
 }
 
 /** The page at "/": app bar, the four tab pages (all mounted, one shown) and the bottom bar. */
@@ -92,7 +93,8 @@ export function InitialPage() {
   const shellTexts = useShellTexts();
   const router = useMyRouter();
   const [selected, setSelected] = useState(0);
-  useOfflineToast(texts.no_internet);
+  const tabBar = useRef<HTMLElement>(null);
+  useOfflineToast(texts.no_internet, tabBar);
 
   const { themeData } = useBlocState(useThemeAndLanguageBloc()) as ThemeChanged;
   const gradient = buildGradientBoxDecoration(themeData);
@@ -132,7 +134,7 @@ export function InitialPage() {
           ))}
         </div>
       </IonContent>
-      <nav className="initial-page-tab-bar" aria-label={shellTexts.tabBar}>
+      <nav ref={tabBar} className="initial-page-tab-bar" aria-label={shellTexts.tabBar}>
         {tabs.map((tab, index) => (
           <button
             key={tab.testId}

@@ -27,17 +27,19 @@ export function HomePageErrorWidget({ message }: { message: string }) {
   const retry = () => serviceRegistry.get(HomeBloc).add(new GetListOfVerses(storedServiceLanguage()));
   return (
     <div className="home-page-error">
-      <p className="home-page-error-message">
-        {message === NETWORK_FAILURE_MESSAGE ? texts.go_online : message}
-      </p>
-      <IonButton
-        className="home-page-error-retry"
-        shape="round"
-        onClick={retry}
-        aria-label={shellTexts.retryButton}
-      >
-        <IonIcon slot="icon-only" icon={reload} aria-hidden="true" />
-      </IonButton>
+      <div className="home-page-error-card">
+        <p className="home-page-error-message">
+          {message === NETWORK_FAILURE_MESSAGE ? texts.go_online : message}
+        </p>
+        <IonButton
+          className="home-page-error-retry"
+          shape="round"
+          onClick={retry}
+          aria-label={shellTexts.retryButton}
+        >
+          <IonIcon slot="icon-only" icon={reload} aria-hidden="true" />
+        </IonButton>
+      </div>
     </div>
   );
 }
