@@ -66,6 +66,8 @@ test.describe('the tab shell', () => {
     }
     await expect(page.getByTestId('tab-page-home')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    // Ionic's Material look in a browser.
+    await expect(page.locator('ion-app')).toHaveClass(/\bmd\b/);
     await expect.poll(() => property(page, '--ion-toolbar-background')).toBe('rgb(243, 150, 44)');
     expect(errors).toEqual([]);
   });
@@ -152,6 +154,16 @@ test.describe('the tab shell', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('a page without arguments opened by its address is shown, and its back arrow leads to the shell', async ({
+    page,
+  }) => {
+    await page.goto('/info-page');
+    await expectShown(page, 'info-placeholder');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expectShown(page, 'tab-page-home');
+  });
 
   test('each report of being offline shows the toast; coming back online shows nothing', async ({
     page,
