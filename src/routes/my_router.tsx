@@ -40,7 +40,7 @@ export {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own record
 type PageComponent = ComponentType<{ args: any }>;
 
-interface RouteConfig {
+export interface RouteConfig {
   readonly routeName: string;
   readonly path: string;
   /** Pages that cannot be drawn without their record are never opened by their path. */
@@ -204,15 +204,26 @@ export function NavigationBinder({ router, children }: { router: MyRouter; child
   return <NavigationContext value={navigation}>{children}</NavigationContext>;
 }
 
-/** One page of the table: its record is taken when the page is first drawn, and kept. */
-function RoutePage({ router, config }: { router: MyRouter; config: RouteConfig }) {
+/**
+ * One page of the table. Its record is the one of the entry it was opened for, kept while other
+ * pages cover it (the location is theirs then); should Ionic reuse the page for a new push of the
+ * same route, it is drawn afresh with the new entry's record.
+ */
+export function RoutePage({ router, config }: { router: MyRouter; config: RouteConfig }) {
   const location = useLocation();
-  const [entry] = useState<StackEntry | undefined>(() => router.stack.entry(entryIdOf(location.state)));
+  const arrivedId = location.pathname === config.path ? entryIdOf(location.state) : undefined;
+  const [shown, setShown] = useState<{ id: number | undefined; entry: StackEntry | undefined }>(() => ({
+    id: arrivedId,
+    entry: router.stack.entry(arrivedId),
+  }));
+  const arrived = arrivedId !== shown.id ? router.stack.entry(arrivedId) : undefined;
+  if (arrived) setShown({ id: arrivedId, entry: arrived });
+
   const Page = config.loaded();
-  const args: unknown = entry?.route?.args;
+  const args: unknown = shown.entry?.route?.args;
   if ((config.needsArgs && args === undefined) || !Page)
     return <Navigate to={InitialPageRoute.path} replace />;
-  return <Page args={args} />;
+  return <Page key={shown.id} args={args} />;
 }
 
 /** The page the app was opened at, when it is not the first one: loaded before the outlet is drawn. */
