@@ -47,6 +47,9 @@ async function expectShown(page: Page, testId: string): Promise<void> {
   await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
 }
 
+const gradient = (page: Page) =>
+  page.locator('.initial-page-body').evaluate((body) => getComputedStyle(body).backgroundImage);
+
 const property = (page: Page, name: string) =>
   page.evaluate((name) => getComputedStyle(document.documentElement).getPropertyValue(name).trim(), name);
 
@@ -69,6 +72,8 @@ test.describe('the tab shell', () => {
     // Ionic's Material look in a browser.
     await expect(page.locator('ion-app')).toHaveClass(/\bmd\b/);
     await expect.poll(() => property(page, '--ion-toolbar-background')).toBe('rgb(243, 150, 44)');
+    // From the app bar's colour at the top to the background colour at the bottom.
+    expect(await gradient(page)).toBe('linear-gradient(rgb(243, 150, 44), rgb(126, 32, 128))');
     expect(errors).toEqual([]);
   });
 
@@ -185,7 +190,7 @@ test.describe('the tab shell', () => {
     await openShell(page);
     await page.getByRole('button', { name: 'Search' }).click();
     await send(page, 'changeTheme', 1);
-    await expect.poll(() => property(page, '--ion-toolbar-background')).toBe('rgb(57, 0, 55)');
+    await expect.poll(() => gradient(page)).toBe('linear-gradient(rgb(57, 0, 55), rgb(93, 0, 91))');
     await send(page, 'changeLanguage', 'uk');
     await expect(page.locator('html')).toHaveAttribute('lang', 'uk');
     await expect(page.getByRole('button', { name: 'Налаштування' })).toBeVisible();
