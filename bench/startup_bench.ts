@@ -1,4 +1,4 @@
-// Time to the start-up page in Chromium on a phone viewport, against a static page of the same
+// Time to the app shell's title in Chromium on a phone viewport, against a static page of the same
 // origin: the production build served by the local verse service over loopback, a fresh browser
 // context (so empty boxes, as on a first start) for every run, at full speed and with the CPU
 // slowed four times.
@@ -13,18 +13,19 @@ import { buildServer } from '../service/src/server.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 10;
-const STATUS_TEXT = 'Start-up completed.';
+// The tab shell's title: drawn once start-up has finished and the root screen is up.
+const STATUS_TEXT = 'Velmar';
 const STATIC_PAGE = 'startup_bench_static.html';
 const conditions = [
   { name: 'full speed', cpuSlowdown: 1, target: 3 },
   { name: 'CPU 4× slower', cpuSlowdown: 4, target: 4 },
 ] as const;
 
-// The same element and text as the start-up page, with nothing to load or run.
+// The same element and text as the shell's title, with nothing to load or run.
 const staticHtml = `<!doctype html>
 <html lang="en">
   <head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Orvelle</title></head>
-  <body><p data-testid="startup-status">${STATUS_TEXT}</p></body>
+  <body><p data-testid="app-title">${STATUS_TEXT}</p></body>
 </html>
 `;
 
@@ -34,7 +35,7 @@ const staticHtml = `<!doctype html>
 const watchScript = `(() => {
   const check = () => {
     if (window.__statusVisibleAt !== undefined) return;
-    const el = document.querySelector('[data-testid="startup-status"]');
+    const el = document.querySelector('[data-testid="app-title"]');
     if (!el || el.textContent !== ${JSON.stringify(STATUS_TEXT)}) return;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
     const box = el.getBoundingClientRect();

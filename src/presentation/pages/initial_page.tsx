@@ -1,0 +1,155 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRippleEffect,
+  IonTitle,
+  IonToolbar,
+  useIonToast,
+} from '@ionic/react';
+import { chatbubbleOutline, home, search, settingsSharp, time } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
+import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
+import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
+import { connectivity } from '../../platform/connectivity.ts';
+import { SettingsPageRoute, useMyRouter } from '../../routes/my_router.tsx';
+import { buildGradientBoxDecoration } from '../widgets/gradient_box_decoration.ts';
+import { showNoInternetToast } from '../widgets/no_internet_toast.ts';
+import type { ThemeChanged } from '../../core/ui/theme_and_language/theme_and_language_state.ts';
+import { useThemeAndLanguageBloc } from '../app/theme_and_language_scope.tsx';
+import { useBlocState } from '../hooks/use_bloc_state.ts';
+import { HomePage } from './home_page.tsx';
+import './initial_page.css';
+
+// Only the home tab is on the first screen; the others arrive while it is being read.
+const RecentPage = lazy(() => import('./recent_page.tsx').then((m) => ({ default: m.RecentPage })));
+const MyResponsesPage = lazy(() =>
+  import('./my_responses_page.tsx').then((m) => ({ default: m.MyResponsesPage })),
+);
+const SearchPage = lazy(() => import('./search_page.tsx').then((m) => ({ default: m.SearchPage })));
+
+interface Tab {
+  readonly icon: string;
+  readonly label: (texts: AppLocalizations) => string;
+  readonly page: () => ReactNode;
+  readonly testId: string;
+}
+
+const tabs: readonly Tab[] = [
+  { icon: home, label: (t) => t.initial_page_navigation_home, page: () => <HomePage />, testId: 'home' },
+  {
+    icon: time,
+    label: (t) => t.initial_page_navigation_recent,
+    page: () => <RecentPage />,
+    testId: 'recent',
+  },
+  {
+    icon: chatbubbleOutline,
+    label: (t) => t.initial_page_navigation_my_responses,
+    page: () => <MyResponsesPage />,
+    testId: 'my-responses',
+  },
+  {
+    icon: search,
+    label: (t) => t.initial_page_navigation_search,
+    page: () => <SearchPage />,
+    testId: 'search',
+  },
+];
+
+/** Tells the user at each report that the device is offline; the first report comes right after subscribing. */
+function useOfflineToast(message: string, anchor: RefObject<HTMLElement | null>): void {
+  const [present] = useIonToast();
+  const latest = useRef({ present, message });
+  latest.current = { present, message };
+
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let live = true;
+    const report = (connected: boolean) => {
+      if (live && !connected)
+        showNoInternetToast(latest.current.present, latest.current.message, anchor.current);
+    };
+    // After the first frame, so the page is on screen when the first report comes.
+    const timer = setTimeout(() => {
+      stop = connectivity().onStatusChange(report);
+      void connectivity().isConnected().then(report);
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      stop?.();
+    };
+  }, [anchor]);
+}
+
+/** The page at "/": app bar, the four tab pages (all mounted, one shown) and the bottom bar. */
+export function InitialPage() {
+  const texts = useAppLocalizations();
+  const shellTexts = useShellTexts();
+  const router = useMyRouter();
+  const [selected, setSelected] = useState(0);
+  const tabBar = useRef<HTMLElement>(null);
+  useOfflineToast(texts.no_internet, tabBar);
+
+  const { themeData } = useBlocState(useThemeAndLanguageBloc()) as ThemeChanged;
+  const gradient = buildGradientBoxDecoration(themeData);
+  return (
+    <IonPage className="initial-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="initial-page-toolbar">
+          <IonTitle className="initial-page-title">
+            <span className="initial-page-brand">
+              <img className="initial-page-logo" src="assets/images/vmr_logo.png" alt="" />
+              <span data-testid="app-title">Velmar</span>
+            </span>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              onClick={() => void router.push(new SettingsPageRoute())}
+              aria-label={shellTexts.settingsButton}
+              data-testid="settings-button"
+            >
+              <IonIcon slot="icon-only" icon={settingsSharp} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="initial-page-content" scrollY={false}>
+        <div className="initial-page-body" style={gradient}>
+          {tabs.map((tab, index) => (
+            <section
+              key={tab.testId}
+              className="initial-page-tab"
+              hidden={index !== selected}
+              aria-label={tab.label(texts)}
+              data-testid={`tab-page-${tab.testId}`}
+            >
+              <Suspense fallback={null}>{tab.page()}</Suspense>
+            </section>
+          ))}
+        </div>
+      </IonContent>
+      <nav ref={tabBar} className="initial-page-tab-bar" aria-label={shellTexts.tabBar}>
+        {tabs.map((tab, index) => (
+          <button
+            key={tab.testId}
+            type="button"
+            className="initial-page-tab-button ion-activatable"
+            aria-current={index === selected ? 'page' : undefined}
+            onClick={() => setSelected(index)}
+            data-testid={`tab-button-${tab.testId}`}
+          >
+            <IonIcon icon={tab.icon} aria-hidden="true" />
+            <span className="initial-page-tab-label">{tab.label(texts)}</span>
+            <IonRippleEffect />
+          </button>
+        ))}
+      </nav>
+    </IonPage>
+  );
+}

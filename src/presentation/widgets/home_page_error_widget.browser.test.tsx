@@ -1,0 +1,62 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { sharedPrefs } from '../../core/util/shared_prefs.ts';
+import { AppLocalizationsDe } from '../../gen_l10n/app_localizations_de.ts';
+import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en.ts';
+import { AppLocalizationsScope } from '../../gen_l10n/app_localizations_scope.tsx';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
+import { serviceRegistry } from '../../platform/service_registry.ts';
+import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory_settings_backend.ts';
+import { HomeBloc } from '../bloc/home_bloc.ts';
+import { GetListOfVerses, type HomeEvent } from '../bloc/home_event.ts';
+import { HomePageErrorWidget } from './home_page_error_widget.tsx';
+
+// What the widget sends is all that counts here; the machine's own handling has its own tests.
+const sent: HomeEvent[] = [];
+
+beforeAll(() => {
+  serviceRegistry.registerLazySingleton(
+    HomeBloc,
+    () => ({ add: (event: HomeEvent) => sent.push(event) }) as unknown as HomeBloc,
+  );
+});
+
+beforeEach(async () => {
+  sent.length = 0;
+  await sharedPrefs.init(new InMemorySettingsBackend());
+});
+
+function draw(message: string, table: AppLocalizations = new AppLocalizationsEn()) {
+  return render(
+    <AppLocalizationsScope table={table}>
+      <HomePageErrorWidget message={message} />
+    </AppLocalizationsScope>,
+  );
+}
+
+describe('HomePageErrorWidget', () => {
+  it.each([
+    ['Network Failure', new AppLocalizationsEn().go_online],
+    ['Server Failure', 'Server Failure'],
+    ['network failure', 'network failure'],
+  ])('shows %j as %j', async (message, shown) => {
+    const screen = await draw(message);
+    await expect.element(screen.getByText(shown, { exact: true })).toBeVisible();
+  });
+
+  it.each([
+    ['de', 'german'],
+    ['uk', 'ukrainian'],
+    ['id', 'bahasa'],
+  ])(
+    'retries once per press in the stored language %s, by its service name %s',
+    async (code, serviceName) => {
+      sharedPrefs.languageCode = code;
+      const screen = await draw('Server Failure', new AppLocalizationsDe());
+      const retry = screen.getByRole('button', { name: 'Erneut versuchen' });
+      await retry.click();
+      await retry.click();
+      expect(sent).toEqual([new GetListOfVerses(serviceName), new GetListOfVerses(serviceName)]);
+    },
+  );
+});
