@@ -1,0 +1,83 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useId, useRef } from 'react';
+import { Boxes } from '../../core/util/boxes.ts';
+import { useCardTexts } from '../../gen_l10n/card_texts.ts';
+import { useBoxValues } from '../hooks/use_box_values.ts';
+import { wrapTabFocus } from './focus_wrap.ts';
+import './verse_sheets.css';
+
+/** What the dialog says when the translations box has no copyright line for a version. */
+export const UNKNOWN_COPYRIGHT = 'Unknown';
+
+/** The copyright line of a Bible translation, by its code. */
+export function _getCopyright(version: string): string {
+  return Boxes.getTranslations().get(version)?.copyright || UNKNOWN_COPYRIGHT;
+}
+
+/** The dialog with a translation's copyright line; a tap outside it or its one button closes it. */
+export function CopyrightDialog({
+  isOpen,
+  version,
+  onClosed,
+}: {
+  isOpen: boolean;
+  version: string;
+  onClosed: () => void;
+}) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const titleId = useId();
+  const textId = useId();
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      className="copyright-dialog"
+      aria-labelledby={titleId}
+      aria-describedby={textId}
+      onDidDismiss={onClosed}
+    >
+      <CopyrightDialogContent
+        version={version}
+        titleId={titleId}
+        textId={textId}
+        close={() => void modal.current?.dismiss()}
+      />
+    </IonModal>
+  );
+}
+
+function CopyrightDialogContent({
+  version,
+  titleId,
+  textId,
+  close,
+}: {
+  version: string;
+  titleId: string;
+  textId: string;
+  close: () => void;
+}) {
+  const cardTexts = useCardTexts();
+  useBoxValues(Boxes.getTranslations());
+  return (
+    <div className="copyright-dialog__body" onKeyDown={wrapTabFocus}>
+      <h2 className="copyright-dialog__title" id={titleId}>
+        {version}
+      </h2>
+      <p className="copyright-dialog__text" id={textId}>
+        {_getCopyright(version)}
+      </p>
+      <div className="copyright-dialog__actions">
+        <button
+          type="button"
+          className="copyright-dialog__ok"
+          aria-label={cardTexts.closeDialog}
+          onClick={close}
+        >
+          <IonIcon icon={checkmark} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
