@@ -133,7 +133,7 @@ export async function mount(node: ReactNode, code = 'en') {
   return render(
     <IonApp>
       <AppLocalizationsScope table={table}>
-        <div style={{ height: '34rem', padding: '1rem', boxSizing: 'border-box' }}>{node}</div>
+        <div style={{ height: 'min(34rem, 100vh)', padding: '1rem', boxSizing: 'border-box' }}>{node}</div>
       </AppLocalizationsScope>
     </IonApp>,
   );

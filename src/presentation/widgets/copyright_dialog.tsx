@@ -1,6 +1,6 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useId, useRef } from 'react';
+import { useRef } from 'react';
 import { Boxes } from '../../core/util/boxes.ts';
 import { useCardTexts } from '../../gen_l10n/card_texts.ts';
 import { useBoxValues } from '../hooks/use_box_values.ts';
@@ -26,48 +26,27 @@ export function CopyrightDialog({
   onClosed: () => void;
 }) {
   const modal = useRef<HTMLIonModalElement>(null);
-  const titleId = useId();
-  const textId = useId();
   return (
     <IonModal
       ref={modal}
       isOpen={isOpen}
       className="copyright-dialog"
-      aria-labelledby={titleId}
-      aria-describedby={textId}
+      // The dialog element sits in the modal's shadow root, out of reach of an id reference.
+      aria-label={version}
       onDidDismiss={onClosed}
     >
-      <CopyrightDialogContent
-        version={version}
-        titleId={titleId}
-        textId={textId}
-        close={() => void modal.current?.dismiss()}
-      />
+      <CopyrightDialogContent version={version} close={() => void modal.current?.dismiss()} />
     </IonModal>
   );
 }
 
-function CopyrightDialogContent({
-  version,
-  titleId,
-  textId,
-  close,
-}: {
-  version: string;
-  titleId: string;
-  textId: string;
-  close: () => void;
-}) {
+function CopyrightDialogContent({ version, close }: { version: string; close: () => void }) {
   const cardTexts = useCardTexts();
   useBoxValues(Boxes.getTranslations());
   return (
     <div className="copyright-dialog__body" onKeyDown={wrapTabFocus}>
-      <h2 className="copyright-dialog__title" id={titleId}>
-        {version}
-      </h2>
-      <p className="copyright-dialog__text" id={textId}>
-        {_getCopyright(version)}
-      </p>
+      <h2 className="copyright-dialog__title">{version}</h2>
+      <p className="copyright-dialog__text">{_getCopyright(version)}</p>
       <div className="copyright-dialog__actions">
         <button
           type="button"

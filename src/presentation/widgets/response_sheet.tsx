@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { Fragment, useId, useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import type { HiveVerse } from '../../data/models/hive_verse.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
@@ -34,8 +34,8 @@ export function ResponseSheet({
   isDetailsPage: boolean;
   onClosed: (result: HiveVerse | undefined) => void;
 }) {
+  const texts = useAppLocalizations();
   const modal = useRef<HTMLIonModalElement>(null);
-  const headerId = useId();
   return (
     <IonModal
       ref={modal}
@@ -44,13 +44,13 @@ export function ResponseSheet({
       breakpoints={SHEET_BREAKPOINTS}
       initialBreakpoint={1}
       handle={false}
-      aria-labelledby={headerId}
+      // The dialog element sits in the modal's shadow root, out of reach of an id reference.
+      aria-label={texts.verse_widget_my_response}
       onDidDismiss={(event) => onClosed(event.detail.data as HiveVerse | undefined)}
     >
       <ResponseSheetContent
         verse={verse}
         isDetailsPage={isDetailsPage}
-        headerId={headerId}
         close={(result) => void modal.current?.dismiss(result)}
       />
     </IonModal>
@@ -61,12 +61,10 @@ export function ResponseSheet({
 function ResponseSheetContent({
   verse,
   isDetailsPage,
-  headerId,
   close,
 }: {
   verse: HiveVerse;
   isDetailsPage: boolean;
-  headerId: string;
   close: (result?: HiveVerse) => void;
 }) {
   const texts = useAppLocalizations();
@@ -81,9 +79,9 @@ function ResponseSheetContent({
 
   return (
     <div className="verse-sheet__body" onKeyDown={wrapTabFocus}>
-      <div className="verse-sheet__grabber" aria-hidden="true" />
       <div className="verse-sheet__panel">
-        <SmallHeaderWidget text={texts.verse_widget_my_response} id={headerId} />
+        <div className="verse-sheet__grabber" aria-hidden="true" />
+        <SmallHeaderWidget text={texts.verse_widget_my_response} />
         <CustomDividerWidget />
         {rows.map(([responseType, title], index) => (
           <Fragment key={responseType}>

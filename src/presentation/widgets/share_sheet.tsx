@@ -1,5 +1,5 @@
 import { IonModal, useIonToast } from '@ionic/react';
-import { useId, useRef } from 'react';
+import { useRef } from 'react';
 import type { HiveVerse } from '../../data/models/hive_verse.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { useCardTexts } from '../../gen_l10n/card_texts.ts';
@@ -31,7 +31,6 @@ export function ShareSheet({
   const cardTexts = useCardTexts();
   const [presentToast] = useIonToast();
   const modal = useRef<HTMLIonModalElement>(null);
-  const headerId = useId();
 
   const shareAsText = async (): Promise<void> => {
     const outcome = await shareVerseAsText(verse, texts);
@@ -52,13 +51,14 @@ export function ShareSheet({
       breakpoints={SHEET_BREAKPOINTS}
       initialBreakpoint={1}
       handle={false}
-      aria-labelledby={headerId}
+      // The dialog element sits in the modal's shadow root, out of reach of an id reference.
+      aria-label={texts.verse_widget_share_options}
       onDidDismiss={(event) => onClosed(event.detail.role === IMAGE_ROLE ? 'image' : 'other')}
     >
       <div className="verse-sheet__body" onKeyDown={wrapTabFocus}>
-        <div className="verse-sheet__grabber" aria-hidden="true" />
         <div className="verse-sheet__panel">
-          <SmallHeaderWidget text={texts.verse_widget_share_options} id={headerId} />
+          <div className="verse-sheet__grabber" aria-hidden="true" />
+          <SmallHeaderWidget text={texts.verse_widget_share_options} />
           <CustomDividerWidget />
           <TextButtonWithChevron
             label={texts.verse_widget_share_with_text}
