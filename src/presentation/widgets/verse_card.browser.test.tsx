@@ -53,6 +53,23 @@ async function pastedText(): Promise<string> {
   field.remove();
   return field.value;
 }
+/** A downward drag of the sheet, as a finger would make it, from its top edge off the screen. */
+async function swipeDown(sheet: Element): Promise<void> {
+  const box = sheet.getBoundingClientRect();
+  const clientX = box.left + box.width / 2;
+  let clientY = box.top + 8;
+  const fire = (type: string, target: EventTarget) =>
+    target.dispatchEvent(
+      new MouseEvent(type, { bubbles: true, cancelable: true, clientX, clientY, buttons: 1 }),
+    );
+  fire('mousedown', sheet);
+  for (let step = 0; step < 12; step++) {
+    clientY += 40;
+    fire('mousemove', document);
+    await new Promise(requestAnimationFrame);
+  }
+  fire('mouseup', document);
+}
 const sheetClosed = () =>
   expect.poll(() => document.querySelector('ion-modal.verse-sheet:not(.overlay-hidden)')).toBeNull();
 
@@ -158,6 +175,20 @@ describe('verse card', () => {
       expect(handedBack).toHaveBeenCalledTimes(isDetailsPage ? calls : 0);
     },
   );
+
+  it('closes the response sheet on a downward swipe, the response unchanged', async () => {
+    const verse = await storedVerse({ responseType: ResponseType.Challenging });
+    const screen = await mount(<VerseCard verse={verse} />);
+    await screen.getByRole('button', { name: 'CHALLENGING' }).click();
+    await expect.element(page.getByRole('heading', { name: 'My response' })).toBeVisible();
+    await swipeDown(
+      document.querySelector('ion-modal.verse-sheet:not(.overlay-hidden) .verse-sheet__panel')!,
+    );
+    await sheetClosed();
+    await expect.element(screen.getByRole('button', { name: 'CHALLENGING' })).toHaveFocus();
+    expect(verse.responseType).toBe(ResponseType.Challenging);
+    expect(service.reactions).toEqual([]);
+  });
 
   it('returns focus to the opening button and keeps it inside the sheet while open', async () => {
     const verse = await storedVerse();
