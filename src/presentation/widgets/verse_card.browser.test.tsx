@@ -58,6 +58,9 @@ async function swipeDown(sheet: Element): Promise<void> {
   const box = sheet.getBoundingClientRect();
   const clientX = box.left + box.width / 2;
   let clientY = box.top + 8;
+  // The sheet's drag is set up once it is presented, a frame or two after it shows.
+  await new Promise(requestAnimationFrame);
+  await new Promise(requestAnimationFrame);
   const fire = (type: string, target: EventTarget) =>
     target.dispatchEvent(
       new MouseEvent(type, { bubbles: true, cancelable: true, clientX, clientY, buttons: 1 }),
