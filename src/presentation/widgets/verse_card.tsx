@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, checkbox, shareSocial } from 'ionicons/icons';
-import { useReducer, useRef, useState } from 'react';
+import { lazy, Suspense, useReducer, useRef, useState } from 'react';
 import { Boxes } from '../../core/util/boxes.ts';
 import type { HiveVerse } from '../../data/models/hive_verse.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
@@ -10,10 +10,8 @@ import { useCardTexts } from '../../gen_l10n/card_texts.ts';
 import { useMyRouter, ShareImagePageRoute } from '../../routes/my_router.tsx';
 import { ShareImagePageRouteArgs } from '../../routes/route_args.ts';
 import { useBoxValues } from '../hooks/use_box_values.ts';
-import { CopyrightDialog } from './copyright_dialog.tsx';
 import { CustomDividerWidget } from './custom_divider_widget.tsx';
-import { ResponseSheet } from './response_sheet.tsx';
-import { ShareSheet, type ShareSheetClosing } from './share_sheet.tsx';
+import type { ShareSheetClosing } from './share_sheet.tsx';
 import { ShrinkToFitText } from './shrink_to_fit_text.tsx';
 import './verse_card.css';
 
@@ -38,6 +36,18 @@ export function _getButtonText(texts: AppLocalizations, verse: HiveVerse): strin
 
 type Overlay = 'response' | 'share' | 'copyright' | null;
 
+// The sheets and the dialog are not on the first screen: their code (and the toolkit's modal) is
+// fetched when a button is first touched, and each is mounted from its first opening on.
+const overlayModules = {
+  response: () => import('./response_sheet.tsx'),
+  share: () => import('./share_sheet.tsx'),
+  copyright: () => import('./copyright_dialog.tsx'),
+} as const;
+const ResponseSheet = lazy(() => overlayModules.response().then((m) => ({ default: m.ResponseSheet })));
+const ShareSheet = lazy(() => overlayModules.share().then((m) => ({ default: m.ShareSheet })));
+const CopyrightDialog = lazy(() => overlayModules.copyright().then((m) => ({ default: m.CopyrightDialog })));
+const preload = (which: Exclude<Overlay, null>) => () => void overlayModules[which]();
+
 /** One stored verse in full, with its response and share buttons. */
 export function VerseCard({ verse, isDetailsPage = false, onVerseHandedBack }: VerseCardProps) {
   const texts = useAppLocalizations();
@@ -52,9 +62,11 @@ export function VerseCard({ verse, isDetailsPage = false, onVerseHandedBack }: V
   useBoxValues(Boxes.getChallengingVerses());
 
   const [overlay, setOverlay] = useState<Overlay>(null);
+  const [mounted, setMounted] = useState<ReadonlySet<Overlay>>(new Set());
   const opener = useRef<HTMLElement | null>(null);
   const open = (which: Exclude<Overlay, null>) => (event: React.MouseEvent<HTMLElement>) => {
     opener.current = event.currentTarget;
+    setMounted((before) => (before.has(which) ? before : new Set(before).add(which)));
     setOverlay(which);
   };
   const closed = (): void => {
@@ -92,15 +104,30 @@ export function VerseCard({ verse, isDetailsPage = false, onVerseHandedBack }: V
         <CustomDividerWidget sideInset={0} topAndBottomInset={12} />
         <p className="verse-card__text">{verse.text}</p>
         <CustomDividerWidget sideInset={0} topAndBottomInset={12} />
-        <button type="button" className="verse-card__reference" onClick={open('copyright')}>
+        <button
+          type="button"
+          className="verse-card__reference"
+          onPointerDown={preload('copyright')}
+          onClick={open('copyright')}
+        >
           {verse.reference}
         </button>
-        <button type="button" className="verse-card__version" onClick={open('copyright')}>
+        <button
+          type="button"
+          className="verse-card__version"
+          onPointerDown={preload('copyright')}
+          onClick={open('copyright')}
+        >
           {verse.version}
         </button>
       </div>
       <div className="verse-card__buttons">
-        <button type="button" className="verse-card__response" onClick={open('response')}>
+        <button
+          type="button"
+          className="verse-card__response"
+          onPointerDown={preload('response')}
+          onClick={open('response')}
+        >
           <IonIcon
             icon={answered ? checkbox : chatbubbleEllipsesOutline}
             aria-hidden="true"
@@ -112,19 +139,32 @@ export function VerseCard({ verse, isDetailsPage = false, onVerseHandedBack }: V
           type="button"
           className="verse-card__share"
           aria-label={cardTexts.shareButton}
+          onPointerDown={preload('share')}
           onClick={open('share')}
         >
           <IonIcon icon={shareSocial} aria-hidden="true" />
         </button>
       </div>
-      <ResponseSheet
-        isOpen={overlay === 'response'}
-        verse={verse}
-        isDetailsPage={isDetailsPage}
-        onClosed={onResponseSheetClosed}
-      />
-      <ShareSheet isOpen={overlay === 'share'} verse={verse} onClosed={onShareSheetClosed} />
-      <CopyrightDialog isOpen={overlay === 'copyright'} version={verse.version} onClosed={closed} />
+      {mounted.has('response') && (
+        <Suspense fallback={null}>
+          <ResponseSheet
+            isOpen={overlay === 'response'}
+            verse={verse}
+            isDetailsPage={isDetailsPage}
+            onClosed={onResponseSheetClosed}
+          />
+        </Suspense>
+      )}
+      {mounted.has('share') && (
+        <Suspense fallback={null}>
+          <ShareSheet isOpen={overlay === 'share'} verse={verse} onClosed={onShareSheetClosed} />
+        </Suspense>
+      )}
+      {mounted.has('copyright') && (
+        <Suspense fallback={null}>
+          <CopyrightDialog isOpen={overlay === 'copyright'} version={verse.version} onClosed={closed} />
+        </Suspense>
+      )}
     </article>
   );
 }
