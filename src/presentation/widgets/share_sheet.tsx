@@ -40,7 +40,8 @@ export function ShareSheet({
         : outcome === 'failed'
           ? cardTexts.shareFailed
           : null;
-    if (message) void presentToast({ message, duration: 2000, position: 'bottom' });
+    // At the top: at the bottom it would cover the sheet's Cancel button.
+    if (message) void presentToast({ message, duration: 2000, position: 'top' });
   };
 
   return (

@@ -26,9 +26,23 @@ export function ShrinkToFitText({ text, className }: { text: string; className?:
       }
     };
     fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(element.parentElement ?? element);
-    return () => observer.disconnect();
+    // Only a change of width matters; the fit itself changes the height. Fitting in the next
+    // frame keeps the observer from seeing its own change within one round of notifications.
+    const container = element.parentElement ?? element;
+    let width = container.getBoundingClientRect().width;
+    let frame = 0;
+    const observer = new ResizeObserver(([entry]) => {
+      const next = entry?.contentRect.width ?? width;
+      if (next === width) return;
+      width = next;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(fit);
+    });
+    observer.observe(container);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [text]);
 
   return (
