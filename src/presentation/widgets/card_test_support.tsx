@@ -7,6 +7,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import type { ReactNode } from 'react';
+import { MemoryRouter } from 'react-router-dom';
 import { render } from 'vitest-browser-react';
 import type { Failure } from '../../core/error/failures.ts';
 import { right, type Either } from '../../core/util/either.ts';
@@ -28,6 +29,7 @@ import { appLocalizationsDelegate } from '../../gen_l10n/app_localizations_deleg
 import { AppLocalizationsScope } from '../../gen_l10n/app_localizations_scope.tsx';
 import { boxStore, OpfsBackend } from '../../platform/box_store/index.ts';
 import { setDeviceIdSource } from '../../platform/device_info.ts';
+import { MyRouter, NavigationBinder } from '../../routes/my_router.tsx';
 import { serviceRegistry } from '../../platform/service_registry.ts';
 import { SharingBloc } from '../bloc/sharing/sharing_bloc.ts';
 import { UserReactionBloc } from '../bloc/user_reaction/user_reaction_bloc.ts';
@@ -128,13 +130,23 @@ export async function storeCounts(verseID: number, counts: readonly number[]): P
   await boxStore.box<HiveReactions>('usersReactions').put(verseID, new HiveReactions(verseID, categories));
 }
 
+/** The router of the latest `mount`, to see what the card pushed. */
+export let router = new MyRouter();
+
 export async function mount(node: ReactNode, code = 'en') {
   const table = await texts(code);
+  router = new MyRouter();
   return render(
     <IonApp>
-      <AppLocalizationsScope table={table}>
-        <div style={{ height: 'min(34rem, 100vh)', padding: '1rem', boxSizing: 'border-box' }}>{node}</div>
-      </AppLocalizationsScope>
+      <MemoryRouter>
+        <NavigationBinder router={router}>
+          <AppLocalizationsScope table={table}>
+            <div style={{ height: 'min(34rem, 100vh)', padding: '1rem', boxSizing: 'border-box' }}>
+              {node}
+            </div>
+          </AppLocalizationsScope>
+        </NavigationBinder>
+      </MemoryRouter>
     </IonApp>,
   );
 }

@@ -5,12 +5,13 @@ import { HiveTranslations } from '../../data/models/hive_translations.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
 import { AppTheme } from '../../core/ui/theme_and_language/app_theme.ts';
 import { deviceTextShare, setTextShare } from '../../platform/share.ts';
-import { pushedRoutes, ShareImagePageRoute } from '../../routes/my_router.tsx';
+import { ShareImagePageRoute, ShareImagePageRouteArgs } from '../../routes/my_router.tsx';
 import {
   applyTheme,
   DEVICE_ID,
   deviceId,
   mount,
+  router,
   service,
   setUpCardWorld,
   storeCounts,
@@ -269,18 +270,20 @@ describe('share sheet', () => {
   it('closes, then opens the share image page with the verse', async () => {
     const verse = await storedVerse();
     const screen = await mount(<VerseCard verse={verse} />);
-    pushedRoutes.length = 0;
     await screen.getByRole('button', { name: 'Share' }).click();
     await page.getByRole('button', { name: 'Share as an image' }).click();
     await sheetClosed();
-    expect(pushedRoutes).toEqual([
-      new ShareImagePageRoute({
-        verseTheme: verse.topic,
-        verseText: verse.text,
-        reference: verse.reference,
-        id: verse.id,
-      }),
-    ]);
+    await expect.poll(() => router.stack.depth).toBe(1);
+    expect(router.stack.entry(1)?.route).toEqual(
+      new ShareImagePageRoute(
+        new ShareImagePageRouteArgs({
+          verseTheme: verse.topic,
+          verseText: verse.text,
+          reference: verse.reference,
+          id: verse.id,
+        }),
+      ),
+    );
   });
 });
 
