@@ -51,9 +51,11 @@ class RecordingRepository extends VersesRepository {
     this.reactions.push(reaction);
     return Promise.resolve(right('ok'));
   }
+  /** Set: share reports never get an answer, as on a device without a connection. */
+  sharingHangs = false;
   postSharingData(sharing: SharingData): Promise<Either<Failure, string>> {
     this.sharings.push(sharing);
-    return Promise.resolve(right('ok'));
+    return this.sharingHangs ? new Promise(() => {}) : Promise.resolve(right('ok'));
   }
 }
 

@@ -4,7 +4,7 @@ import { Boxes } from '../../core/util/boxes.ts';
 import { HiveTranslations } from '../../data/models/hive_translations.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
 import { AppTheme } from '../../core/ui/theme_and_language/app_theme.ts';
-import { deviceTextShare, setTextShare } from '../../platform/share.ts';
+import { deviceTextShare, InMemoryTextShare, setTextShare } from '../../platform/share.ts';
 import { ShareImagePageRoute, ShareImagePageRouteArgs } from '../../routes/my_router.tsx';
 import {
   applyTheme,
@@ -29,6 +29,7 @@ afterEach(() => deviceId.release());
 beforeEach(() => {
   service.reactions.length = 0;
   service.sharings.length = 0;
+  service.sharingHangs = false;
   setTextShare(null);
 });
 
@@ -265,6 +266,19 @@ describe('share sheet', () => {
       .toEqual([
         { text: 'Hope\nX\nR 1:1\n\nwww.orvelle.app', title: 'Orvelle: Hope', dialogTitle: 'Orvelle: Hope' },
       ]);
+  });
+
+  it('shares without waiting for the report, and says so when the share fails', async () => {
+    service.sharingHangs = true;
+    const share = new InMemoryTextShare('failed');
+    setTextShare(share);
+    const verse = await storedVerse();
+    const screen = await mount(<VerseCard verse={verse} />);
+    await screen.getByRole('button', { name: 'Share' }).click();
+    await page.getByRole('button', { name: 'Share as a text message' }).click();
+    await expect.element(page.getByText('The message could not be shared.')).toBeVisible();
+    expect(share.shared.map((message) => message.subject)).toEqual(['Orvelle: Courage']);
+    await expect.poll(() => service.sharings.length).toBe(1);
   });
 
   it('closes, then opens the share image page with the verse', async () => {
