@@ -46,7 +46,9 @@ function CopyrightDialogContent({ version, close }: { version: string; close: ()
   return (
     <div className="copyright-dialog__body" onKeyDown={wrapTabFocus}>
       <h2 className="copyright-dialog__title">{version}</h2>
-      <p className="copyright-dialog__text">{_getCopyright(version)}</p>
+      <p className="copyright-dialog__text" tabIndex={0}>
+        {_getCopyright(version)}
+      </p>
       <div className="copyright-dialog__actions">
         <button
           type="button"
