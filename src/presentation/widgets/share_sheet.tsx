@@ -1,0 +1,78 @@
+import { IonModal, useIonToast } from '@ionic/react';
+import { useRef } from 'react';
+import type { HiveVerse } from '../../data/models/hive_verse.ts';
+import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
+import { useCardTexts } from '../../gen_l10n/card_texts.ts';
+import { CustomDividerWidget } from './custom_divider_widget.tsx';
+import { wrapTabFocus } from './focus_wrap.ts';
+import { SHEET_BREAKPOINTS } from './response_sheet.tsx';
+import { shareVerseAsText } from './share_verse_text.ts';
+import { SmallHeaderWidget } from './small_header_widget.tsx';
+import { TextButtonWithChevron } from './text_button_with_chevron.tsx';
+import { WhiteTextButton } from './white_text_button.tsx';
+import './verse_sheets.css';
+
+/** How the share sheet was closed: for the share image page, or any other way. */
+export type ShareSheetClosing = 'image' | 'other';
+
+const IMAGE_ROLE = 'image';
+
+/** The share sheet of a card. */
+export function ShareSheet({
+  isOpen,
+  verse,
+  onClosed,
+}: {
+  isOpen: boolean;
+  verse: HiveVerse;
+  onClosed: (closing: ShareSheetClosing) => void;
+}) {
+  const texts = useAppLocalizations();
+  const cardTexts = useCardTexts();
+  const [presentToast] = useIonToast();
+  const modal = useRef<HTMLIonModalElement>(null);
+
+  const shareAsText = async (): Promise<void> => {
+    const outcome = await shareVerseAsText(verse, texts);
+    const message =
+      outcome === 'copied'
+        ? cardTexts.copiedToClipboard
+        : outcome === 'failed'
+          ? cardTexts.shareFailed
+          : null;
+    // At the top: at the bottom it would cover the sheet's Cancel button.
+    if (message) void presentToast({ message, duration: 2000, position: 'top' });
+  };
+
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      className="verse-sheet"
+      breakpoints={SHEET_BREAKPOINTS}
+      initialBreakpoint={1}
+      handle={false}
+      // The dialog element sits in the modal's shadow root, out of reach of an id reference.
+      aria-label={texts.verse_widget_share_options}
+      onDidDismiss={(event) => onClosed(event.detail.role === IMAGE_ROLE ? 'image' : 'other')}
+    >
+      <div className="verse-sheet__body" onKeyDown={wrapTabFocus}>
+        <div className="verse-sheet__panel">
+          <div className="verse-sheet__grabber" aria-hidden="true" />
+          <SmallHeaderWidget text={texts.verse_widget_share_options} />
+          <CustomDividerWidget />
+          <TextButtonWithChevron
+            label={texts.verse_widget_share_with_text}
+            onPress={() => void shareAsText()}
+          />
+          <CustomDividerWidget />
+          <TextButtonWithChevron
+            label={texts.verse_widget_share_with_image}
+            onPress={() => void modal.current?.dismiss(undefined, IMAGE_ROLE)}
+          />
+        </div>
+        <WhiteTextButton label={texts.verse_widget_cancel} onPress={() => void modal.current?.dismiss()} />
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,57 @@
+import { useLayoutEffect, useRef } from 'react';
+
+/** Below this the text would be unreadable anyway; at this size even long labels fit a phone. */
+const SMALLEST_FONT_PX = 6;
+
+/**
+ * One line of text that keeps the size its styles give it when it fits, and otherwise shrinks until
+ * it does. The size is set on the element directly: it depends on the laid-out width, which React
+ * does not know, and is measured again whenever the space around it changes (rotation, text size).
+ */
+export function ShrinkToFitText({ text, className }: { text: string; className?: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = (): void => {
+      element.style.fontSize = '';
+      let size = parseFloat(getComputedStyle(element).fontSize);
+      // A proportional step lands close; the loop takes care of rounding and of kerning.
+      for (let step = 0; step < 10 && element.scrollWidth > element.clientWidth; step++) {
+        if (size <= SMALLEST_FONT_PX) break;
+        const ratio = element.clientWidth / element.scrollWidth;
+        size = Math.max(SMALLEST_FONT_PX, Math.floor(size * Math.min(ratio, 0.98) * 10) / 10);
+        element.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    // Only a change of width matters; the fit itself changes the height. Fitting in the next
+    // frame keeps the observer from seeing its own change within one round of notifications.
+    const container = element.parentElement ?? element;
+    let width = container.getBoundingClientRect().width;
+    let frame = 0;
+    const observer = new ResizeObserver(([entry]) => {
+      const next = entry?.contentRect.width ?? width;
+      if (next === width) return;
+      width = next;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(fit);
+    });
+    observer.observe(container);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [text]);
+
+  return (
+    <span
+      ref={ref}
+      className={className}
+      style={{ display: 'block', minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}
+    >
+      {text}
+    </span>
+  );
+}
