@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { Bloc } from '../../platform/bloc.ts';
 
 /** The machine's current state, redrawn at every state it emits. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<E extends object, S>(bloc: Bloc<E, S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
