@@ -29,6 +29,9 @@ function serviceLanguage(): string {
   return Utils.translateToEnglish(_mapLocaleCodeToString(sharedPrefs.languageCode));
 }
 
+/** Each card's share of the row's width; the rest shows the edges of its neighbours. */
+const VIEWPORT_FRACTION = 0.92;
+
 /** Each loaded state builds its row anew, so that it opens on that state's position. */
 const rowIds = new WeakMap<HomeLoaded, number>();
 let lastRowId = 0;
@@ -135,7 +138,7 @@ function VerseRow({ position, controller }: VerseRowProps) {
       <Swiper
         className="home-page__row"
         data-testid="verse-row"
-        slidesPerView={0.92}
+        slidesPerView={1 / VIEWPORT_FRACTION}
         centeredSlides
         initialSlide={position}
         onSwiper={(swiper) => {
