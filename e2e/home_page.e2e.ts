@@ -132,6 +132,72 @@ test.describe('the verse of the day moving on', () => {
   });
 });
 
+test.describe('a tap on the daily notification', () => {
+  test.use({ timezoneId: 'Europe/Berlin', permissions: ['notifications'] });
+
+  test('in the foreground with a new verse due turns the row and clears the badge, but keeps the schedule', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-03-10T07:00:00Z') });
+    await page.addInitScript(() => {
+      const shown: Notification[] = [];
+      const Real = window.Notification;
+      class Recorded extends Real {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push(this);
+        }
+      }
+      const w = window as unknown as {
+        Notification: unknown;
+        shownNotifications: Notification[];
+        badgeClears: number;
+      };
+      w.Notification = Recorded;
+      w.shownNotifications = shown;
+      w.badgeClears = 0;
+      Object.defineProperty(navigator, 'clearAppBadge', {
+        configurable: true,
+        value: async () => void w.badgeClears++,
+      });
+    });
+    const lines = consoleLines(page);
+    await page.goto('/');
+    await expect(activeSlide(page)).toBeVisible();
+    const ids = await rowIds(page);
+    const positions = await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_verses_ids'));
+    const next = Number((JSON.parse(positions!) as string[]).at(-1));
+
+    // 09:00 in Berlin: the reminder shows, and the verse of the day is due.
+    await page.clock.fastForward('01:00:30');
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { shownNotifications: [] }).shownNotifications.length),
+      )
+      .toBe(1);
+    const tap = () =>
+      page.evaluate(() => {
+        const [notification] = (window as unknown as { shownNotifications: Notification[] })
+          .shownNotifications;
+        notification!.dispatchEvent(new Event('click'));
+      });
+    await tap();
+    await expect(activeSlide(page)).toHaveAttribute('data-verse-id', String(ids[next]));
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { badgeClears: number }).badgeClears))
+      .toBe(1);
+    expect(lines).toContain('Local notification Clicked');
+    expect(await page.evaluate(() => localStorage.getItem('orvelle.daily_notification'))).not.toBeNull();
+
+    // Once the new verse is shown, a tap finds nothing due: it is only logged.
+    lines.length = 0;
+    await tap();
+    await expect.poll(() => lines.filter((line) => line === 'Local notification Clicked').length).toBe(1);
+    expect(lines).not.toContain(NEW_VERSE_OF_THE_DAY);
+    expect(await page.evaluate(() => (window as unknown as { badgeClears: number }).badgeClears)).toBe(1);
+  });
+});
+
 for (const [theme, index] of [
   ['light', '0'],
   ['dark', '1'],
