@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import type { Bloc } from '../../platform/bloc.ts';
 
 const started = new WeakSet<object>();
@@ -9,7 +9,8 @@ const started = new WeakSet<object>();
  * everything again.
  */
 export function useStartOnce<E extends object, S>(bloc: Bloc<E, S>, firstEvent: () => E): void {
-  useEffect(() => {
+  // Before the first paint, so that the machine's work overlaps the browser's drawing.
+  useLayoutEffect(() => {
     if (started.has(bloc)) return;
     started.add(bloc);
     bloc.add(firstEvent());

@@ -17,7 +17,7 @@ import { appBadge } from '../../platform/badge.ts';
 import { debugPrint } from '../../platform/debug_print.ts';
 import { HomeBloc } from '../bloc/home_bloc.ts';
 import { CheckVersionAndGetVerses, GetListOfVerses } from '../bloc/home_event.ts';
-import { HomeError, HomeLoaded, NETWORK_FAILURE_MESSAGE } from '../bloc/home_state.ts';
+import { HomeError, HomeLoaded, HomeLoading, NETWORK_FAILURE_MESSAGE } from '../bloc/home_state.ts';
 import { useBlocState } from '../hooks/use_bloc_state.ts';
 import { useBoxValues } from '../hooks/use_box_values.ts';
 import { useStartOnce } from '../hooks/use_start_once.ts';
@@ -31,6 +31,12 @@ function serviceLanguage(): string {
 
 /** Each card's share of the row's width; the rest shows the edges of its neighbours. */
 const VIEWPORT_FRACTION = 0.92;
+
+/**
+ * Cards this far from the one in view are drawn; the others stay empty slides until the row comes
+ * near them, so that the first screen lays out a few cards, not all of them.
+ */
+const DRAWN_NEIGHBOURS = 2;
 
 /** Each loaded state builds its row anew, so that it opens on that state's position. */
 const rowIds = new WeakMap<HomeLoaded, number>();
@@ -64,10 +70,6 @@ export function HomePage() {
     row.current?.slideTo(position, 0);
   }, []);
 
-  useEffect(() => {
-    NotificationApi.init().catch(() => undefined); // init logs its own failure
-  }, []);
-
   useEffect(
     () =>
       appLifecycle().listen((lifecycleState) => {
@@ -96,6 +98,10 @@ export function HomePage() {
   );
 
   useEffect(() => {
+    // Started once the page shows more than the loading indicator: its time-zone set-up would
+    // otherwise hold up the answer that the first cards wait for. A tap that came before is kept
+    // by the stream, and the first-launch scheduling waits for the set-up itself.
+    if (!(state instanceof HomeLoading)) NotificationApi.init().catch(() => undefined); // logged by init
     if (state instanceof HomeLoaded) void NotificationApi._initialNotification(l10n);
   }, [state, l10n]);
 
@@ -124,6 +130,7 @@ function VerseRow({ position, controller }: VerseRowProps) {
   const verses = useBoxValues(Boxes.getCurrentVerses());
   const texts = useHomeTexts();
   const [announced, setAnnounced] = useState('');
+  const [inView, setInView] = useState(position);
   const total = verses.length;
 
   useEffect(
@@ -144,9 +151,10 @@ function VerseRow({ position, controller }: VerseRowProps) {
         onSwiper={(swiper) => {
           controller.current = swiper;
         }}
-        onSlideChange={(swiper) =>
-          setAnnounced(texts.verseOfTotal(swiper.activeIndex + 1, swiper.slides.length))
-        }
+        onSlideChange={(swiper) => {
+          setInView(swiper.activeIndex);
+          setAnnounced(texts.verseOfTotal(swiper.activeIndex + 1, swiper.slides.length));
+        }}
       >
         {verses.map((verse, index) => (
           <SwiperSlide
@@ -157,7 +165,9 @@ function VerseRow({ position, controller }: VerseRowProps) {
             role="group"
             aria-label={texts.verseOfTotal(index + 1, total)}
           >
-            <VerseCard verse={verse} isDetailsPage={false} />
+            {Math.abs(index - inView) <= DRAWN_NEIGHBOURS && (
+              <VerseCard verse={verse} isDetailsPage={false} />
+            )}
           </SwiperSlide>
         ))}
       </Swiper>
