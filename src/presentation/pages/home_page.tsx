@@ -2,9 +2,6 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { refreshCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import { Boxes } from '../../core/util/boxes.ts';
 import { _mapLocaleCodeToString } from '../../core/util/language_names.ts';
 import { sharedPrefs } from '../../core/util/shared_prefs.ts';
 import { Utils } from '../../core/util/utils.ts';
@@ -19,9 +16,7 @@ import { HomeBloc } from '../bloc/home_bloc.ts';
 import { CheckVersionAndGetVerses, GetListOfVerses } from '../bloc/home_event.ts';
 import { HomeError, HomeLoaded, HomeLoading, NETWORK_FAILURE_MESSAGE } from '../bloc/home_state.ts';
 import { useBlocState } from '../hooks/use_bloc_state.ts';
-import { useBoxValues } from '../hooks/use_box_values.ts';
 import { useStartOnce } from '../hooks/use_start_once.ts';
-import { VerseCard } from '../widgets/verse_card.tsx';
 import './home_page.css';
 
 /** The verse service's name of the stored UI language, for example "german". */
@@ -29,14 +24,37 @@ function serviceLanguage(): string {
   return Utils.translateToEnglish(_mapLocaleCodeToString(sharedPrefs.languageCode));
 }
 
-/** Each card's share of the row's width; the rest shows the edges of its neighbours. */
-const VIEWPORT_FRACTION = 0.92;
+/**
+ * The row and its swiper come in a chunk of their own, fetched as soon as this module loads: it
+ * arrives and compiles while the app starts and the sync waits for the service, not before the
+ * first paint.
+ */
+type VerseRowComponent = (typeof import('./home_verse_row.tsx'))['default'];
+let loadedVerseRow: VerseRowComponent | null = null;
+let verseRowChunk: Promise<VerseRowComponent> | null = null;
+const verseRowLoading = () =>
+  (verseRowChunk ??= import('./home_verse_row.tsx').then((module) => (loadedVerseRow = module.default)));
+// While the app still opens its stores, the network and the compiler have time for it.
+void verseRowLoading();
 
 /**
- * Cards this far from the one in view are drawn; the others stay empty slides until the row comes
- * near them, so that the first screen lays out a few cards, not all of them.
+ * The row's component once its chunk is in. Not through Suspense: React holds back the content that
+ * replaces a fallback for a moment, and the first card would wait for that too.
  */
-const DRAWN_NEIGHBOURS = 2;
+function useVerseRow(): VerseRowComponent | null {
+  const [component, setComponent] = useState(() => loadedVerseRow);
+  useEffect(() => {
+    if (component) return;
+    let current = true;
+    void verseRowLoading().then((loaded) => {
+      if (current) setComponent(() => loaded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [component]);
+  return component;
+}
 
 /** Each loaded state builds its row anew, so that it opens on that state's position. */
 const rowIds = new WeakMap<HomeLoaded, number>();
@@ -50,6 +68,12 @@ function rowIdOf(state: HomeLoaded): number {
   return id;
 }
 
+/** Runs `work` once the browser has painted the next frame; at once when it paints none (hidden). */
+function afterNextPaint(work: () => unknown): void {
+  if (document.visibilityState !== 'visible') setTimeout(work, 0);
+  else requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -57,6 +81,7 @@ function describe(error: unknown): string {
 /** The first tab: the row of current verses, opened on the verse of the day. */
 export function HomePage() {
   const bloc = useMemo(() => serviceRegistry.get(HomeBloc), []);
+  const VerseRow = useVerseRow();
   useStartOnce(bloc, () => new CheckVersionAndGetVerses(serviceLanguage()));
   const state = useBlocState(bloc);
   const l10n = useAppLocalizations();
@@ -98,10 +123,10 @@ export function HomePage() {
   );
 
   useEffect(() => {
-    // Started once the page shows more than the loading indicator: its time-zone set-up would
-    // otherwise hold up the answer that the first cards wait for. A tap that came before is kept
-    // by the stream, and the first-launch scheduling waits for the set-up itself.
-    if (!(state instanceof HomeLoading)) NotificationApi.init().catch(() => undefined); // logged by init
+    // Started once the page shows more than the loading indicator, after that is on screen: its
+    // time-zone set-up would otherwise hold up the first cards. A tap that came before is kept by
+    // the stream (init logs its own failure), and the first-launch scheduling waits for the set-up.
+    if (!(state instanceof HomeLoading)) afterNextPaint(() => NotificationApi.init().catch(() => undefined));
     if (state instanceof HomeLoaded) void NotificationApi._initialNotification(l10n);
   }, [state, l10n]);
 
@@ -109,7 +134,7 @@ export function HomePage() {
 
   return (
     <div className="home-page" data-testid="home-page">
-      {state instanceof HomeLoaded ? (
+      {state instanceof HomeLoaded && VerseRow ? (
         <VerseRow key={rowIdOf(state)} position={state.position} controller={row} />
       ) : state instanceof HomeError ? (
         <HomeErrorView message={state.message} onRetry={retry} />
@@ -117,64 +142,6 @@ export function HomePage() {
         <LoadingView />
       )}
     </div>
-  );
-}
-
-interface VerseRowProps {
-  position: number;
-  controller: { current: SwiperClass | null };
-}
-
-/** The current verses, one card each in the box's key order, opened on `position`. */
-function VerseRow({ position, controller }: VerseRowProps) {
-  const verses = useBoxValues(Boxes.getCurrentVerses());
-  const texts = useHomeTexts();
-  const [announced, setAnnounced] = useState('');
-  const [inView, setInView] = useState(position);
-  const total = verses.length;
-
-  useEffect(
-    () => () => {
-      controller.current = null;
-    },
-    [controller],
-  );
-
-  return (
-    <>
-      <Swiper
-        className="home-page__row"
-        data-testid="verse-row"
-        slidesPerView={1 / VIEWPORT_FRACTION}
-        centeredSlides
-        initialSlide={position}
-        onSwiper={(swiper) => {
-          controller.current = swiper;
-        }}
-        onSlideChange={(swiper) => {
-          setInView(swiper.activeIndex);
-          setAnnounced(texts.verseOfTotal(swiper.activeIndex + 1, swiper.slides.length));
-        }}
-      >
-        {verses.map((verse, index) => (
-          <SwiperSlide
-            key={verse.id}
-            className="home-page__slide"
-            data-testid="verse-slide"
-            data-verse-id={verse.id}
-            role="group"
-            aria-label={texts.verseOfTotal(index + 1, total)}
-          >
-            {Math.abs(index - inView) <= DRAWN_NEIGHBOURS && (
-              <VerseCard verse={verse} isDetailsPage={false} />
-            )}
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      <div className="home-page__announcer" aria-live="polite" data-testid="verse-row-announcer">
-        {announced}
-      </div>
-    </>
   );
 }
 
