@@ -73,6 +73,26 @@ test('a fresh install shows the loading indicator, then the card at the loaded p
   expect(downloads).toEqual([]);
 });
 
+test('in German at 200 % text the row asks for the German verses, names its cards in German and still swipes', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.key_language_code', JSON.stringify('de'));
+    document.documentElement.style.fontSize = '200%';
+  });
+  const downloads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/mobile-api/verses/')) downloads.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(activeSlide(page)).toBeVisible();
+  const total = (await rowIds(page)).length;
+  expect(downloads).toEqual(['/mobile-api/verses/german']);
+  await expect(activeSlide(page)).toHaveAttribute('aria-label', `Vers 11 von ${total}`);
+  await swipe(page, -0.6);
+  await expect(page.getByTestId('verse-row-announcer')).toHaveText(`Vers 12 von ${total}`);
+});
+
 test('a service answering 500 shows "Server Failure" with a retry button that loads the cards', async ({
   page,
 }) => {
