@@ -14,7 +14,13 @@ import { appBadge } from '../../platform/badge.ts';
 import { debugPrint } from '../../platform/debug_print.ts';
 import { HomeBloc } from '../bloc/home_bloc.ts';
 import { CheckVersionAndGetVerses, GetListOfVerses } from '../bloc/home_event.ts';
-import { HomeError, HomeLoaded, HomeLoading, NETWORK_FAILURE_MESSAGE } from '../bloc/home_state.ts';
+import {
+  HomeError,
+  HomeLoaded,
+  HomeLoading,
+  type HomeState,
+  NETWORK_FAILURE_MESSAGE,
+} from '../bloc/home_state.ts';
 import { useBlocState } from '../hooks/use_bloc_state.ts';
 import { useStartOnce } from '../hooks/use_start_once.ts';
 import './home_page.css';
@@ -32,27 +38,40 @@ function serviceLanguage(): string {
 type VerseRowComponent = (typeof import('./home_verse_row.tsx'))['default'];
 let loadedVerseRow: VerseRowComponent | null = null;
 let verseRowChunk: Promise<VerseRowComponent> | null = null;
-const verseRowLoading = () =>
-  (verseRowChunk ??= import('./home_verse_row.tsx').then((module) => (loadedVerseRow = module.default)));
+function verseRowLoading(): Promise<VerseRowComponent> {
+  verseRowChunk ??= import('./home_verse_row.tsx').then(
+    (module) => (loadedVerseRow = module.default),
+    (error: unknown) => {
+      // Forgotten, so that the next state of the page asks again (a web build replaced meanwhile).
+      verseRowChunk = null;
+      debugPrint(`HomePage - could not load the row of cards: ${describe(error)}`);
+      throw error;
+    },
+  );
+  return verseRowChunk;
+}
 // While the app still opens its stores, the network and the compiler have time for it.
-void verseRowLoading();
+verseRowLoading().catch(() => undefined);
 
 /**
  * The row's component once its chunk is in. Not through Suspense: React holds back the content that
  * replaces a fallback for a moment, and the first card would wait for that too.
  */
-function useVerseRow(): VerseRowComponent | null {
+function useVerseRow(state: HomeState): VerseRowComponent | null {
   const [component, setComponent] = useState(() => loadedVerseRow);
   useEffect(() => {
     if (component) return;
     let current = true;
-    void verseRowLoading().then((loaded) => {
-      if (current) setComponent(() => loaded);
-    });
+    verseRowLoading().then(
+      (loaded) => {
+        if (current) setComponent(() => loaded);
+      },
+      () => undefined, // logged; asked again at the next state
+    );
     return () => {
       current = false;
     };
-  }, [component]);
+  }, [component, state]);
   return component;
 }
 
@@ -81,9 +100,9 @@ function describe(error: unknown): string {
 /** The first tab: the row of current verses, opened on the verse of the day. */
 export function HomePage() {
   const bloc = useMemo(() => serviceRegistry.get(HomeBloc), []);
-  const VerseRow = useVerseRow();
   useStartOnce(bloc, () => new CheckVersionAndGetVerses(serviceLanguage()));
   const state = useBlocState(bloc);
+  const VerseRow = useVerseRow(state);
   const l10n = useAppLocalizations();
   // The row's controller while the row is on screen; null before the first loaded state and after.
   const row = useRef<SwiperClass | null>(null);
