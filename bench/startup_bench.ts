@@ -2,16 +2,14 @@
 // origin: the production build served by the local verse service over loopback, a fresh browser
 // context (so empty boxes, as on a first start) for every run, at full speed and with the CPU
 // slowed four times.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, devices } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { buildServer } from '../service/src/server.ts';
+import { buildApp, median } from './browser_bench_support.ts';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 10;
 // The tab shell's title: drawn once start-up has finished and the root screen is up.
 const STATUS_TEXT = 'Velmar';
@@ -49,21 +47,6 @@ const watchScript = `(() => {
   requestAnimationFrame(frame);
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function buildApp(outDir: string): void {
-  const built = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, env: { ...process.env, ORVELLE_API_ORIGIN: '' }, stdio: 'inherit' },
-  );
-  if (built.status !== 0) throw new Error(`vite build failed with status ${built.status}`);
-}
 
 interface Timing {
   /** From the driver's navigation request to its seeing the text visible: what the targets are for. */

@@ -1,4 +1,149 @@
-/** Stand-in for the home page until the real one is merged. */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Utils } from '../../core/util/utils.ts';
+import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
+import { serviceRegistry } from '../../platform/service_registry.ts';
+import { NotificationApi } from '../../notification_api.ts';
+import { AppLifecycleState, appLifecycle, appLifecycleStateText } from '../../platform/app_lifecycle.ts';
+import { appBadge } from '../../platform/badge.ts';
+import { debugPrint } from '../../platform/debug_print.ts';
+import { HomeBloc } from '../bloc/home_bloc.ts';
+import { CheckVersionAndGetVerses } from '../bloc/home_event.ts';
+import { HomeError, HomeLoaded, HomeLoading, type HomeState } from '../bloc/home_state.ts';
+import { useBlocState } from '../hooks/use_bloc_state.ts';
+import { useStartOnce } from '../hooks/use_start_once.ts';
+import { HomePageErrorWidget, storedServiceLanguage } from '../widgets/home_page_error_widget.tsx';
+import { LoadingWidget } from '../widgets/loading_widget.tsx';
+import './home_page.css';
+
+/**
+ * The row and its swiper come in a chunk of their own, fetched as soon as this module loads: it
+ * arrives and compiles while the app starts and the sync waits for the service, not before the
+ * first paint.
+ */
+type VerseRowComponent = (typeof import('./home_verse_row.tsx'))['default'];
+let loadedVerseRow: VerseRowComponent | null = null;
+let verseRowChunk: Promise<VerseRowComponent> | null = null;
+function verseRowLoading(): Promise<VerseRowComponent> {
+  verseRowChunk ??= import('./home_verse_row.tsx').then(
+    (module) => (loadedVerseRow = module.default),
+    (error: unknown) => {
+      // Forgotten, so that the next state of the page asks again (a web build replaced meanwhile).
+      verseRowChunk = null;
+      debugPrint(`HomePage - could not load the row of cards: ${describe(error)}`);
+      throw error;
+    },
+  );
+  return verseRowChunk;
+}
+// While the app still opens its stores, the network and the compiler have time for it.
+verseRowLoading().catch(() => undefined);
+
+/**
+ * The row's component once its chunk is in. Not through Suspense: React holds back the content that
+ * replaces a fallback for a moment, and the first card would wait for that too.
+ */
+function useVerseRow(state: HomeState): VerseRowComponent | null {
+  const [component, setComponent] = useState(() => loadedVerseRow);
+  useEffect(() => {
+    if (component) return;
+    let current = true;
+    verseRowLoading().then(
+      (loaded) => {
+        if (current) setComponent(() => loaded);
+      },
+      () => undefined, // logged; asked again at the next state
+    );
+    return () => {
+      current = false;
+    };
+  }, [component, state]);
+  return component;
+}
+
+/** Each loaded state builds its row anew, so that it opens on that state's position. */
+const rowIds = new WeakMap<HomeLoaded, number>();
+let lastRowId = 0;
+function rowIdOf(state: HomeLoaded): number {
+  let id = rowIds.get(state);
+  if (id === undefined) {
+    id = ++lastRowId;
+    rowIds.set(state, id);
+  }
+  return id;
+}
+
+/** Runs `work` once the browser has painted the next frame; at once when it paints none (hidden). */
+function afterNextPaint(work: () => unknown): void {
+  if (document.visibilityState !== 'visible') setTimeout(work, 0);
+  else requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The first tab: the row of current verses, opened on the verse of the day. */
 export function HomePage() {
-  return <div data-testid="home-page-stub" style={{ minHeight: '150vh' }} />;
+  const bloc = useMemo(() => serviceRegistry.get(HomeBloc), []);
+  useStartOnce(bloc, () => new CheckVersionAndGetVerses(storedServiceLanguage()));
+  const state = useBlocState(bloc);
+  const VerseRow = useVerseRow(state);
+  const l10n = useAppLocalizations();
+  // The row's controller while the row is on screen; null before the first loaded state and after.
+  const row = useRef<SwiperClass | null>(null);
+  const inForeground = useRef(true);
+
+  const goToNewVerseOfTheDay = useCallback(() => {
+    const position = Utils.advanceVerseOfTheDay();
+    debugPrint('HomePage - Showing new verse of the day');
+    row.current?.slideTo(position, 0);
+  }, []);
+
+  useEffect(
+    () =>
+      appLifecycle().listen((lifecycleState) => {
+        inForeground.current = lifecycleState === AppLifecycleState.resumed;
+        debugPrint(
+          `HomePage - state = ${appLifecycleStateText(lifecycleState)}, is in foreground = ${inForeground.current}`,
+        );
+        if (inForeground.current && Utils.showNewVerseOfTheDay()) goToNewVerseOfTheDay();
+      }),
+    [goToNewVerseOfTheDay],
+  );
+
+  useEffect(
+    () =>
+      NotificationApi.onNotifications.listen(() => {
+        debugPrint('Local notification Clicked');
+        if (!inForeground.current || !Utils.showNewVerseOfTheDay()) return;
+        goToNewVerseOfTheDay();
+        // The tapped notification goes; the daily schedule stays.
+        void NotificationApi.clearDeliveredNotifications();
+        appBadge()
+          .clear()
+          .catch((error: unknown) => debugPrint(`HomePage - could not clear the badge: ${describe(error)}`));
+      }),
+    [goToNewVerseOfTheDay],
+  );
+
+  useEffect(() => {
+    // Started once the page shows more than the loading indicator, after that is on screen: its
+    // time-zone set-up would otherwise hold up the first cards. A tap that came before is kept by
+    // the stream (init logs its own failure), and the first-launch scheduling waits for the set-up.
+    if (!(state instanceof HomeLoading)) afterNextPaint(() => NotificationApi.init().catch(() => undefined));
+    if (state instanceof HomeLoaded) void NotificationApi._initialNotification(l10n);
+  }, [state, l10n]);
+
+  return (
+    <div className="home-page" data-testid="home-page">
+      {state instanceof HomeLoaded && VerseRow ? (
+        <VerseRow key={rowIdOf(state)} position={state.position} controller={row} />
+      ) : state instanceof HomeError ? (
+        <HomePageErrorWidget message={state.message} />
+      ) : (
+        <LoadingWidget />
+      )}
+    </div>
+  );
 }

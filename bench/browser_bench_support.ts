@@ -1,0 +1,22 @@
+// What the benchmarks that drive Chromium share: the production build and a median.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** The production build against its own origin, as `npm start` serves it, into `outDir`. */
+export function buildApp(outDir: string, extraArgs: readonly string[] = []): void {
+  const built = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extraArgs],
+    { cwd: root, env: { ...process.env, ORVELLE_API_ORIGIN: '' }, stdio: 'inherit' },
+  );
+  if (built.status !== 0) throw new Error(`vite build failed with status ${built.status}`);
+}

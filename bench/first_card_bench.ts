@@ -1,0 +1,328 @@
+// Time to the first verse card's text in Chromium on a phone viewport, against a static page of the
+// same verses from the same server: the production build served by the local verse service over
+// loopback, at full speed and with the CPU slowed four times. Each run has a profile of its own: a
+// first visit (empty boxes, the verses downloaded) and then, in a browser started again on that
+// profile, a repeat start (the verses already in the boxes, the files in the HTTP cache).
+import { readFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type BrowserContext, type CDPSession, chromium, devices, type Page } from 'playwright';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
+import { buildServer } from '../service/src/server.ts';
+import { buildApp, median } from './browser_bench_support.ts';
+
+// Fewer runs for a quick look at the figures: BENCH_RUNS=2.
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const STATIC_PAGE = 'first_card_bench_static.html';
+/** Where a first download opens the row. */
+const FIRST_POSITION = 10;
+const INITIAL_JS_TARGET_KB = 250;
+const conditions = [
+  { name: 'full speed', cpuSlowdown: 1, target: 3 },
+  { name: 'CPU 4× slower', cpuSlowdown: 4, target: 4 },
+] as const;
+
+interface ServiceVerse {
+  id: number;
+  topic: string;
+  intro: string;
+  text: string;
+  reference: string;
+  version: string;
+}
+
+const escapeHtml = (text: string) =>
+  text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
+const stored = (text: string) => text.replaceAll('&nbsp;', '\u00a0');
+
+/** The same verses as the row holds, as plain cards, the one the row opens on first. */
+function staticHtml(verses: readonly ServiceVerse[], first: ServiceVerse): string {
+  const cards = [first, ...verses.filter((v) => v !== first)]
+    .map(
+      (v) =>
+        `<article><h2>${escapeHtml(v.topic)}</h2><p>${escapeHtml(stored(v.intro))}</p>` +
+        `<p>${escapeHtml(stored(v.text))}</p><p><span>${escapeHtml(v.reference)}</span> <span>${escapeHtml(v.version)}</span></p></article>`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="en">
+  <head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Orvelle</title></head>
+  <body>${cards}</body>
+</html>
+`;
+}
+
+// Notes, in page time (milliseconds since the navigation began), the first moment the card's text is
+// in the document, laid out, not hidden and on screen. A string, so that nothing of the compiler's
+// output has to exist in the page.
+const watchScript = (text: string) => `(() => {
+  const wanted = ${JSON.stringify(text)};
+  const check = () => {
+    if (window.__cardVisibleAt !== undefined || !document.body) return;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data !== wanted) continue;
+      const el = node.parentElement;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.left < 0 || box.right > innerWidth) continue;
+      window.__cardVisibleAt = performance.now();
+      return;
+    }
+  };
+  const frame = () => {
+    check();
+    if (window.__cardVisibleAt === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+interface Timing {
+  /** From the driver's navigation request to its seeing the text on screen: what the targets are for. */
+  driver: number;
+  /** Page time (since the navigation began) at which the page itself first had the text on screen. */
+  inPage: number;
+}
+
+async function openProfile(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    ...devices['Pixel 7'],
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs],
+  });
+}
+
+async function throttled(context: BrowserContext, page: Page, cpuSlowdown: number): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return cdp;
+}
+
+async function timeToCard(
+  context: BrowserContext,
+  url: string,
+  text: string,
+  cpuSlowdown: number,
+): Promise<Timing> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await throttled(context, page, cpuSlowdown);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const start = performance.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const driver = performance.now() - start;
+  if (errors.length > 0) throw new Error(`${url} failed: ${errors.join('; ')}`);
+  const inPage = await page.evaluate(() => (window as { __cardVisibleAt?: number }).__cardVisibleAt);
+  if (inPage === undefined) throw new Error(`${url}: the page did not see the card's text on screen`);
+  return { driver, inPage };
+}
+
+/** One run: a first visit on a new profile, then a repeat start on it. */
+async function run1(
+  url: string,
+  text: string,
+  cpuSlowdown: number,
+): Promise<{ first: Timing; repeat: Timing }> {
+  const profile = mkdtempSync(join(tmpdir(), 'orvelle-first-card-profile-'));
+  try {
+    let context = await openProfile(profile);
+    await context.addInitScript(watchScript(text));
+    const first = await timeToCard(context, url, text, cpuSlowdown);
+    // The box files are written in the background: let them land before the browser goes.
+    await context.pages()[0]!.waitForLoadState('networkidle');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await context.close();
+
+    context = await openProfile(profile);
+    await context.addInitScript(watchScript(text));
+    const downloads: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().includes('/mobile-api/verses/')) downloads.push(request.url());
+    });
+    const repeat = await timeToCard(context, url, text, cpuSlowdown);
+    await context.close();
+    if (downloads.length > 0) throw new Error(`the repeat start of ${url} downloaded the verses again`);
+    return { first, repeat };
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** The gzip size of the scripts the app's page loads before anything else: its entry and preloads. */
+function initialJsGzipKb(appDir: string): { kb: number; files: string[] } {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1]!.replace(/^\//, ''));
+  const bytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length,
+    0,
+  );
+  return { kb: bytes / 1024, files };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** Where the throttled repeat start spends its time: self time by function, from a CPU profile. */
+async function profileRepeatStart(origin: string, text: string): Promise<void> {
+  const profile = mkdtempSync(join(tmpdir(), 'orvelle-first-card-profile-'));
+  try {
+    let context = await openProfile(profile);
+    await context.addInitScript(watchScript(text));
+    await timeToCard(context, `${origin}/`, text, 1);
+    await context.pages()[0]!.waitForLoadState('networkidle');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await context.close();
+
+    context = await openProfile(profile);
+    const page = context.pages()[0] ?? (await context.newPage());
+    // A page of the origin first, so that the profiled renderer is the one the app runs in.
+    await page.goto(`${origin}/mobile-api/versions`);
+    const cdp = await throttled(context, page, 4);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
+    const { profile: cpu } = (await cdp.send('Profiler.stop')) as unknown as {
+      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+    };
+    await context.close();
+
+    const nodes = new Map(cpu.nodes.map((n) => [n.id, n]));
+    const byFunction = new Map<string, number>();
+    const byScript = new Map<string, number>();
+    let total = 0;
+    cpu.samples.forEach((id, i) => {
+      const ms = (cpu.timeDeltas[i] ?? 0) / 1000;
+      total += ms;
+      const frame = nodes.get(id)!.callFrame;
+      const file = frame.url ? frame.url.replace(origin, '') : '';
+      const name =
+        `${frame.functionName || '(anonymous)'} ${file ? `${file}:${frame.lineNumber + 1}` : ''}`.trim();
+      byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
+      const script = file || `(${frame.functionName || 'native'})`;
+      byScript.set(script, (byScript.get(script) ?? 0) + ms);
+    });
+    const top = (map: Map<string, number>, count: number) =>
+      [...map].sort((a, b) => b[1] - a[1]).slice(0, count);
+    console.log(
+      `\nCPU profile of one repeat start of the unminified build, CPU 4× slower: ${total.toFixed(0)} ms sampled until the card showed`,
+    );
+    console.log('| self time by script | ms | share |\n|---|---:|---:|');
+    for (const [name, ms] of top(byScript, 8))
+      console.log(`| ${name} | ${ms.toFixed(1)} | ${((ms / total) * 100).toFixed(1)} % |`);
+    console.log('| self time by function | ms | share |\n|---|---:|---:|');
+    for (const [name, ms] of top(byFunction, 15))
+      console.log(`| ${name} | ${ms.toFixed(1)} | ${((ms / total) * 100).toFixed(1)} % |`);
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function serviceVerses(dataDir: string, appDir: string): Promise<ServiceVerse[]> {
+  const { app } = await buildServer({ dataDir, appDir });
+  try {
+    const response = await app.inject({ method: 'GET', url: '/mobile-api/verses/english' });
+    return (JSON.parse(response.body) as ServiceVerse[]).sort((a, b) => a.id - b.id);
+  } finally {
+    await app.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'orvelle-first-card-'));
+  const appDir = join(work, 'app');
+  const dataDir = join(work, 'data');
+  buildApp(appDir);
+  const verses = await serviceVerses(dataDir, appDir);
+  const first = verses[FIRST_POSITION];
+  if (!first)
+    throw new Error(`the service has ${verses.length} verses: expected more than ${FIRST_POSITION}`);
+  const text = stored(first.text);
+  writeFileSync(join(appDir, STATIC_PAGE), staticHtml(verses, first));
+  const { app } = await buildServer({ dataDir, appDir });
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (typeof address !== 'object' || address === null) throw new Error('the service has no port');
+    const origin = `http://127.0.0.1:${address.port}`;
+    const pages = [`${origin}/${STATIC_PAGE}`, `${origin}/`];
+
+    const js = initialJsGzipKb(appDir);
+    console.log(
+      `initial JavaScript: ${js.kb.toFixed(1)} kB gzip in ${js.files.length} file(s) ` +
+        `(target ≤ ${INITIAL_JS_TARGET_KB} kB: ${js.kb <= INITIAL_JS_TARGET_KB ? 'met' : 'NOT met'})`,
+    );
+    console.log(
+      `median of ${RUNS} runs each, alternating, after one warm-up run; Pixel 7 viewport, a new profile per run; ` +
+        `${verses.length} verses, the card at position ${FIRST_POSITION}`,
+    );
+    console.log(
+      '| CPU | start | static page ms | first card ms | × static | target | in page: static ms | first card ms | × static |',
+    );
+    console.log('|---|---|---:|---:|---:|---|---:|---:|---:|');
+    const verdicts: string[] = [];
+    for (const condition of conditions) {
+      const times = pages.map(() => ({ first: [] as Timing[], repeat: [] as Timing[] }));
+      for (let round = -1; round < RUNS; round++) {
+        // Each page goes first in every other round, so that neither always follows the other.
+        const order = round % 2 === 0 ? [0, 1] : [1, 0];
+        for (const i of order) {
+          const timing = await run1(pages[i]!, text, condition.cpuSlowdown);
+          if (round >= 0) {
+            times[i]!.first.push(timing.first);
+            times[i]!.repeat.push(timing.repeat);
+          }
+        }
+      }
+      for (const start of ['first', 'repeat'] as const) {
+        const [staticMs, appMs] = times.map((t) => median(t[start].map((x) => x.driver))) as [number, number];
+        const [staticIn, appIn] = times.map((t) => median(t[start].map((x) => x.inPage))) as [number, number];
+        const ratio = appMs / staticMs;
+        const targeted = start === 'repeat';
+        const met = ratio <= condition.target;
+        console.log(
+          `| ${condition.name} | ${start === 'first' ? 'first visit' : 'repeat start'} | ${staticMs.toFixed(1)} | ` +
+            `${appMs.toFixed(1)} | ${ratio.toFixed(2)} | ${targeted ? `≤ ${condition.target}× ${met ? 'met' : 'NOT met'}` : '–'} | ` +
+            `${staticIn.toFixed(1)} | ${appIn.toFixed(1)} | ${(appIn / staticIn).toFixed(2)} |`,
+        );
+        if (targeted) {
+          verdicts.push(
+            `${condition.name} ${ratio.toFixed(2)}× (target ≤ ${condition.target}×): ${met ? 'met' : 'NOT met'}`,
+          );
+        }
+      }
+    }
+    console.log(`first card on a repeat start against the static page: ${verdicts.join('; ')}`);
+  } finally {
+    await app.close();
+  }
+  try {
+    await profileUnminified(work, text);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** The same build left unminified, so that the profile names the functions. */
+async function profileUnminified(work: string, text: string): Promise<void> {
+  const appDir = join(work, 'app-unminified');
+  buildApp(appDir, ['--minify', 'false']);
+  const { app } = await buildServer({ dataDir: join(work, 'data-unminified'), appDir });
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (typeof address !== 'object' || address === null) throw new Error('the service has no port');
+    await profileRepeatStart(`http://127.0.0.1:${address.port}`, text);
+  } finally {
+    await app.close();
+  }
+}

@@ -1,0 +1,85 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+
+/** The two states the app reports: on screen and used, or gone to the background. */
+export enum AppLifecycleState {
+  resumed = 'resumed',
+  paused = 'paused',
+}
+
+/** The form the lifecycle log lines show, for example "AppLifecycleState.resumed". */
+export function appLifecycleStateText(state: AppLifecycleState): string {
+  return `AppLifecycleState.${state}`;
+}
+
+/** The app's moves between foreground and background. */
+export interface AppLifecycle {
+  /** Calls the listener at every later move; returns the way to stop. */
+  listen(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+const stateOf = (active: boolean) => (active ? AppLifecycleState.resumed : AppLifecycleState.paused);
+
+/** The app plugin's "appStateChange" on a phone, loaded with the first listener. */
+export class DeviceAppLifecycle implements AppLifecycle {
+  listen(listener: (state: AppLifecycleState) => void): () => void {
+    let handle: PluginListenerHandle | null = null;
+    let stopped = false;
+    void import('@capacitor/app')
+      .then(({ App }) =>
+        App.addListener('appStateChange', ({ isActive }) => {
+          if (!stopped) listener(stateOf(isActive));
+        }),
+      )
+      .then((added) => {
+        handle = added;
+        // Stopped before the plugin answered: the listener goes as soon as it exists.
+        if (stopped) void added.remove();
+      });
+    return () => {
+      stopped = true;
+      if (handle) void handle.remove();
+    };
+  }
+}
+
+/** A web page is in the foreground while it is visible, as the plugin's own web form counts it. */
+export class WebAppLifecycle implements AppLifecycle {
+  constructor(private readonly doc: Document = document) {}
+
+  listen(listener: (state: AppLifecycleState) => void): () => void {
+    const changed = () => listener(stateOf(this.doc.visibilityState === 'visible'));
+    this.doc.addEventListener('visibilitychange', changed);
+    return () => this.doc.removeEventListener('visibilitychange', changed);
+  }
+}
+
+/** Moves when told to (tests). */
+export class SettableAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+
+  listen(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  set(state: AppLifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+let lifecycle: AppLifecycle | null = null;
+
+/** The lifecycle of the platform the app runs on, made at its first use. */
+export function appLifecycle(): AppLifecycle {
+  lifecycle ??= Capacitor.isNativePlatform() ? new DeviceAppLifecycle() : new WebAppLifecycle();
+  return lifecycle;
+}
+
+/** Puts another lifecycle in place (tests). */
+export function replaceAppLifecycle(replacement: AppLifecycle): void {
+  lifecycle = replacement;
+}
