@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { expectNoViolations } from './accessibility.ts';
 import type { Page } from '@playwright/test';
 import { expect, test } from './policy_watch.ts';
 import { type ServiceVerse, consoleLines, controlVisibility, stored, swipe } from './home_fixtures.ts';
@@ -102,7 +102,7 @@ test('a service answering 500 shows "Server Failure" with a retry button that lo
   await expect(page.getByTestId('home-page')).toContainText('Server Failure');
   const retry = page.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  await expectNoViolations(page, 'light');
 
   await page.unrouteAll();
   await retry.click();
@@ -228,7 +228,6 @@ for (const [theme, index] of [
     }, index);
     await page.goto('/');
     await expect(activeSlide(page)).toBeVisible();
-    const results = await new AxeBuilder({ page }).analyze();
-    expect(results.violations).toEqual([]);
+    await expectNoViolations(page, theme);
   });
 }

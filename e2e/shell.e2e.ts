@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { expectNoViolations } from './accessibility.ts';
 import { expect, test } from './policy_watch.ts';
 
 /** The key of src/presentation/app/test_hooks.ts; set before the app loads. */
@@ -92,8 +92,10 @@ test.describe('the tab shell', () => {
   test('switching tabs shows one page at a time and keeps every page where it was', async ({ page }) => {
     await openShell(page);
     const home = page.getByTestId('tab-page-home');
+    const activeCard = home.locator('.swiper-slide-active [data-testid^="verse-card-"]');
+    await expect(activeCard).toBeVisible();
+    const cardShown = await activeCard.getAttribute('data-testid');
     await home.evaluate((element) => {
-      element.scrollTop = 120;
       (element.firstElementChild as HTMLElement & { marked?: boolean }).marked = true;
     });
     await page.getByRole('button', { name: 'Search' }).click();
@@ -104,13 +106,13 @@ test.describe('the tab shell', () => {
     await expect(page.getByTestId('search-placeholder')).toBeHidden();
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(home).toBeVisible();
-    // The same element, never remounted, at the same scroll position.
+    // The same element, never remounted, on the same card.
     expect(
-      await home.evaluate((element) => ({
-        marked: (element.firstElementChild as HTMLElement & { marked?: boolean }).marked,
-        scrollTop: element.scrollTop,
-      })),
-    ).toEqual({ marked: true, scrollTop: 120 });
+      await home.evaluate(
+        (element) => (element.firstElementChild as HTMLElement & { marked?: boolean }).marked,
+      ),
+    ).toBe(true);
+    await expect(activeCard).toHaveAttribute('data-testid', cardShown ?? '');
     await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
   });
 
@@ -231,26 +233,6 @@ test.describe('the tab shell', () => {
     await expect(second.getByTestId('tab-page-home')).toBeVisible();
   });
 });
-
-/**
- * Elements whose colours are the themes' own and fail the text contrast rule with them; each is left
- * out of that one rule only. Light: white app bar titles on 0xFFF3962C (2.28:1), unselected tab
- * labels 0xFFAE7FAD on white (3.26:1). Dark: unselected tab labels 0xFFAE7FAD on 0xFF772675 (2.77:1).
- */
-const themeContrastExceptions: Record<'light' | 'dark', string[]> = {
-  light: ['ion-title', '.initial-page-tab-button:not([aria-current]) .initial-page-tab-label'],
-  dark: ['.initial-page-tab-button:not([aria-current]) .initial-page-tab-label'],
-};
-
-async function expectNoViolations(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  const allButContrast = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  expect(allButContrast.violations).toEqual([]);
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const selector of themeContrastExceptions[theme]) contrast = contrast.exclude(selector);
-  const { violations, incomplete } = await contrast.analyze();
-  expect(violations).toEqual([]);
-  expect(incomplete).toEqual([]);
-}
 
 test.describe('accessibility of the shell', () => {
   for (const [index, theme] of [

@@ -1,7 +1,7 @@
 // The verse card in the whole app: it needs the home page's row of cards inside the app shell,
 // which land with the card in the same change. On a branch without them these tests fail at the
 // first step (no card on "/"), by design: they are not skipped.
-import AxeBuilder from '@axe-core/playwright';
+import { expectNoViolations } from './accessibility.ts';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './policy_watch.ts';
 
@@ -150,10 +150,7 @@ for (const [theme, stored] of [
     await page.goto('/');
     await activeVerseId(page);
     const card = activeCard(page);
-    const scan = async (selector: string) => {
-      const results = await new AxeBuilder({ page }).include(selector).analyze();
-      expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-    };
+    const scan = (selector: string) => expectNoViolations(page, theme, selector);
     await scan('.swiper-slide-active .verse-card');
     await card.locator('.verse-card__response').click();
     await expect(sheet(page)).toBeVisible();
