@@ -15,6 +15,8 @@ const apiOrigin = process.env.ORVELLE_API_ORIGIN ?? 'https://api.orvelle.app';
 const servicePort = process.env.PORT ?? '8080';
 
 const browserTests = 'src/**/*.browser.test.{ts,tsx}';
+// Tests start where the app is after start-up: with the time-zone database loaded.
+const timeZoneSetup = 'src/testing/load_time_zones.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -49,6 +51,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: [browserTests, 'node_modules/**'],
+          setupFiles: [timeZoneSetup],
         },
       },
       {
@@ -56,6 +59,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: [browserTests],
+          setupFiles: [timeZoneSetup],
           browser: {
             enabled: true,
             headless: true,

@@ -1,4 +1,5 @@
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
+import { temporal } from './time_zone.ts';
 import type {
   DailyNotification,
   ExactAlarmSetting,
@@ -30,7 +31,7 @@ interface StoredReminder {
 
 /** Read through `Date.now`, which a page's fake clock (tests) replaces along with the timers. */
 function now(): Temporal.Instant {
-  return Temporal.Instant.fromEpochMilliseconds(Date.now());
+  return temporal().Instant.fromEpochMilliseconds(Date.now());
 }
 
 export const WEB_REMINDER_STORAGE_KEY = 'orvelle.daily_notification';
@@ -56,7 +57,7 @@ function parseReminder(text: string | null): StoredReminder | undefined {
   }
   if (!isInteger(r.hour, 0, 23) || !isInteger(r.minute, 0, 59)) return undefined;
   try {
-    Temporal.Now.zonedDateTimeISO(r.timeZone);
+    temporal().Now.zonedDateTimeISO(r.timeZone);
   } catch {
     return undefined;
   }
@@ -78,8 +79,8 @@ export function nextDailyOccurrence(
       timeZone: reminder.timeZone,
       plainTime: { hour: reminder.hour, minute: reminder.minute },
     });
-    const notBefore = Temporal.Instant.compare(candidate.toInstant(), from) >= 0;
-    const notShown = !after || Temporal.Instant.compare(candidate.toInstant(), after) > 0;
+    const notBefore = temporal().Instant.compare(candidate.toInstant(), from) >= 0;
+    const notShown = !after || temporal().Instant.compare(candidate.toInstant(), after) > 0;
     if (notBefore && notShown) return candidate;
     day = day.add({ days: 1 });
   }
@@ -192,7 +193,7 @@ export class WebLocalNotifications implements LocalNotificationsLayer {
   private fire(due: Temporal.Instant): void {
     this.timer = undefined;
     // A clock set back while the timer ran wakes it before the due time: wait on.
-    if (Temporal.Instant.compare(now(), due) >= 0) {
+    if (temporal().Instant.compare(now(), due) >= 0) {
       this.lastShown = due;
       this.show();
     }

@@ -1,4 +1,19 @@
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
+
+type TemporalApi = typeof import('temporal-polyfill').Temporal;
+
+// The polyfill is a large part of the code: it comes in a chunk of its own, asked for as soon as this
+// module runs, so that it arrives while the settings load instead of adding to the main chunk.
+let api: TemporalApi | null = null;
+let fetching: Promise<TemporalApi> | null = import('temporal-polyfill').then((module) => module.Temporal);
+// Its failure is `load()`'s to report, not an unhandled rejection's.
+fetching.catch(() => undefined);
+
+/** The Temporal API, once `timeZoneDatabase.load()` has brought it in. */
+export function temporal(): TemporalApi {
+  if (!api) throw new Error('Time zones used before timeZoneDatabase.load() completed: load it first');
+  return api;
+}
 
 /**
  * The time-zone database the app computes notification and verse times in. Its local zone is UTC
@@ -10,8 +25,15 @@ export class TimeZoneDatabase {
 
   /** Loads the zone data (the host's IANA data through Intl) and resets the local zone to UTC. */
   async load(): Promise<void> {
+    fetching ??= import('temporal-polyfill').then((module) => module.Temporal);
+    try {
+      api ??= await fetching;
+    } finally {
+      // A failed fetch is asked for again at the next load.
+      if (!api) fetching = null;
+    }
     // Touch the zone data once, so that a host without IANA zones fails here and not at the first use.
-    Temporal.Now.zonedDateTimeISO('UTC');
+    api.Now.zonedDateTimeISO('UTC');
     this.localZone = 'UTC';
     this.loaded = true;
   }
@@ -28,7 +50,7 @@ export class TimeZoneDatabase {
   setLocalLocation(name: string): void {
     let canonical: string;
     try {
-      canonical = Temporal.Now.zonedDateTimeISO(name).timeZoneId;
+      canonical = temporal().Now.zonedDateTimeISO(name).timeZoneId;
     } catch {
       throw new RangeError(`Unknown time zone "${name}": expected an IANA zone name such as "Europe/Berlin"`);
     }
@@ -37,7 +59,7 @@ export class TimeZoneDatabase {
 
   /** Now, in the local zone. */
   now(): Temporal.ZonedDateTime {
-    return Temporal.Now.zonedDateTimeISO(this.localZone);
+    return temporal().Now.zonedDateTimeISO(this.localZone);
   }
 
   /** The local date-time of the given day and time of day (month 1 to 12). */
@@ -49,7 +71,15 @@ export class TimeZoneDatabase {
     minute = 0,
     second = 0,
   ): Temporal.ZonedDateTime {
-    return Temporal.ZonedDateTime.from({ timeZone: this.localZone, year, month, day, hour, minute, second });
+    return temporal().ZonedDateTime.from({
+      timeZone: this.localZone,
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+    });
   }
 
   /** The instant that lies an exact duration after the given one (days count as 24 hours). */
@@ -63,9 +93,9 @@ export class TimeZoneDatabase {
       (duration.minutes ?? 0) * 60_000 +
       (duration.seconds ?? 0) * 1000 +
       (duration.milliseconds ?? 0);
-    return Temporal.Instant.fromEpochMilliseconds(dateTime.epochMilliseconds + ms).toZonedDateTimeISO(
-      dateTime.timeZoneId,
-    );
+    return temporal()
+      .Instant.fromEpochMilliseconds(dateTime.epochMilliseconds + ms)
+      .toZonedDateTimeISO(dateTime.timeZoneId);
   }
 
   static millisecondsSinceEpoch(dateTime: Temporal.ZonedDateTime): number {

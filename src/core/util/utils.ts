@@ -1,4 +1,4 @@
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
 import { HiveVerse } from '../../data/models/hive_verse.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
 import { VerseType } from '../../data/models/verse_type.ts';
@@ -86,7 +86,7 @@ export class Utils {
       { hour, minute, second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 },
       { disambiguation: 'compatible' },
     );
-    if (Temporal.ZonedDateTime.compare(today, now) >= 0) return today;
+    if (today.epochNanoseconds >= now.epochNanoseconds) return today;
     return now
       .toPlainDate()
       .add({ days: 1 })
