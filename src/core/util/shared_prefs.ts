@@ -4,6 +4,8 @@ import {
   type SettingsBackend,
   type SettingsStore,
 } from '../../platform/settings_store/settings_store.ts';
+import { Capacitor } from '@capacitor/core';
+import { LocalStorageSettingsBackend } from '../../platform/settings_store/local_storage_settings_backend.ts';
 import { PreferencesSettingsBackend } from '../../platform/settings_store/preferences_settings_backend.ts';
 import { _mapLocaleCodeToString, supportedLanguageCodes } from './language_names.ts';
 
@@ -37,6 +39,11 @@ export function platformLocaleName(): string {
   return tag.replaceAll('-', '_');
 }
 
+/** The system's preferences on a device; localStorage in a browser. */
+function platformSettingsBackend(): SettingsBackend {
+  return Capacitor.isNativePlatform() ? new PreferencesSettingsBackend() : new LocalStorageSettingsBackend();
+}
+
 function reportFailedWrite(key: string): (error: unknown) => void {
   return (error) => debugPrint(`Settings - could not store "${key}": ${String(error)}`);
 }
@@ -52,7 +59,7 @@ export class SharedPrefs {
   }
 
   /** Loads every stored setting once; later calls do nothing. */
-  async init(backend: SettingsBackend = new PreferencesSettingsBackend()): Promise<void> {
+  async init(backend: SettingsBackend = platformSettingsBackend()): Promise<void> {
     if (SharedPrefs.store) return;
     SharedPrefs.store = await CachedSettingsStore.load(backend);
   }
