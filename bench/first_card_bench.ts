@@ -151,13 +151,31 @@ async function run1(
   }
 }
 
-/** The gzip size of the scripts the app's page loads before anything else: its entry and preloads. */
-function initialJsGzipKb(appDir: string): { kb: number; files: string[] } {
-  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((m) => m[1]!.replace(/^\//, ''));
+/**
+ * The gzip size of the scripts the page had fetched when the first card showed: its entry, its
+ * preloads and the chunks it asked for on the way (the row, the time-zone polyfill, the texts).
+ */
+async function initialJsGzipKb(
+  appDir: string,
+  origin: string,
+  text: string,
+): Promise<{ kb: number; files: string[] }> {
+  const profile = mkdtempSync(join(tmpdir(), 'orvelle-first-card-js-'));
+  let files: string[];
+  try {
+    const context = await openProfile(profile);
+    await context.addInitScript(watchScript(text));
+    await timeToCard(context, `${origin}/`, text, 1);
+    files = await context.pages()[0]!.evaluate(() => {
+      const cardAt = (window as { __cardVisibleAt?: number }).__cardVisibleAt ?? Infinity;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= cardAt)
+        .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''));
+    });
+    await context.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
   const bytes = files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length,
     0,
@@ -256,9 +274,9 @@ export async function run(): Promise<void> {
     const origin = `http://127.0.0.1:${address.port}`;
     const pages = [`${origin}/${STATIC_PAGE}`, `${origin}/`];
 
-    const js = initialJsGzipKb(appDir);
+    const js = await initialJsGzipKb(appDir, origin, text);
     console.log(
-      `initial JavaScript: ${js.kb.toFixed(1)} kB gzip in ${js.files.length} file(s) ` +
+      `JavaScript fetched before the first card: ${js.kb.toFixed(1)} kB gzip in ${js.files.length} file(s) ` +
         `(target ≤ ${INITIAL_JS_TARGET_KB} kB: ${js.kb <= INITIAL_JS_TARGET_KB ? 'met' : 'NOT met'})`,
     );
     console.log(
