@@ -9,7 +9,7 @@ import { appBadge } from '../../platform/badge.ts';
 import { debugPrint } from '../../platform/debug_print.ts';
 import { HomeBloc } from '../bloc/home_bloc.ts';
 import { CheckVersionAndGetVerses } from '../bloc/home_event.ts';
-import { HomeError, HomeLoaded, HomeLoading, type HomeState } from '../bloc/home_state.ts';
+import { HomeError, HomeLoaded, type HomeState } from '../bloc/home_state.ts';
 import { useBlocState } from '../hooks/use_bloc_state.ts';
 import { useStartOnce } from '../hooks/use_start_once.ts';
 import { HomePageErrorWidget, storedServiceLanguage } from '../widgets/home_page_error_widget.tsx';
@@ -128,12 +128,13 @@ export function HomePage() {
   );
 
   useEffect(() => {
-    // Started once the page shows more than the loading indicator, after that is on screen: its
-    // time-zone set-up would otherwise hold up the first cards. A tap that came before is kept by
-    // the stream (init logs its own failure), and the first-launch scheduling waits for the set-up.
-    if (!(state instanceof HomeLoading)) afterNextPaint(() => NotificationApi.init().catch(() => undefined));
+    // Started once the page shows the cards (or its error), after they are on screen: its time-zone
+    // set-up would otherwise hold up the first cards. A tap that came before is kept by the stream
+    // (init logs its own failure), and the first-launch scheduling waits for the set-up.
+    const shown = state instanceof HomeError || (state instanceof HomeLoaded && VerseRow !== null);
+    if (shown) afterNextPaint(() => NotificationApi.init().catch(() => undefined));
     if (state instanceof HomeLoaded) void NotificationApi._initialNotification(l10n);
-  }, [state, l10n]);
+  }, [state, l10n, VerseRow]);
 
   return (
     <div className="home-page" data-testid="home-page">
