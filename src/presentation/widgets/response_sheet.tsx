@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import { Fragment, useRef, useState } from 'react';
 import type { HiveVerse } from '../../data/models/hive_verse.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
@@ -10,7 +9,7 @@ import { responseBox, type Answer } from './row_with_check_icon.ts';
 import { RowWithCheckIconWidget } from './row_with_check_icon_widget.tsx';
 import { SmallHeaderWidget } from './small_header_widget.tsx';
 import { WhiteTextButton } from './white_text_button.tsx';
-import './verse_sheets.css';
+import { VerseSheet } from './verse_sheet.tsx';
 
 const rows: readonly [Answer, (texts: AppLocalizations) => string][] = [
   [ResponseType.Inspiring, (texts) => texts.verse_widget_inspiring],
@@ -18,9 +17,6 @@ const rows: readonly [Answer, (texts: AppLocalizations) => string][] = [
   [ResponseType.Interesting, (texts) => texts.verse_widget_interesting],
   [ResponseType.Challenging, (texts) => texts.verse_widget_challenging],
 ];
-
-/** Swiped down to the lowest stop, the sheet closes. */
-export const SHEET_BREAKPOINTS = [0, 1];
 
 /** The response sheet of a card; `onClosed` gets the verse when a row handed it back. */
 export function ResponseSheet({
@@ -37,23 +33,18 @@ export function ResponseSheet({
   const texts = useAppLocalizations();
   const modal = useRef<HTMLIonModalElement>(null);
   return (
-    <IonModal
-      ref={modal}
+    <VerseSheet
+      modal={modal}
       isOpen={isOpen}
-      className="verse-sheet"
-      breakpoints={SHEET_BREAKPOINTS}
-      initialBreakpoint={1}
-      handle={false}
-      // The dialog element sits in the modal's shadow root, out of reach of an id reference.
-      aria-label={texts.verse_widget_my_response}
-      onDidDismiss={(event) => onClosed(event.detail.data as HiveVerse | undefined)}
+      label={texts.verse_widget_my_response}
+      onDidDismiss={(detail) => onClosed(detail.data as HiveVerse | undefined)}
     >
       <ResponseSheetContent
         verse={verse}
         isDetailsPage={isDetailsPage}
         close={(result) => void modal.current?.dismiss(result)}
       />
-    </IonModal>
+    </VerseSheet>
   );
 }
 

@@ -1,16 +1,15 @@
-import { IonModal, useIonToast } from '@ionic/react';
+import { useIonToast } from '@ionic/react';
 import { useRef } from 'react';
 import type { HiveVerse } from '../../data/models/hive_verse.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { useCardTexts } from '../../gen_l10n/card_texts.ts';
 import { CustomDividerWidget } from './custom_divider_widget.tsx';
 import { wrapTabFocus } from './focus_wrap.ts';
-import { SHEET_BREAKPOINTS } from './response_sheet.tsx';
+import { VerseSheet } from './verse_sheet.tsx';
 import { shareVerseAsText } from './share_verse_text.ts';
 import { SmallHeaderWidget } from './small_header_widget.tsx';
 import { TextButtonWithChevron } from './text_button_with_chevron.tsx';
 import { WhiteTextButton } from './white_text_button.tsx';
-import './verse_sheets.css';
 
 /** How the share sheet was closed: for the share image page, or any other way. */
 export type ShareSheetClosing = 'image' | 'other';
@@ -45,16 +44,11 @@ export function ShareSheet({
   };
 
   return (
-    <IonModal
-      ref={modal}
+    <VerseSheet
+      modal={modal}
       isOpen={isOpen}
-      className="verse-sheet"
-      breakpoints={SHEET_BREAKPOINTS}
-      initialBreakpoint={1}
-      handle={false}
-      // The dialog element sits in the modal's shadow root, out of reach of an id reference.
-      aria-label={texts.verse_widget_share_options}
-      onDidDismiss={(event) => onClosed(event.detail.role === IMAGE_ROLE ? 'image' : 'other')}
+      label={texts.verse_widget_share_options}
+      onDidDismiss={(detail) => onClosed(detail.role === IMAGE_ROLE ? 'image' : 'other')}
     >
       <div className="verse-sheet__body" onKeyDown={wrapTabFocus}>
         <div className="verse-sheet__panel">
@@ -73,6 +67,6 @@ export function ShareSheet({
         </div>
         <WhiteTextButton label={texts.verse_widget_cancel} onPress={() => void modal.current?.dismiss()} />
       </div>
-    </IonModal>
+    </VerseSheet>
   );
 }
