@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { type BrowserContext, type CDPSession, chromium, devices, type Page } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { buildServer } from '../service/src/server.ts';
+import type { WireVerse } from '../service/src/wire_models.ts';
 import { buildApp, median } from './browser_bench_support.ts';
 
 // Fewer runs for a quick look at the figures: BENCH_RUNS=2.
@@ -23,14 +24,7 @@ const conditions = [
   { name: 'CPU 4× slower', cpuSlowdown: 4, target: 4 },
 ] as const;
 
-interface ServiceVerse {
-  id: number;
-  topic: string;
-  intro: string;
-  text: string;
-  reference: string;
-  version: string;
-}
+type ServiceVerse = WireVerse;
 
 const escapeHtml = (text: string) =>
   text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');

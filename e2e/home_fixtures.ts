@@ -1,16 +1,10 @@
 // What the home page's browser tests share: the console lines a page wrote, touch swipes over the
 // row of cards, and a page visibility the test sets (as a phone sends the app to the background).
 import type { Page } from '@playwright/test';
+import type { WireVerse } from '../service/src/wire_models.ts';
 
 /** The verse as the service sends it. */
-export interface ServiceVerse {
-  id: number;
-  topic: string;
-  intro: string;
-  text: string;
-  reference: string;
-  version: string;
-}
+export type ServiceVerse = WireVerse;
 
 /** Every console line of the page, in order, from the moment of the call. */
 export function consoleLines(page: Page): string[] {

@@ -1,4 +1,5 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { pluginListener } from './plugin_listener.ts';
 
 /** The two states the app reports: on screen and used, or gone to the background. */
 export enum AppLifecycleState {
@@ -22,23 +23,13 @@ const stateOf = (active: boolean) => (active ? AppLifecycleState.resumed : AppLi
 /** The app plugin's "appStateChange" on a phone, loaded with the first listener. */
 export class DeviceAppLifecycle implements AppLifecycle {
   listen(listener: (state: AppLifecycleState) => void): () => void {
-    let handle: PluginListenerHandle | null = null;
-    let stopped = false;
-    void import('@capacitor/app')
-      .then(({ App }) =>
+    return pluginListener((active) =>
+      import('@capacitor/app').then(({ App }) =>
         App.addListener('appStateChange', ({ isActive }) => {
-          if (!stopped) listener(stateOf(isActive));
+          if (active()) listener(stateOf(isActive));
         }),
-      )
-      .then((added) => {
-        handle = added;
-        // Stopped before the plugin answered: the listener goes as soon as it exists.
-        if (stopped) void added.remove();
-      });
-    return () => {
-      stopped = true;
-      if (handle) void handle.remove();
-    };
+      ),
+    );
   }
 }
 

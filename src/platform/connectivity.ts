@@ -1,4 +1,5 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { pluginListener } from './plugin_listener.ts';
 import { Network, type NetworkPlugin } from '@capacitor/network';
 
 /** Whether the internet can be reached: asked once, or followed as reports of each change. */
@@ -18,21 +19,11 @@ export class DeviceConnectivity implements Connectivity {
   }
 
   onStatusChange(listener: (connected: boolean) => void): () => void {
-    let handle: PluginListenerHandle | null = null;
-    let stopped = false;
-    void this.network
-      .addListener('networkStatusChange', (status) => {
-        if (!stopped) listener(status.connected);
-      })
-      .then((added) => {
-        handle = added;
-        // Stopped before the plugin answered: the listener goes as soon as it exists.
-        if (stopped) void added.remove();
-      });
-    return () => {
-      stopped = true;
-      if (handle) void handle.remove();
-    };
+    return pluginListener((active) =>
+      this.network.addListener('networkStatusChange', (status) => {
+        if (active()) listener(status.connected);
+      }),
+    );
   }
 }
 
