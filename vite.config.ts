@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './e2e/chromium_path.ts';
+import { preloadFirstScreenChunks } from './scripts/preload_first_screen_chunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -19,7 +20,7 @@ const browserTests = 'src/**/*.browser.test.{ts,tsx}';
 const timeZoneSetup = 'src/testing/load_time_zones.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreenChunks(['temporal-polyfill', 'home_verse_row'])],
   define: {
     __APP_NAME__: JSON.stringify('Orvelle'),
     __APP_VERSION__: JSON.stringify(pkg.version),

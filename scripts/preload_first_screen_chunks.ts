@@ -1,0 +1,26 @@
+import type { Plugin } from 'vite';
+
+/**
+ * Adds `<link rel="modulepreload">` for chunks the first screen always asks for through a dynamic
+ * import (the time-zone polyfill, the row of cards): the browser then fetches and compiles them
+ * alongside the entry instead of only when the entry's code reaches the import.
+ */
+export function preloadFirstScreenChunks(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'orvelle-preload-first-screen-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle ?? {};
+        return Object.values(bundle)
+          .filter((output) => output.type === 'chunk' && chunkNames.includes(output.name))
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
