@@ -70,6 +70,16 @@ function pageModule<M>(
   };
 }
 
+/** A route whose page module is loaded at its first push; name and path come from its route class. */
+function lazyRoute<M>(
+  route: { routeName: string; path: string },
+  needsArgs: boolean,
+  importer: () => Promise<M>,
+  pick: (module: M) => PageComponent,
+): RouteConfig {
+  return { routeName: route.routeName, path: route.path, needsArgs, ...pageModule(importer, pick) };
+}
+
 /** The route table, in the order the routes are configured; "/" is the first page. */
 const routeConfigs: readonly RouteConfig[] = [
   {
@@ -79,51 +89,36 @@ const routeConfigs: readonly RouteConfig[] = [
     load: () => Promise.resolve(InitialPage),
     loaded: () => InitialPage,
   },
-  {
-    routeName: VerseDetailsPageRoute.routeName,
-    path: VerseDetailsPageRoute.path,
-    needsArgs: true,
-    ...pageModule(
-      () => import('../presentation/pages/verse_details_page.tsx'),
-      (m) => m.VerseDetailsPage,
-    ),
-  },
-  {
-    routeName: SettingsPageRoute.routeName,
-    path: SettingsPageRoute.path,
-    needsArgs: false,
-    ...pageModule(
-      () => import('../presentation/pages/settings_page.tsx'),
-      (m) => m.SettingsPage,
-    ),
-  },
-  {
-    routeName: InfoPageRoute.routeName,
-    path: InfoPageRoute.path,
-    needsArgs: false,
-    ...pageModule(
-      () => import('../presentation/pages/info_page.tsx'),
-      (m) => m.InfoPage,
-    ),
-  },
-  {
-    routeName: ShareImagePageRoute.routeName,
-    path: ShareImagePageRoute.path,
-    needsArgs: true,
-    ...pageModule(
-      () => import('../presentation/pages/share_image_page.tsx'),
-      (m) => m.ShareImagePage,
-    ),
-  },
-  {
-    routeName: SelectBackgroundPageRoute.routeName,
-    path: SelectBackgroundPageRoute.path,
-    needsArgs: true,
-    ...pageModule(
-      () => import('../presentation/pages/select_background_page.tsx'),
-      (m) => m.SelectBackgroundPage,
-    ),
-  },
+  lazyRoute(
+    VerseDetailsPageRoute,
+    true,
+    () => import('../presentation/pages/verse_details_page.tsx'),
+    (m) => m.VerseDetailsPage,
+  ),
+  lazyRoute(
+    SettingsPageRoute,
+    false,
+    () => import('../presentation/pages/settings_page.tsx'),
+    (m) => m.SettingsPage,
+  ),
+  lazyRoute(
+    InfoPageRoute,
+    false,
+    () => import('../presentation/pages/info_page.tsx'),
+    (m) => m.InfoPage,
+  ),
+  lazyRoute(
+    ShareImagePageRoute,
+    true,
+    () => import('../presentation/pages/share_image_page.tsx'),
+    (m) => m.ShareImagePage,
+  ),
+  lazyRoute(
+    SelectBackgroundPageRoute,
+    true,
+    () => import('../presentation/pages/select_background_page.tsx'),
+    (m) => m.SelectBackgroundPage,
+  ),
 ];
 
 function configOf(route: AnyPageRoute): RouteConfig {
