@@ -99,11 +99,11 @@ test.describe('the tab shell', () => {
       (element.firstElementChild as HTMLElement & { marked?: boolean }).marked = true;
     });
     await page.getByRole('button', { name: 'Search' }).click();
-    await expect(page.getByTestId('search-placeholder')).toBeVisible();
+    await expect(page.getByTestId('search-page')).toBeVisible();
     await expect(home).toBeHidden();
     await page.getByRole('button', { name: 'Recent' }).click();
-    await expect(page.getByTestId('recent-placeholder')).toBeVisible();
-    await expect(page.getByTestId('search-placeholder')).toBeHidden();
+    await expect(page.getByTestId('recent-page')).toBeVisible();
+    await expect(page.getByTestId('search-page')).toBeHidden();
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(home).toBeVisible();
     // The same element, never remounted, on the same card.
@@ -121,7 +121,7 @@ test.describe('the tab shell', () => {
   }) => {
     await openShell(page);
     await page.getByRole('button', { name: 'Recent' }).click();
-    const recent = page.getByTestId('recent-placeholder');
+    const recent = page.getByTestId('recent-page');
     await recent.evaluate((element) => ((element as HTMLElement & { marked?: boolean }).marked = true));
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page).toHaveURL(/\/settings-page$/);
@@ -200,8 +200,9 @@ test.describe('the tab shell', () => {
       'aria-current',
       'page',
     );
-    await expect(page.getByTestId('search-placeholder')).toHaveText(
-      'Тут можна буде шукати вірші за словами.',
+    await expect(page.getByTestId('search-field')).toHaveAttribute(
+      'placeholder',
+      'Введіть слова для пошуку...',
     );
 
     // With a page pushed, both pages follow and the pushed one stays on top.
@@ -243,7 +244,7 @@ test.describe('accessibility of the shell', () => {
       await openShell(page);
       await send(page, 'changeTheme', index);
       await page.getByRole('button', { name: 'Recent' }).click();
-      await expectShown(page, 'recent-placeholder');
+      await expectShown(page, 'recent-page');
       // The theme fades in over 200 ms; contrast is judged on the colours it arrives at.
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
       await expectNoViolations(page, theme);

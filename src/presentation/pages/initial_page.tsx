@@ -35,7 +35,8 @@ const SearchPage = lazy(() => import('./search_page.tsx').then((m) => ({ default
 interface Tab {
   readonly icon: string;
   readonly label: (texts: AppLocalizations) => string;
-  readonly page: () => ReactNode;
+  /** `shellRedraw` counts the shell's redraws, for the page that starts afresh at each. */
+  readonly page: (shellRedraw: number) => ReactNode;
   readonly testId: string;
 }
 
@@ -56,7 +57,7 @@ const tabs: readonly Tab[] = [
   {
     icon: search,
     label: (t) => t.initial_page_navigation_search,
-    page: () => <SearchPage />,
+    page: (shellRedraw) => <SearchPage shellRedraw={shellRedraw} />,
     testId: 'search',
   },
 ];
@@ -96,7 +97,15 @@ export function InitialPage() {
   const tabBar = useRef<HTMLElement>(null);
   useOfflineToast(texts.no_internet, tabBar);
 
-  const { themeData } = useBlocState(useThemeAndLanguageBloc()) as ThemeChanged;
+  const themeState = useBlocState(useThemeAndLanguageBloc()) as ThemeChanged;
+  const { themeData } = themeState;
+  // Every tab tap (also on the tab shown) and every new theme or language redraws the shell.
+  const [redraws, setRedraws] = useState({ themeState, count: 0 });
+  if (redraws.themeState !== themeState) setRedraws({ themeState, count: redraws.count + 1 });
+  const select = (index: number) => {
+    setSelected(index);
+    setRedraws((before) => ({ ...before, count: before.count + 1 }));
+  };
   const gradient = buildGradientBoxDecoration(themeData);
   return (
     <IonPage className="initial-page">
@@ -129,7 +138,7 @@ export function InitialPage() {
               aria-label={tab.label(texts)}
               data-testid={`tab-page-${tab.testId}`}
             >
-              <Suspense fallback={null}>{tab.page()}</Suspense>
+              <Suspense fallback={null}>{tab.page(redraws.count)}</Suspense>
             </section>
           ))}
         </div>
@@ -141,7 +150,7 @@ export function InitialPage() {
             type="button"
             className="initial-page-tab-button ion-activatable"
             aria-current={index === selected ? 'page' : undefined}
-            onClick={() => setSelected(index)}
+            onClick={() => select(index)}
             data-testid={`tab-button-${tab.testId}`}
           >
             <IonIcon icon={tab.icon} aria-hidden="true" />
