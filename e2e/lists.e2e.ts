@@ -98,6 +98,24 @@ test('a fresh install shows the empty texts on the recent tab and on each respon
   await swipeLists(page, 0.6);
   await shown('Life-changing');
 
+  // The arrow keys, Home and End move along the tabs, as in any tab bar.
+  await page.getByRole('tab', { name: 'Life-changing' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await shown('Interesting');
+  await expect(page.getByRole('tab', { name: 'Interesting' })).toBeFocused();
+  await page.keyboard.press('End');
+  await shown('Challenging');
+  await page.keyboard.press('ArrowRight');
+  await shown('Inspiring');
+  await page.keyboard.press('ArrowLeft');
+  await shown('Challenging');
+  await page.keyboard.press('Home');
+  await shown('Inspiring');
+  await page.keyboard.press('ArrowRight');
+  await shown('Life-changing');
+  // Only the list shown is open to the keyboard and to screen readers.
+  await expect(page.locator('[role="tabpanel"][inert]')).toHaveCount(3);
+
   // The selection stays while the page lives, across tab changes of the shell.
   await openTab(page, 'home');
   await openTab(page, 'my-responses');

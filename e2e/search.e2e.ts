@@ -105,6 +105,9 @@ test('nothing is sent while typing, nor for an empty field; words are sent as ty
   await openSearch(page);
   const lines = consoleLines(page);
   const requests = searchRequests(page);
+  // Before the first search the results area shows nothing, whatever an earlier run stored.
+  await expect(results(page)).toBeEmpty();
+  await field(page).press('Enter');
   await field(page).pressSequentially('shep');
   await field(page).press('Enter');
   await expect.poll(() => requests.length).toBe(1);
