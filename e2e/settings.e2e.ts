@@ -268,6 +268,10 @@ test.describe('at 200 % text', () => {
     await expect(page.locator('ion-popover')).toBeHidden();
     await expect(page.getByText(de.settings_page_theme_dark, { exact: true })).toBeVisible();
     await expectNoSidewaysOverflow(page, '[data-testid="settings-page"]');
+    // Back at the top, so that no row lies under the app bar while axe-core judges its colours.
+    await page
+      .getByTestId('settings-page')
+      .evaluate((element) => element.closest('ion-content')?.scrollToTop(0));
     await expectAccessible(page, 'dark');
     await timeButton(page).click();
     await expect(timeDialog(page)).toBeVisible();

@@ -59,7 +59,8 @@ export function InfoPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="info-page" data-testid="info-page">
+        {/* Focusable: at large text sizes the page scrolls, and keys must be able to scroll it. */}
+        <div className="info-page" data-testid="info-page" tabIndex={0}>
           <h2 className="info-page__header">{texts.info_page_header_one}</h2>
           <p className="info-page__text" data-testid="info-version-line">
             {buildVersionLine(texts.info_page_text_one, osName(), info)}
