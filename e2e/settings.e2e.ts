@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { shownLanguageNames } from '../src/core/util/language_names.ts';
 import { AppLocalizationsDe } from '../src/gen_l10n/app_localizations_de.ts';
 import { AppLocalizationsEn } from '../src/gen_l10n/app_localizations_en.ts';
 import { settingsTexts } from '../src/gen_l10n/settings_texts.ts';
@@ -179,6 +180,7 @@ test('a language change redraws every text in it, and the home row shows the ver
   });
   await openSettings(page);
   await page.getByTestId('language-row').locator('ion-select').click();
+  await expect(page.locator('ion-popover').getByRole('radio')).toHaveText([...shownLanguageNames]);
   await page.locator('ion-popover').getByRole('radio', { name: 'Deutsch' }).click();
 
   await expect(page.locator('ion-title').last()).toHaveText(de.settings_page_title);
