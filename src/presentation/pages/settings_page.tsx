@@ -6,8 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -32,6 +30,7 @@ import { HomeBloc } from '../bloc/home_bloc.ts';
 import { GetListOfVerses } from '../bloc/home_event.ts';
 import { useBlocState } from '../hooks/use_bloc_state.ts';
 import { CustomDividerWidget } from '../widgets/custom_divider_widget.tsx';
+import { Select } from '../widgets/lazy_ionic_elements.tsx';
 import { NotificationTimePicker } from '../widgets/notification_time_picker.tsx';
 import { RowWithSwitch } from '../widgets/row_with_switch.tsx';
 import { SmallHeaderWidget } from '../widgets/small_header_widget.tsx';
@@ -147,22 +146,16 @@ export function SettingsPage() {
             <span className="settings-row__label" id="settings-language-label">
               {texts.settings_page_change_language}
             </span>
-            <IonSelect
+            <Select
               className="settings-row__select"
               interface="popover"
-              aria-labelledby="settings-language-label"
+              labelledBy="settings-language-label"
               value={state.language}
-              onIonChange={(event) => {
-                const name: unknown = event.detail.value;
+              options={shownLanguageNames}
+              onChange={(name) => {
                 if (typeof name === 'string') chooseLanguage(name);
               }}
-            >
-              {shownLanguageNames.map((name) => (
-                <IonSelectOption key={name} value={name}>
-                  {name}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+            />
           </div>
           <CustomDividerWidget />
 

@@ -1,6 +1,7 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { useRef } from 'react';
 import { wrapTabFocus } from './focus_wrap.ts';
+import { TimeWheel } from './lazy_ionic_elements.tsx';
 import './notification_time_picker.css';
 
 /** The date the picker's value carries; only its time is ever read. */
@@ -52,15 +53,12 @@ export function NotificationTimePicker(props: NotificationTimePickerProps) {
       {props.isOpen ? (
         <div className={ios ? 'time-sheet__body' : 'time-dialog__body'} onKeyDown={wrapTabFocus}>
           {ios ? null : <h2 className="time-dialog__title">{title}</h2>}
-          <IonDatetime
+          <TimeWheel
             className="notification-time-picker"
-            presentation="time"
-            hourCycle="h23"
-            preferWheel
-            aria-label={title}
+            ariaLabel={title}
             value={pickerValue(props.hour, props.minute)}
-            onIonChange={(event) => {
-              const time = timeOfPickerValue(event.detail.value);
+            onChange={(value) => {
+              const time = timeOfPickerValue(value);
               if (time) props.onTime(time.hour, time.minute);
             }}
           />
