@@ -1,29 +1,16 @@
 // Ionic's time wheel and select, defined by this module rather than taken from Ionic's React
 // package. That package is one module of the first screen's chunk, so every component a lazily
-// loaded page takes from it is bundled with the first screen; the elements defined here arrive with
-// the pages that use them.
+// loaded page takes from it is bundled with the first screen; elements defined by a module of their
+// own arrive with the pages that use them.
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { createElement, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { createElement, useRef, type ReactNode } from 'react';
+import { useIonChange } from './use_ion_change.ts';
 
 defineDatetime();
 defineSelect();
 defineSelectOption();
-
-/** Calls `onChange` with the value of every "ionChange" the element sends. */
-function useIonChange(element: RefObject<HTMLElement | null>, onChange: (value: unknown) => void): void {
-  const latest = useRef(onChange);
-  latest.current = onChange;
-  useEffect(() => {
-    const node = element.current;
-    if (!node) return;
-    const listener = (event: Event) =>
-      latest.current((event as CustomEvent<{ value?: unknown }>).detail.value);
-    node.addEventListener('ionChange', listener);
-    return () => node.removeEventListener('ionChange', listener);
-  }, [element]);
-}
 
 export interface TimeWheelProps {
   readonly className: string;
@@ -35,7 +22,7 @@ export interface TimeWheelProps {
 /** Ionic's date-time element as a time picker: hours and minutes, 24-hour clock, wheels. */
 export function TimeWheel({ className, ariaLabel, value, onChange }: TimeWheelProps) {
   const element = useRef<HTMLIonDatetimeElement>(null);
-  useIonChange(element, onChange);
+  useIonChange<{ value?: unknown }>(element, (detail) => onChange(detail.value));
   return createElement('ion-datetime', {
     ref: element,
     className,
@@ -60,7 +47,7 @@ export interface SelectProps {
 /** Ionic's select over texts that are their own labels. */
 export function Select({ className, labelledBy, value, options, onChange, ...rest }: SelectProps): ReactNode {
   const element = useRef<HTMLIonSelectElement>(null);
-  useIonChange(element, onChange);
+  useIonChange<{ value?: unknown }>(element, (detail) => onChange(detail.value));
   return createElement(
     'ion-select',
     { ref: element, className, 'aria-labelledby': labelledBy, interface: rest.interface, value },
