@@ -90,6 +90,9 @@ test('the switch off greys the time row and cancels the schedule; on schedules t
   expect(await label.evaluate((element) => getComputedStyle(element).color)).not.toBe(colourOn);
   expect(await label.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(118, 118, 118)');
   await expectAccessible(page, 'light');
+  await page.getByTestId('dark-row').click();
+  await expectAccessible(page, 'dark');
+  await page.getByTestId('light-row').click();
 
   lines.length = 0;
   await notificationSwitch(page).click();
