@@ -125,7 +125,7 @@ test.describe('the tab shell', () => {
     await recent.evaluate((element) => ((element as HTMLElement & { marked?: boolean }).marked = true));
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page).toHaveURL(/\/settings-page$/);
-    await expectShown(page, 'settings-placeholder');
+    await expectShown(page, 'settings-page');
     await expect(page.getByText('Settings', { exact: true }).last()).toBeVisible();
     // The shell stays mounted under the pushed page.
     expect(await recent.evaluate((element) => (element as HTMLElement & { marked?: boolean }).marked)).toBe(
@@ -141,7 +141,7 @@ test.describe('the tab shell', () => {
 
     // The browser's back action pops the same way.
     await page.getByRole('button', { name: 'Settings' }).click();
-    await expect(page.getByTestId('settings-placeholder')).toBeVisible();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(recent).toBeVisible();
@@ -166,7 +166,7 @@ test.describe('the tab shell', () => {
     page,
   }) => {
     await page.goto('/info-page');
-    await expectShown(page, 'info-placeholder');
+    await expectShown(page, 'info-page');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
     await expectShown(page, 'tab-page-home');
@@ -207,9 +207,9 @@ test.describe('the tab shell', () => {
 
     // With a page pushed, both pages follow and the pushed one stays on top.
     await page.getByRole('button', { name: 'Налаштування' }).click();
-    await expect(page.getByTestId('settings-placeholder')).toBeVisible();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
     await send(page, 'changeLanguage', 'de');
-    await expect(page.getByTestId('settings-placeholder')).toContainText('Benachrichtigung');
+    await expect(page.getByTestId('settings-page')).toContainText('Benachrichtigung');
     await expect(page).toHaveURL(/\/settings-page$/);
     await send(page, 'changeTheme', 0);
     await expect.poll(() => property(page, '--ion-toolbar-background')).toBe('rgb(243, 150, 44)');
@@ -250,7 +250,7 @@ test.describe('accessibility of the shell', () => {
       await expectNoViolations(page, theme);
 
       await page.getByRole('button', { name: 'Settings' }).click();
-      await expectShown(page, 'settings-placeholder');
+      await expectShown(page, 'settings-page');
       await expectNoViolations(page, theme);
     });
   }

@@ -7,6 +7,7 @@ import {
   type LocalNotificationsLayer,
   type NotificationDetails,
   type NotificationInitialization,
+  type NotificationPermission,
   platformLocalNotifications,
 } from './platform/local_notifications.ts';
 import { deviceTimeZoneName, timeZoneDatabase } from './platform/time_zone.ts';
@@ -147,6 +148,16 @@ export class NotificationApi {
     } catch (error) {
       debugPrint(`NotificationApi - could not ask for the notification permission: ${describe(error)}`);
       return false;
+    }
+  }
+
+  /** Whether the app may notify, without asking; "unavailable" when the platform cannot say. */
+  static async permissionStatus(): Promise<NotificationPermission> {
+    try {
+      return await NotificationApi._notifications.permissionStatus();
+    } catch (error) {
+      debugPrint(`NotificationApi - could not read the notification permission: ${describe(error)}`);
+      return 'unavailable';
     }
   }
 

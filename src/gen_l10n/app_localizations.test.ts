@@ -68,18 +68,39 @@ describe('the text tables', () => {
     if (code === 'uk' || code === 'zh') expect(table.settings_page_notifications).toBe('Notifications');
   });
 
+  // How many Bible translations each language credits.
+  const creditedCount: Record<(typeof supportedLanguageCodes)[number], number> = {
+    de: 1,
+    en: 2,
+    es: 2,
+    fr: 1,
+    id: 1,
+    it: 2,
+    nl: 3,
+    pl: 6,
+    pt: 4,
+    ru: 2,
+    uk: 2,
+    zh: 1,
+  };
+
   it.each(tables)(
-    '%s credits exactly the Bible translations the verse service serves in it',
+    '%s credits the Bible translations the verse service serves in it first, then the others',
     (code, table) => {
-      const served = servedTranslations(code as (typeof supportedLanguageCodes)[number]);
+      const language = code as (typeof supportedLanguageCodes)[number];
+      const served = servedTranslations(language);
       const paragraphs = table.info_page_text_two.split(PARAGRAPH_SEPARATOR);
-      expect(paragraphs).toHaveLength(served.length);
+      expect(paragraphs).toHaveLength(creditedCount[language]);
       served.forEach((translation, index) =>
         expect(paragraphs[index]).toMatch(new RegExp(`[(（]${translation}[)）]`)),
       );
+      const codes = paragraphs.map((paragraph) => /[(（]([A-Z0-9]+)[)）]/.exec(paragraph)?.[1]);
+      expect(codes.every((translation) => translation !== undefined)).toBe(true);
+      expect(new Set(codes).size).toBe(codes.length);
       for (const paragraph of paragraphs) {
         expect(paragraph).toMatch(/(1[5-9]|20)\d\d/); // the translation's year
         expect(paragraph).not.toMatch(/[\r\n]/);
+        expect(paragraph.trim()).toBe(paragraph);
       }
     },
   );

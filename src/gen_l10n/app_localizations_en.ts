@@ -60,7 +60,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly info_page_text_one = `APP_NAME app, ver. APP_VERSION (BUILD_VERSION) for OS_NAME, was brought to you by ${makerName}.`;
   readonly info_page_header_two = 'Bible texts quoted from:';
   readonly info_page_text_two =
-    'World English Bible (WEB), 2020 stable text: public domain. "World English Bible" is a trademark of eBible.org.';
+    'World English Bible (WEB), 2020 stable text: public domain. "World English Bible" is a trademark of eBible.org.\r\n\r\n' +
+    'King James Version (KJV), 1769 Oxford edition: public domain outside the United Kingdom, where the rights are vested in the Crown.';
   readonly info_page_text_three = `${makerName} exists because the Bible is for everyone. We want people everywhere to experience it as good news for their lives, and for their world.`;
   readonly info_page_text_four = `For more information please visit ${webAddress} or email us at ${emailAddress}.`;
 }

@@ -60,7 +60,9 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly info_page_header_one = `Copyright © ${copyrightYear} ${makerName}`;
   readonly info_page_text_one = `La aplicación APP_NAME, versión APP_VERSION (BUILD_VERSION) para OS_NAME, te la ofrece ${makerName}.`;
   readonly info_page_header_two = 'Textos bíblicos citados de:';
-  readonly info_page_text_two = 'Reina-Valera, revisión de 1909 (RVR1909): dominio público.';
+  readonly info_page_text_two =
+    'Reina-Valera, revisión de 1909 (RVR1909): dominio público.\r\n\r\n' +
+    'Reina-Valera, revisión de 1865 (RV1865): dominio público.';
   readonly info_page_text_three = `${makerName} existe porque la Biblia es para todos. Queremos que personas de todo el mundo la vivan como una buena noticia para su vida y para su mundo.`;
   readonly info_page_text_four = `Para más información, visita ${webAddress} o escríbenos a ${emailAddress}.`;
 }

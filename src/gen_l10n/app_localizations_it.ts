@@ -59,7 +59,9 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly info_page_header_one = `Copyright © ${copyrightYear} ${makerName}`;
   readonly info_page_text_one = `L’app APP_NAME, versione APP_VERSION (BUILD_VERSION) per OS_NAME, ti è offerta da ${makerName}.`;
   readonly info_page_header_two = 'Testi biblici tratti da:';
-  readonly info_page_text_two = 'Versione Riveduta di Giovanni Luzzi, 1927 (RIV): pubblico dominio.';
+  readonly info_page_text_two =
+    'Versione Riveduta di Giovanni Luzzi, 1927 (RIV): pubblico dominio.\r\n\r\n' +
+    'La Sacra Bibbia, traduzione di Giovanni Diodati, 1649 (DIO1649): pubblico dominio.';
   readonly info_page_text_three = `${makerName} esiste perché la Bibbia è per tutti. Vogliamo che le persone, ovunque si trovino, la scoprano come una buona notizia per la loro vita e per il loro mondo.`;
   readonly info_page_text_four = `Per maggiori informazioni visita ${webAddress} o scrivici a ${emailAddress}.`;
 }

@@ -59,7 +59,10 @@ export class AppLocalizationsNl extends AppLocalizations {
   readonly info_page_header_one = `Copyright © ${copyrightYear} ${makerName}`;
   readonly info_page_text_one = `De app APP_NAME, versie APP_VERSION (BUILD_VERSION) voor OS_NAME, wordt je aangeboden door ${makerName}.`;
   readonly info_page_header_two = 'Bijbelteksten overgenomen uit:';
-  readonly info_page_text_two = 'Statenvertaling, 1637, in de editie van 1888 (SV): publiek domein.';
+  readonly info_page_text_two =
+    'Statenvertaling, 1637, in de editie van 1888 (SV): publiek domein.\r\n\r\n' +
+    'Leidse Vertaling, 1912–1913 (LEI): publiek domein.\r\n\r\n' +
+    'Deux-Aesbijbel, 1562 (DA1562): publiek domein.';
   readonly info_page_text_three = `${makerName} bestaat omdat de Bijbel voor iedereen is. We willen dat mensen overal ervaren dat hij goed nieuws is voor hun leven en voor hun wereld.`;
   readonly info_page_text_four = `Kijk voor meer informatie op ${webAddress} of mail ons via ${emailAddress}.`;
 }

@@ -60,7 +60,13 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly info_page_header_one = `Copyright © ${copyrightYear} ${makerName}`;
   readonly info_page_text_one = `Aplikację APP_NAME w wersji APP_VERSION (BUILD_VERSION) dla systemu OS_NAME dostarcza ${makerName}.`;
   readonly info_page_header_two = 'Teksty biblijne pochodzą z:';
-  readonly info_page_text_two = 'Biblia Gdańska, 1632 (BG): domena publiczna.';
+  readonly info_page_text_two =
+    'Biblia Gdańska, 1632 (BG): domena publiczna.\r\n\r\n' +
+    'Biblia Jakuba Wujka, 1599 (BJW): domena publiczna.\r\n\r\n' +
+    'Biblia brzeska, 1563 (BB): domena publiczna.\r\n\r\n' +
+    'Biblia Leopolity, 1561 (BL): domena publiczna.\r\n\r\n' +
+    'Biblia nieświeska Szymona Budnego, 1572 (BN): domena publiczna.\r\n\r\n' +
+    'Nowy Testament w przekładzie Stanisława Murzynowskiego, 1553 (NTM): domena publiczna.';
   readonly info_page_text_three = `${makerName} istnieje, ponieważ Biblia jest dla każdego. Chcemy, aby ludzie na całym świecie doświadczali jej jako dobrej nowiny dla swojego życia i dla swojego świata.`;
   readonly info_page_text_four = `Więcej informacji znajdziesz na stronie ${webAddress}, a napisać do nas możesz na adres ${emailAddress}.`;
 }

@@ -59,7 +59,11 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly info_page_header_one = `Copyright © ${copyrightYear} ${makerName}`;
   readonly info_page_text_one = `O aplicativo APP_NAME, versão APP_VERSION (BUILD_VERSION) para OS_NAME, é oferecido a você pela ${makerName}.`;
   readonly info_page_header_two = 'Textos bíblicos citados de:';
-  readonly info_page_text_two = 'Almeida Revista e Corrigida, edição de 1911 (ALM1911): domínio público.';
+  readonly info_page_text_two =
+    'Almeida Revista e Corrigida, edição de 1911 (ALM1911): domínio público.\r\n\r\n' +
+    'Tradução Brasileira, 1917 (TB): domínio público.\r\n\r\n' +
+    'Bíblia Sagrada, tradução do Padre António Pereira de Figueiredo, 1790 (FIG): domínio público.\r\n\r\n' +
+    'Novo Testamento de João Ferreira de Almeida, 1681 (NTA1681): domínio público.';
   readonly info_page_text_three = `A ${makerName} existe porque a Bíblia é para todos. Queremos que pessoas de todos os lugares a experimentem como boa notícia para a vida delas e para o mundo em que vivem.`;
   readonly info_page_text_four = `Para mais informações, acesse ${webAddress} ou envie um e-mail para ${emailAddress}.`;
 }

@@ -60,7 +60,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly info_page_header_one = `© ${makerName}, ${copyrightYear}`;
   readonly info_page_text_one = `Приложение APP_NAME, версия APP_VERSION (BUILD_VERSION) для OS_NAME. Его предоставляет вам ${makerName}.`;
   readonly info_page_header_two = 'Библейские тексты взяты из:';
-  readonly info_page_text_two = 'Синодальный перевод, 1876 (SYN): общественное достояние.';
+  readonly info_page_text_two =
+    'Синодальный перевод, 1876 (SYN): общественное достояние.\r\n\r\n' +
+    'Перевод архимандрита Макария (Глухарева), 1867 (MAK): общественное достояние.';
   readonly info_page_text_three = `${makerName} существует, потому что Библия — для всех. Мы хотим, чтобы люди во всём мире открывали её для себя как благую весть для своей жизни и для своего мира.`;
   readonly info_page_text_four = `Подробнее — на сайте ${webAddress}, а написать нам можно по адресу ${emailAddress}.`;
 }

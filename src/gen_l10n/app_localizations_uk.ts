@@ -61,7 +61,8 @@ export class AppLocalizationsUk extends AppLocalizations {
   readonly info_page_text_one = `Застосунок APP_NAME, версія APP_VERSION (BUILD_VERSION) для OS_NAME. Його надає вам ${makerName}.`;
   readonly info_page_header_two = 'Біблійні тексти взято з:';
   readonly info_page_text_two =
-    'Переклад П. Куліша, І. Пулюя та І. Нечуя-Левицького, 1903 (UKRK): суспільне надбання.';
+    'Переклад П. Куліша, І. Пулюя та І. Нечуя-Левицького, 1903 (UKRK): суспільне надбання.\r\n\r\n' +
+    'Пересопницьке Євангеліє, 1561 (PERES): суспільне надбання.';
   readonly info_page_text_three = `${makerName} існує, бо Біблія — для всіх. Ми хочемо, щоб люди в усьому світі відкривали її для себе як добру новину для свого життя і для свого світу.`;
   readonly info_page_text_four = `Більше інформації — на сайті ${webAddress}, а написати нам можна на адресу ${emailAddress}.`;
 }

@@ -47,6 +47,12 @@ export interface DailyNotification {
  */
 export type ExactAlarmSetting = 'granted' | 'denied' | 'prompt' | 'unavailable';
 
+/**
+ * Whether the app may show notifications: "prompt" while the user has not answered yet, and
+ * "unavailable" where the platform has no notifications at all.
+ */
+export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unavailable';
+
 /** The platform's local notification service, as the app uses it. */
 export interface LocalNotificationsLayer {
   /** Sets the service up and routes taps on a notification, with its payload text, to `onTap`. */
@@ -59,6 +65,8 @@ export interface LocalNotificationsLayer {
   removeDelivered(): Promise<void>;
   /** Asks the user for the permission to notify; in a browser, call it from a user gesture. */
   requestPermission(): Promise<boolean>;
+  /** The permission as it stands, without asking the user. */
+  permissionStatus(): Promise<NotificationPermission>;
   exactAlarmSetting(): Promise<ExactAlarmSetting>;
   /** Opens the system's exact-alarm setting and answers what the user left it at. */
   openExactAlarmSetting(): Promise<ExactAlarmSetting>;

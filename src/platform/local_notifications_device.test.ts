@@ -161,6 +161,19 @@ describe('device notification permission', () => {
     expect(await layer.requestPermission()).toBe(granted);
   });
 
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['prompt', 'prompt'],
+    ['prompt-with-rationale', 'prompt'],
+  ] as const)('reads the display permission %s as %s without asking', async (display, status) => {
+    const plugin = new InMemoryLocalNotificationsPlugin();
+    plugin.permission = display;
+    const layer = new DeviceLocalNotifications(plugin, 'ios');
+    expect(await layer.permissionStatus()).toBe(status);
+    expect(plugin.calls).toEqual(['checkPermissions']);
+  });
+
   it('listens for taps before it asks, so the tap that launched the app is not lost', async () => {
     const { plugin } = await setUp();
     expect(plugin.calls.indexOf('addListener localNotificationActionPerformed')).toBeLessThan(

@@ -14,6 +14,7 @@ import type {
   ExactAlarmSetting,
   LocalNotificationsLayer,
   NotificationInitialization,
+  NotificationPermission,
 } from './local_notifications.ts';
 
 /** The operations of `@capacitor/local-notifications` this layer uses. */
@@ -122,6 +123,11 @@ export class DeviceLocalNotifications implements LocalNotificationsLayer {
       ({ display } = await this.plugin.requestPermissions());
     }
     return display === 'granted';
+  }
+
+  async permissionStatus(): Promise<NotificationPermission> {
+    const { display } = await this.plugin.checkPermissions();
+    return display === 'granted' || display === 'denied' ? display : 'prompt';
   }
 
   async exactAlarmSetting(): Promise<ExactAlarmSetting> {

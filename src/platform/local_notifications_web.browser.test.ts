@@ -206,6 +206,22 @@ describe('the permission in a browser', () => {
   });
 
   it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'prompt'],
+  ] as const)('reads the permission %s as %s without asking', async (from, status) => {
+    permission = from;
+    const layer = await started();
+    expect(await layer.permissionStatus()).toBe(status);
+    expect(asked).toBe(0);
+  });
+
+  it('is "unavailable" in a browser without notifications', async () => {
+    const layer = new WebLocalNotifications({ Notification: undefined, storage: localStorage, document });
+    expect(await layer.permissionStatus()).toBe('unavailable');
+  });
+
+  it.each([
     ['granted', 'granted', 0, true],
     ['denied', 'granted', 0, false],
     ['default', 'denied', 1, false],

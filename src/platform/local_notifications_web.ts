@@ -5,6 +5,7 @@ import type {
   ExactAlarmSetting,
   LocalNotificationsLayer,
   NotificationInitialization,
+  NotificationPermission as PermissionStatus,
 } from './local_notifications.ts';
 
 /** What the layer needs of the browser's `Notification`: tests pass a subclass of the real one. */
@@ -150,6 +151,12 @@ export class WebLocalNotifications implements LocalNotificationsLayer {
     if (!N) return false;
     if (N.permission !== 'default') return N.permission === 'granted';
     return (await N.requestPermission()) === 'granted';
+  }
+
+  async permissionStatus(): Promise<PermissionStatus> {
+    const N = this.NotificationClass;
+    if (!N) return 'unavailable';
+    return N.permission === 'default' ? 'prompt' : N.permission;
   }
 
   async exactAlarmSetting(): Promise<ExactAlarmSetting> {

@@ -66,6 +66,12 @@ export class Utils {
     return translateToEnglish(name);
   }
 
+  /** The minute as the settings page shows it: two digits ("00", "07", "59"). */
+  static formatMinute(minute: number): string {
+    const text = String(minute);
+    return text.length === 1 ? `0${text}` : text;
+  }
+
   static async getId(): Promise<string | null> {
     try {
       return await deviceIdSource().getId();

@@ -1,0 +1,56 @@
+// Ionic's time wheel and select, defined by this module rather than taken from Ionic's React
+// package. That package is one module of the first screen's chunk, so every component a lazily
+// loaded page takes from it is bundled with the first screen; elements defined by a module of their
+// own arrive with the pages that use them.
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { createElement, useRef, type ReactNode } from 'react';
+import { useIonChange } from './use_ion_change.ts';
+
+defineDatetime();
+defineSelect();
+defineSelectOption();
+
+export interface TimeWheelProps {
+  readonly className: string;
+  readonly ariaLabel: string;
+  readonly value: string;
+  readonly onChange: (value: unknown) => void;
+}
+
+/** Ionic's date-time element as a time picker: hours and minutes, 24-hour clock, wheels. */
+export function TimeWheel({ className, ariaLabel, value, onChange }: TimeWheelProps) {
+  const element = useRef<HTMLIonDatetimeElement>(null);
+  useIonChange<{ value?: unknown }>(element, (detail) => onChange(detail.value));
+  return createElement('ion-datetime', {
+    ref: element,
+    className,
+    'aria-label': ariaLabel,
+    presentation: 'time',
+    hourCycle: 'h23',
+    preferWheel: true,
+    value,
+  });
+}
+
+export interface SelectProps {
+  readonly className: string;
+  readonly labelledBy: string;
+  readonly value: string;
+  /** How the choices are shown: "popover" drops down from the select. */
+  readonly interface: 'popover' | 'alert' | 'action-sheet';
+  readonly options: readonly string[];
+  readonly onChange: (value: unknown) => void;
+}
+
+/** Ionic's select over texts that are their own labels. */
+export function Select({ className, labelledBy, value, options, onChange, ...rest }: SelectProps): ReactNode {
+  const element = useRef<HTMLIonSelectElement>(null);
+  useIonChange<{ value?: unknown }>(element, (detail) => onChange(detail.value));
+  return createElement(
+    'ion-select',
+    { ref: element, className, 'aria-labelledby': labelledBy, interface: rest.interface, value },
+    options.map((option) => createElement('ion-select-option', { key: option, value: option }, option)),
+  );
+}
