@@ -68,12 +68,30 @@ export function canvasMeasure(
   };
 }
 
-let measuring: CanvasRenderingContext2D | null = null;
+/**
+ * A canvas outside the page that sets text as the page's does: the font a browser falls back to
+ * for a character depends on the language, and a detached canvas would not know the page's.
+ */
+export function pageCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.lang = document.documentElement.lang;
+  return canvas;
+}
+
+function context2d(canvas: HTMLCanvasElement, what: string): CanvasRenderingContext2D {
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error(`The browser gave no 2D canvas to ${what}`);
+  const withLang = context as CanvasRenderingContext2D & { lang?: string };
+  if ('lang' in withLang) withLang.lang = canvas.lang || document.documentElement.lang;
+  return context;
+}
+
+let measuring: HTMLCanvasElement | null = null;
 
 function measuringContext(): CanvasRenderingContext2D {
-  measuring ??= document.createElement('canvas').getContext('2d');
-  if (!measuring) throw new Error('The browser gave no 2D canvas to measure text with');
-  return measuring;
+  measuring ??= pageCanvas();
+  measuring.lang = document.documentElement.lang;
+  return context2d(measuring, 'measure text with');
 }
 
 /** Lays the picture out for a width, measuring in the page's font. */
@@ -106,10 +124,9 @@ function coverBackground(
 }
 
 function whiteLogo(logo: HTMLImageElement, pixels: number): HTMLCanvasElement {
-  const tinted = document.createElement('canvas');
+  const tinted = pageCanvas();
   tinted.width = tinted.height = Math.max(1, Math.round(pixels));
-  const context = tinted.getContext('2d');
-  if (!context) throw new Error('The browser gave no 2D canvas to tint the logo on');
+  const context = context2d(tinted, 'tint the logo on');
   context.drawImage(logo, 0, 0, tinted.width, tinted.height);
   context.globalCompositeOperation = 'source-in';
   context.fillStyle = WHITE;
@@ -130,8 +147,7 @@ export function drawPicture(
 ): void {
   canvas.width = Math.round(layout.width * ratio);
   canvas.height = Math.round(layout.height * ratio);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('The browser gave no 2D canvas to draw the picture on');
+  const context = context2d(canvas, 'draw the picture on');
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   context.clearRect(0, 0, layout.width, layout.height);
 
@@ -176,7 +192,7 @@ export async function renderPicturePng(
 ): Promise<Blob> {
   const pictures = await pictureImages(background);
   const family = pageFontFamily();
-  const canvas = document.createElement('canvas');
+  const canvas = pageCanvas();
   drawPicture(canvas, layoutFor(texts, width, family), pictures, ratio, family);
   return encodePng(canvas);
 }
