@@ -40,7 +40,7 @@ export function VerseWithImageBackgroundWidget({
   const frame = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [width, setWidth] = useState(0);
-  const [verseSize, setVerseSize] = useState<number | null>(null);
+  const [fitted, setFitted] = useState<{ size: number; lines: number } | null>(null);
   const languageCode = sharedPrefs.languageCode;
 
   useEffect(() => {
@@ -68,7 +68,7 @@ export function VerseWithImageBackgroundWidget({
         drawPicture(target, layout, pictures, window.devicePixelRatio || 1, family);
         target.style.width = `${layout.width}px`;
         target.style.height = `${layout.height}px`;
-        setVerseSize(layout.text.size);
+        setFitted({ size: layout.text.size, lines: layout.text.lines.length });
       })
       .catch((error: unknown) => debugPrint(`VerseWithImageBackgroundWidget - ${String(error)}`));
     return () => {
@@ -92,7 +92,8 @@ export function VerseWithImageBackgroundWidget({
         aria-label={`${verseTheme}. ${verseText} ${reference}`}
         data-testid="verse-picture"
         data-background={background}
-        data-verse-size={verseSize ?? undefined}
+        data-verse-size={fitted?.size}
+        data-verse-lines={fitted?.lines}
       />
     </div>
   );
