@@ -11,7 +11,10 @@ const UNSAFE = /[^\p{L}\p{N} ._-]/gu;
  */
 export function shareFileName(reference: string, verseId: number): string {
   // Leading spaces go with the dots: " .x" would still name a hidden file once trimmed.
-  const safe = reference.normalize('NFC').replace(UNSAFE, '_').replace(/^[. ]+/, '');
+  const safe = reference
+    .normalize('NFC')
+    .replace(UNSAFE, '_')
+    .replace(/^[. ]+/, '');
   const name = [...safe].slice(0, MAX_SHARE_FILE_NAME).join('').trimEnd();
   return `${name === '' ? `verse_${verseId}` : name}.png`;
 }
