@@ -1,8 +1,10 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { sharedPrefs } from '../../core/util/shared_prefs.ts';
 import { debugPrint } from '../../platform/debug_print.ts';
+import { TEST_HOOKS_KEY } from '../app/test_hooks.ts';
 import {
   drawPicture,
+  encodePng,
   layoutFor,
   pageFontFamily,
   pictureImages,
@@ -15,6 +17,15 @@ import './verse_with_image_background_widget.css';
 /** What the page may ask of the picture: itself as PNG, drawn again at a pixel ratio. */
 export interface VersePictureHandle {
   toPng(ratio?: number): Promise<Blob>;
+}
+
+/**
+ * What the share image benchmark times in the page, put there only when a browser test asked for
+ * the test hooks: the share's whole rendering, and the encoding of an already drawn picture alone.
+ */
+export interface VersePictureTiming {
+  toPng(): Promise<Blob>;
+  encodeDrawn(): Promise<Blob>;
 }
 
 /** No wider than this, however wide the screen: the picture is meant for a phone's share. */
@@ -82,6 +93,35 @@ export function VerseWithImageBackgroundWidget({
     // The texts are rebuilt every draw; what they hold is listed.
     [verseTheme, verseText, reference, background, width, languageCode],
   );
+
+  useEffect(() => {
+    if (width === 0 || sessionStorage.getItem(TEST_HOOKS_KEY) !== '1') return;
+    const pictureTexts: PictureTexts = { verseTheme, verseText, reference, languageCode };
+    const holder = window as unknown as { orvelleVersePicture?: VersePictureTiming };
+    const drawn = document.createElement('canvas');
+    let isDrawn = false;
+    const timing: VersePictureTiming = {
+      toPng: () => renderPicturePng(pictureTexts, background, width),
+      encodeDrawn: async () => {
+        if (!isDrawn) {
+          isDrawn = true;
+          const family = pageFontFamily();
+          const layout = layoutFor(pictureTexts, width, family);
+          drawPicture(drawn, layout, await pictureImages(background), PICTURE_PIXEL_RATIO, family);
+        }
+        // A fresh copy each time: the browser may keep the encoding of a canvas it has not seen change.
+        const copy = document.createElement('canvas');
+        copy.width = drawn.width;
+        copy.height = drawn.height;
+        copy.getContext('2d')?.drawImage(drawn, 0, 0);
+        return encodePng(copy);
+      },
+    };
+    holder.orvelleVersePicture = timing;
+    return () => {
+      if (holder.orvelleVersePicture === timing) delete holder.orvelleVersePicture;
+    };
+  }, [verseTheme, verseText, reference, background, width, languageCode]);
 
   return (
     <div ref={frame} className="verse-picture">
