@@ -1,16 +1,52 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
+import { useShareImageTexts } from '../../gen_l10n/share_image_texts.ts';
 import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
+import { InitialPageRoute, useMyRouter } from '../../routes/my_router.tsx';
 import type { SelectBackgroundPageRouteArgs } from '../../routes/route_args.ts';
-import { PushedPlaceholderPage } from '../widgets/pushed_placeholder_page.tsx';
+import { ImageGridItem } from '../widgets/image_grid_item.tsx';
+import { imgList, thumbnailOf } from './img_list.ts';
+import './select_background_page.css';
 
-/** Page still to come: says what it will show. */
+/** The thirty backgrounds in two columns; a tap closes the chooser with the tile's index. */
 export function SelectBackgroundPage({ args }: { args: SelectBackgroundPageRouteArgs }) {
-  void args;
+  const texts = useAppLocalizations();
+  const pageTexts = useShareImageTexts();
+  const shellTexts = useShellTexts();
+  const router = useMyRouter();
   return (
-    <PushedPlaceholderPage
-      title={useAppLocalizations().select_background_page_title}
-      text={useShellTexts().selectBackgroundPlaceholder}
-      testId="select-background-placeholder"
-    />
+    <IonPage className="select-background-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={InitialPageRoute.path} text="" aria-label={shellTexts.backButton} />
+          </IonButtons>
+          <IonTitle>{texts.select_background_page_title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ul className="select-background-page__grid">
+          {imgList.map((asset, index) => (
+            <li key={asset}>
+              <ImageGridItem
+                index={index}
+                selectedItemIndex={args.selectedItemIndex}
+                src={thumbnailOf(asset)}
+                label={`${pageTexts.background} ${index + 1}`}
+                onPicked={(picked) => router.pop(picked)}
+              />
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </IonPage>
   );
 }

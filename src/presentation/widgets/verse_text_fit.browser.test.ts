@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { canvasMeasure, pageCanvas, pageFontFamily } from './verse_picture_canvas.ts';
+import { fitByStepping, fitFast, MAX_VERSE_LINES } from './verse_text_fit.ts';
+
+const verses = [
+  'Rejoice!',
+  'Jesus wept.',
+  'For God so loved the world, that he gave his one and only Son, that whoever believes in him should not perish, but have eternal life.',
+  Array.from({ length: 40 }, () => 'Love is patient and kind; love does not envy or boast;').join(' '),
+  'Denn also hat Gott die Welt geliebt, daß er seinen eingeborenen Sohn gab, auf daß alle, die an ihn glauben, nicht verloren werden.',
+  'Ибо так возлюбил Бог мир, что отдал Сына Своего Единородного, дабы всякий верующий в Него, не погиб, но имел жизнь вечную.',
+];
+
+describe('fitting with the canvas of the browser', () => {
+  const context = pageCanvas().getContext('2d')!;
+  const measure = canvasMeasure(context, pageFontFamily())(300);
+
+  it.each(verses.map((verse) => [verse.slice(0, 30), verse]))(
+    '%s…: the fast fit picks the size of stepping down, and every line fits',
+    (_name, verse) => {
+      for (const width of [240, 316, 420]) {
+        const box = { width, height: width / 1.25, lineHeight: 1.2, maxLines: MAX_VERSE_LINES };
+        const fast = fitFast(verse, box, measure);
+        expect(fast).toEqual(fitByStepping(verse, box, measure));
+        if (fast.size > 2) {
+          expect(fast.lines.length).toBeLessThanOrEqual(MAX_VERSE_LINES);
+          for (const line of fast.lines) expect(measure(line, fast.size)).toBeLessThanOrEqual(width);
+        }
+      }
+    },
+  );
+});
