@@ -283,3 +283,18 @@ test.describe('at 200 % text', () => {
     await expectNoSidewaysOverflow(page, 'ion-modal.time-dialog');
   });
 });
+
+test('settings opened again after going back is shown, with the values stored meanwhile', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await notificationSwitch(page).click();
+  await expect.poll(() => stored(page, 'is_noti_turn_on')).toBe('false');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('settings-page')).toBeHidden();
+  await page.getByTestId('settings-button').click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await expect(notificationSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  // The page that was popped has left: only the new one is in the document.
+  await expect(page.getByTestId('settings-page')).toHaveCount(1);
+});

@@ -237,7 +237,7 @@ test('a tapped tile becomes the background and turns the saved switch off', asyn
 
 // A page popped and pushed again stays hidden: the router draws the kept page afresh under a new
 // key, and Ionic refuses the new page element. To be mended in the router, not here.
-test.fixme('the chooser opens a second time', async ({ page }) => {
+test('the chooser opens a second time', async ({ page }) => {
   await setUp(page);
   await openSharePage(page);
   const change = page.locator('.share-image-page .text-button-with-chevron');

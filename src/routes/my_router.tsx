@@ -226,6 +226,16 @@ function configAt(pathname: string): RouteConfig | undefined {
   return routeConfigs.find((config) => config.path === pathname);
 }
 
+/**
+ * The path the outlet matches a route by. Ionic keeps a popped page mounted when its path has no
+ * parameter, so that going forward again could restore it; a later push of the same route would
+ * then be handed that page, hidden, in place of a new one. An optional segment that nothing fills
+ * makes every page but the first leave when it is popped, as each push wants a page of its own.
+ */
+function outletPath(config: RouteConfig): string {
+  return config.path === InitialPageRoute.path ? config.path : `${config.path}/:unused?`;
+}
+
 /** The router-driven part of the app: Ionic's outlet over the route table. */
 export function MyRouterView({ router }: { router: MyRouter }) {
   const [opened] = useState(() => configAt(window.location.pathname));
@@ -241,7 +251,7 @@ export function MyRouterView({ router }: { router: MyRouter }) {
           {router.routes.map((config) => (
             <Route
               key={config.routeName}
-              path={config.path}
+              path={outletPath(config)}
               element={<RoutePage router={router} config={config} />}
             />
           ))}
