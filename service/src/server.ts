@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -10,6 +11,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { apiRoutes } from './api_routes.ts';
+import { corsOptions } from './cors_policy.ts';
 import { builtAppDir, databaseFile, reportsDatabaseFile, sampleDataDir, type ApiName } from './data_paths.ts';
 import { moveReportsOutOfVerseDatabase, openReportsDatabase, openVerseDatabase } from './database.ts';
 import { ReportStore } from './report_store.ts';
@@ -169,6 +171,8 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
   app.addHook('onRequest', async (_request, reply) => {
     void reply.header('x-content-type-options', 'nosniff');
   });
+  // The app in a phone's WebView runs on an origin of its own and asks before each request.
+  await app.register(fastifyCors, corsOptions);
   // JSON answers compressed when the client asks; request bodies are taken only as sent.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
