@@ -78,6 +78,14 @@ try {
   );
   if (generate.status !== 0)
     throw new Error(`capacitor-assets generate exited with ${String(generate.status)}`);
+  const stale = generatedSamples.filter((path) => {
+    try {
+      return statSync(join(root, path)).mtimeMs < started;
+    } catch {
+      return true;
+    }
+  });
+  if (stale.length > 0) throw new Error(`capacitor-assets generate did not write ${stale.join(', ')}`);
 
   for (const icon of webIcons) {
     const path = join(root, 'public', icon.src);
