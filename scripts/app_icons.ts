@@ -31,5 +31,4 @@ export const webIcons: readonly WebIcon[] = [
   { src: 'icons/icon-192.png', size: 192, purpose: 'any' },
   { src: 'icons/icon-512.png', size: 512, purpose: 'any' },
   { src: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable' },
-  { src: 'icons/apple-touch-icon-180.png', size: 180, purpose: 'any' },
 ];

@@ -10,6 +10,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import { apiPrefixes } from './api_prefixes.ts';
 import { apiRoutes } from './api_routes.ts';
 import { corsOptions } from './cors_policy.ts';
 import { builtAppDir, databaseFile, reportsDatabaseFile, sampleDataDir, type ApiName } from './data_paths.ts';
@@ -43,8 +44,6 @@ export interface VerseServer {
   stores: Record<ApiName, VerseStore>;
   reports: Record<ApiName, ReportStore>;
 }
-
-const apiPrefixes: Record<ApiName, string> = { production: '/mobile-api', test: '/mobile-api-test' };
 
 interface OpenedApi {
   store: VerseStore;
