@@ -17,7 +17,6 @@ import { MyRouter } from './routes/my_router.tsx';
 import { boxStore } from './platform/box_store/index.ts';
 import { _setupHive, appDocuments } from './setup_hive.ts';
 import { _setupLogging } from './setup_logging.ts';
-import { startWebApp } from './platform/web_app_start.ts';
 
 function runApp(router: MyRouter): void {
   const container = document.getElementById('root');
@@ -45,8 +44,6 @@ async function main(): Promise<void> {
   await timeZoneDatabase.load();
   await _setupHive(boxStore, documents);
   runApp(new MyRouter());
-  // In a browser: the offline copy of the app and persistent storage, once the first screen is up.
-  startWebApp();
 }
 
 main().catch((error: unknown) => {
