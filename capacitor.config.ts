@@ -1,15 +1,17 @@
-// The shape Capacitor's command-line tool reads; kept local because that tool needs a newer Node
-// than the rest of the build and is installed only where native projects are made.
-interface CapacitorConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-}
+/// <reference types="@capacitor/local-notifications" />
+// The source of truth for the phone projects: `npm run cap -- sync` writes it into android/ and ios/.
+import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'app.orvelle',
   appName: 'Orvelle',
   webDir: 'dist',
+  plugins: {
+    LocalNotifications: {
+      // res/drawable/notification_icon.xml: Android draws the status-bar icon from its alpha only.
+      smallIcon: 'notification_icon',
+    },
+  },
 };
 
 export default config;

@@ -3,7 +3,19 @@ import tseslint from 'typescript-eslint';
 import checkFile from 'eslint-plugin-check-file';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.data/**',
+      'test-results/**',
+      'playwright-report/**',
+      // The phone projects hold a copy of the built app; the Node 22 binary's folder holds npm.
+      'android/**',
+      'ios/**',
+      'scripts/cap_node/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

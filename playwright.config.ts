@@ -14,6 +14,9 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,
+    // A controlling service worker would take requests out of reach of page.route; the offline test
+    // lets it register.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...chromiumArgs],

@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { VitePWA } from 'vite-plugin-pwa';
 import { chromiumPath } from './e2e/chromium_path.ts';
 import { preloadFirstScreenChunks } from './scripts/preload_first_screen_chunks.ts';
+import { pwaOptions } from './scripts/pwa_options.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -20,7 +22,12 @@ const browserTests = 'src/**/*.browser.test.{ts,tsx}';
 const timeZoneSetup = 'src/testing/load_time_zones.ts';
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenChunks(['temporal-polyfill', 'home_verse_row'])],
+  plugins: [
+    react(),
+    preloadFirstScreenChunks(['temporal-polyfill', 'home_verse_row']),
+    // The installed web app: manifest and offline service worker (scripts/pwa_options.ts).
+    VitePWA(pwaOptions),
+  ],
   define: {
     __APP_NAME__: JSON.stringify('Orvelle'),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -9,7 +10,9 @@ import Fastify, {
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import { apiPrefixes } from './api_prefixes.ts';
 import { apiRoutes } from './api_routes.ts';
+import { corsOptions } from './cors_policy.ts';
 import { builtAppDir, databaseFile, reportsDatabaseFile, sampleDataDir, type ApiName } from './data_paths.ts';
 import { moveReportsOutOfVerseDatabase, openReportsDatabase, openVerseDatabase } from './database.ts';
 import { ReportStore } from './report_store.ts';
@@ -41,8 +44,6 @@ export interface VerseServer {
   stores: Record<ApiName, VerseStore>;
   reports: Record<ApiName, ReportStore>;
 }
-
-const apiPrefixes: Record<ApiName, string> = { production: '/mobile-api', test: '/mobile-api-test' };
 
 interface OpenedApi {
   store: VerseStore;
@@ -169,6 +170,8 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
   app.addHook('onRequest', async (_request, reply) => {
     void reply.header('x-content-type-options', 'nosniff');
   });
+  // The app in a phone's WebView runs on an origin of its own and asks before each request.
+  await app.register(fastifyCors, corsOptions);
   // JSON answers compressed when the client asks; request bodies are taken only as sent.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 

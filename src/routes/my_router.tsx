@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
+import { startBackButtonHandling } from '../platform/back_button.ts';
 import { InitialPage } from '../presentation/pages/initial_page.tsx';
 import { RouteStack, type StackEntry } from './route_stack.ts';
 import {
@@ -240,6 +241,8 @@ function outletPath(config: RouteConfig): string {
 export function MyRouterView({ router }: { router: MyRouter }) {
   const [opened] = useState(() => configAt(window.location.pathname));
   const [ready, setReady] = useState(() => !opened || opened.loaded() !== undefined);
+  // Android's back action pops pages through Ionic's router and leaves the app from the tab shell.
+  useEffect(() => startBackButtonHandling(() => router.stack.depth === 0), [router]);
   useEffect(() => {
     if (!ready && opened) void opened.load().then(() => setReady(true));
   }, [ready, opened]);

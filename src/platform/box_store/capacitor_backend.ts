@@ -13,7 +13,14 @@ import { holdLock } from './held_locks.ts';
 /** Box files sit at the top of the app's documents directory. */
 export const DOCUMENTS_FOLDER = '';
 
-const directory = Directory.Documents;
+/**
+ * The app's private files: on Android its internal files folder, which no other app can read and which
+ * goes with an uninstall; on iOS its Documents folder inside the sandbox. Directory.Documents would be
+ * Android's public Documents folder (docs/phone_storage.md).
+ */
+const BOX_DIRECTORY = Directory.Data;
+
+const directory = BOX_DIRECTORY;
 /** One app process owns the documents directory; boxes it holds open are refused a second time. */
 const heldLocks = new Set<string>();
 
@@ -34,7 +41,7 @@ async function fromData(data: string | Blob): Promise<Uint8Array> {
 }
 
 /**
- * Capacitor's Filesystem in the documents directory (device). It appends natively; a write
+ * Capacitor's Filesystem in the app's private data directory (device). It appends natively; a write
  * anywhere but the end and a truncation rewrite the file, which only recovery, clear and the
  * undoing of a failed write need.
  */

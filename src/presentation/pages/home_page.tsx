@@ -7,6 +7,7 @@ import { NotificationApi } from '../../notification_api.ts';
 import { AppLifecycleState, appLifecycle, appLifecycleStateText } from '../../platform/app_lifecycle.ts';
 import { appBadge } from '../../platform/badge.ts';
 import { debugPrint } from '../../platform/debug_print.ts';
+import { startWebApp } from '../../platform/web_app_start.ts';
 import { HomeBloc } from '../bloc/home_bloc.ts';
 import { CheckVersionAndGetVerses } from '../bloc/home_event.ts';
 import { HomeError, HomeLoaded, type HomeState } from '../bloc/home_state.ts';
@@ -133,6 +134,8 @@ export function HomePage() {
     // (init logs its own failure), and the first-launch scheduling waits for the set-up.
     const shown = state instanceof HomeError || (state instanceof HomeLoaded && VerseRow !== null);
     if (shown) afterNextPaint(() => NotificationApi.init().catch(() => undefined));
+    // In a browser, the app's offline copy and persistent storage, once; not before the first cards.
+    if (shown) afterNextPaint(startWebApp);
     if (state instanceof HomeLoaded) void NotificationApi._initialNotification(l10n);
   }, [state, l10n, VerseRow]);
 
