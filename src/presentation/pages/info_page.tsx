@@ -1,22 +1,13 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
-import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
 import { debugPrint } from '../../platform/debug_print.ts';
 import { osName } from '../../platform/os_platform.ts';
 import { type PackageInfo, packageInfoSource } from '../../platform/package_info.ts';
-import { InitialPageRoute } from '../../routes/routes.ts';
 import { BulletList, paragraphsOf } from '../widgets/bullet_list.tsx';
 import { CustomDividerWidget } from '../widgets/custom_divider_widget.tsx';
 import { buildVersionLine } from './info_version_line.ts';
+import { PushedPageHeader } from '../widgets/pushed_page_header.tsx';
 import './info_page.css';
 
 /** The maker's name as the about page heads its part: the same in every language. */
@@ -46,18 +37,10 @@ function usePackageInfo(): PackageInfo | null {
 /** Who made the app, which version runs on which system, and where the Bible texts come from. */
 export function InfoPage() {
   const texts = useAppLocalizations();
-  const shellTexts = useShellTexts();
   const info = usePackageInfo();
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={InitialPageRoute.path} text="" aria-label={shellTexts.backButton} />
-          </IonButtons>
-          <IonTitle>{texts.info_page_title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PushedPageHeader title={texts.info_page_title} />
       <IonContent>
         {/* Focusable: at large text sizes the page scrolls, and keys must be able to scroll it. */}
         <div className="info-page" data-testid="info-page" tabIndex={0}>

@@ -1,37 +1,21 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { useShareImageTexts } from '../../gen_l10n/share_image_texts.ts';
-import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
-import { InitialPageRoute, useMyRouter } from '../../routes/my_router.tsx';
+import { useMyRouter } from '../../routes/my_router.tsx';
 import type { SelectBackgroundPageRouteArgs } from '../../routes/route_args.ts';
 import { ImageGridItem } from '../widgets/image_grid_item.tsx';
 import { imgList, thumbnailOf } from './img_list.ts';
+import { PushedPageHeader } from '../widgets/pushed_page_header.tsx';
 import './select_background_page.css';
 
 /** The thirty backgrounds in two columns; a tap closes the chooser with the tile's index. */
 export function SelectBackgroundPage({ args }: { args: SelectBackgroundPageRouteArgs }) {
   const texts = useAppLocalizations();
   const pageTexts = useShareImageTexts();
-  const shellTexts = useShellTexts();
   const router = useMyRouter();
   return (
     <IonPage className="select-background-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={InitialPageRoute.path} text="" aria-label={shellTexts.backButton} />
-          </IonButtons>
-          <IonTitle>{texts.select_background_page_title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PushedPageHeader title={texts.select_background_page_title} />
       <IonContent>
         <ul className="select-background-page__grid">
           {imgList.map((asset, index) => (

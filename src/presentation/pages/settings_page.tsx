@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { AppTheme } from '../../core/ui/theme_and_language/app_theme.ts';
@@ -21,10 +11,9 @@ import {
 import { sharedPrefs } from '../../core/util/shared_prefs.ts';
 import { Utils } from '../../core/util/utils.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
-import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
 import { isIos } from '../../platform/os_platform.ts';
 import { serviceRegistry } from '../../platform/service_registry.ts';
-import { InfoPageRoute, InitialPageRoute, useMyRouter } from '../../routes/my_router.tsx';
+import { InfoPageRoute, useMyRouter } from '../../routes/my_router.tsx';
 import { useThemeAndLanguageBloc } from '../app/theme_and_language_scope.tsx';
 import { HomeBloc } from '../bloc/home_bloc.ts';
 import { GetListOfVerses } from '../bloc/home_event.ts';
@@ -36,6 +25,7 @@ import { RowWithSwitch } from '../widgets/row_with_switch.tsx';
 import { SmallHeaderWidget } from '../widgets/small_header_widget.tsx';
 import { NotificationRefusalLine } from './notification_refusal_line.tsx';
 import { applyPickedTime, shownTime, switchNotifications } from './settings_notification.ts';
+import { PushedPageHeader } from '../widgets/pushed_page_header.tsx';
 import './settings_page.css';
 
 /** What the page shows of the stored settings, read once when it opens. */
@@ -56,7 +46,6 @@ function initialState(): SettingsState {
 /** The daily notification, its time, the UI language and the theme. */
 export function SettingsPage() {
   const texts = useAppLocalizations();
-  const shellTexts = useShellTexts();
   const router = useMyRouter();
   const themeAndLanguage = useThemeAndLanguageBloc();
   // Followed so that a change of theme redraws the check marks from the store.
@@ -87,23 +76,18 @@ export function SettingsPage() {
   const off = !state.notificationsOn;
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={InitialPageRoute.path} text="" aria-label={shellTexts.backButton} />
-          </IonButtons>
-          <IonTitle>{texts.settings_page_title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={texts.info_page_title}
-              data-testid="info-button"
-              onClick={() => void router.push(new InfoPageRoute())}
-            >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PushedPageHeader
+        title={texts.settings_page_title}
+        actions={
+          <IonButton
+            aria-label={texts.info_page_title}
+            data-testid="info-button"
+            onClick={() => void router.push(new InfoPageRoute())}
+          >
+            <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent>
         <div className="settings-page" data-testid="settings-page">
           <SmallHeaderWidget text={texts.settings_page_user_settings_header} />

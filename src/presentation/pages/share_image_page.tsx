@@ -1,22 +1,12 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonToast,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonToast } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { useShareImageTexts } from '../../gen_l10n/share_image_texts.ts';
-import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
 import { debugPrint } from '../../platform/debug_print.ts';
 import { gallery } from '../../platform/gallery.ts';
 import { pictureShare } from '../../platform/picture_share.ts';
 import { serviceRegistry } from '../../platform/service_registry.ts';
-import { InitialPageRoute, SelectBackgroundPageRoute, useMyRouter } from '../../routes/my_router.tsx';
+import { SelectBackgroundPageRoute, useMyRouter } from '../../routes/my_router.tsx';
 import { SelectBackgroundPageRouteArgs, type ShareImagePageRouteArgs } from '../../routes/route_args.ts';
 import { SharingBloc } from '../bloc/sharing/sharing_bloc.ts';
 import { CustomDividerWidget } from '../widgets/custom_divider_widget.tsx';
@@ -29,6 +19,7 @@ import {
   type VersePictureHandle,
 } from '../widgets/verse_with_image_background_widget.tsx';
 import { imgList } from './img_list.ts';
+import { PushedPageHeader } from '../widgets/pushed_page_header.tsx';
 import './share_image_page.css';
 
 const TOAST_MS = 2000;
@@ -37,7 +28,6 @@ const TOAST_MS = 2000;
 export function ShareImagePage({ args }: { args: ShareImagePageRouteArgs }) {
   const texts = useAppLocalizations();
   const pageTexts = useShareImageTexts();
-  const shellTexts = useShellTexts();
   const router = useMyRouter();
   const [presentToast] = useIonToast();
   // Each opening starts on a background drawn at random; nothing of the choice is kept.
@@ -94,14 +84,7 @@ export function ShareImagePage({ args }: { args: ShareImagePageRouteArgs }) {
 
   return (
     <IonPage className="share-image-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={InitialPageRoute.path} text="" aria-label={shellTexts.backButton} />
-          </IonButtons>
-          <IonTitle>{texts.share_image_page_title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PushedPageHeader title={texts.share_image_page_title} />
       <IonContent>
         <div className="share-image-page__body">
           <VerseWithImageBackgroundWidget
