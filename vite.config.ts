@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './e2e/chromium_path.ts';
+import { ionicPureCalls } from './scripts/ionic_pure_calls.ts';
 import { preloadFirstScreenChunks } from './scripts/preload_first_screen_chunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -20,7 +21,7 @@ const browserTests = 'src/**/*.browser.test.{ts,tsx}';
 const timeZoneSetup = 'src/testing/load_time_zones.ts';
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenChunks(['temporal-polyfill', 'home_verse_row'])],
+  plugins: [react(), ionicPureCalls(), preloadFirstScreenChunks(['temporal-polyfill', 'home_verse_row'])],
   define: {
     __APP_NAME__: JSON.stringify('Orvelle'),
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -32,8 +33,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       treeshake: {
-        // Ionic's package declares no side-effect information, so every component would be kept.
-        moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/.test(id),
+        // Ionic's elements folder says it has no side effects in a package.json of its own, which the
+        // bundler does not read: without this, every component would be kept.
+        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false }],
       },
     },
   },
