@@ -11,13 +11,14 @@ import {
   useIonToast,
 } from '@ionic/react';
 import { chatbubbleOutline, home, search, settingsSharp, time } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { SettingsPageRoute, useMyRouter } from '../../routes/my_router.tsx';
 import { buildGradientBoxDecoration } from '../widgets/gradient_box_decoration.ts';
+import { LazyPage, lazyPageModule } from '../widgets/lazy_page.tsx';
 import { showNoInternetToast } from '../widgets/no_internet_toast.ts';
 import type { ThemeChanged } from '../../core/ui/theme_and_language/theme_and_language_state.ts';
 import { useThemeAndLanguageBloc } from '../app/theme_and_language_scope.tsx';
@@ -25,38 +26,57 @@ import { useBlocState } from '../hooks/use_bloc_state.ts';
 import { HomePage } from './home_page.tsx';
 import './initial_page.css';
 
-// Only the home tab is on the first screen; the others arrive while it is being read.
-const RecentPage = lazy(() => import('./recent_page.tsx').then((m) => ({ default: m.RecentPage })));
-const MyResponsesPage = lazy(() =>
-  import('./my_responses_page.tsx').then((m) => ({ default: m.MyResponsesPage })),
+// Only the home tab is on the first screen; the others are fetched once it has drawn its cards.
+const recentPage = lazyPageModule(
+  'recent page',
+  () => import('./recent_page.tsx'),
+  (m) => m.RecentPage,
 );
-const SearchPage = lazy(() => import('./search_page.tsx').then((m) => ({ default: m.SearchPage })));
+const myResponsesPage = lazyPageModule(
+  'my responses page',
+  () => import('./my_responses_page.tsx'),
+  (m) => m.MyResponsesPage,
+);
+const searchPage = lazyPageModule(
+  'search page',
+  () => import('./search_page.tsx'),
+  (m) => m.SearchPage,
+);
 
 interface Tab {
   readonly icon: string;
   readonly label: (texts: AppLocalizations) => string;
-  readonly page: () => ReactNode;
+  /**
+   * The page. `onDrawn` is called once the first screen is on it (the home tab only); `selected`
+   * changes at each selection, when a page that could not be fetched is asked for again.
+   */
+  readonly page: (onDrawn: () => void, selected: boolean) => ReactNode;
   readonly testId: string;
 }
 
 const tabs: readonly Tab[] = [
-  { icon: home, label: (t) => t.initial_page_navigation_home, page: () => <HomePage />, testId: 'home' },
+  {
+    icon: home,
+    label: (t) => t.initial_page_navigation_home,
+    page: (onDrawn) => <HomePage onDrawn={onDrawn} />,
+    testId: 'home',
+  },
   {
     icon: time,
     label: (t) => t.initial_page_navigation_recent,
-    page: () => <RecentPage />,
+    page: (_, selected) => <LazyPage module={recentPage} retry={selected} />,
     testId: 'recent',
   },
   {
     icon: chatbubbleOutline,
     label: (t) => t.initial_page_navigation_my_responses,
-    page: () => <MyResponsesPage />,
+    page: (_, selected) => <LazyPage module={myResponsesPage} retry={selected} />,
     testId: 'my-responses',
   },
   {
     icon: search,
     label: (t) => t.initial_page_navigation_search,
-    page: () => <SearchPage />,
+    page: (_, selected) => <LazyPage module={searchPage} retry={selected} />,
     testId: 'search',
   },
 ];
@@ -93,6 +113,10 @@ export function InitialPage() {
   const shellTexts = useShellTexts();
   const router = useMyRouter();
   const [selected, setSelected] = useState(0);
+  // The other tabs are mounted once the home tab has drawn its cards (or at their first selection),
+  // so that their code and their first drawing do not compete with the first screen.
+  const [othersMounted, setOthersMounted] = useState(false);
+  const mountOthers = useCallback(() => setOthersMounted(true), []);
   const tabBar = useRef<HTMLElement>(null);
   useOfflineToast(texts.no_internet, tabBar);
 
@@ -129,7 +153,7 @@ export function InitialPage() {
               aria-label={tab.label(texts)}
               data-testid={`tab-page-${tab.testId}`}
             >
-              <Suspense fallback={null}>{tab.page()}</Suspense>
+              {index === 0 || othersMounted ? tab.page(mountOthers, index === selected) : null}
             </section>
           ))}
         </div>
@@ -141,7 +165,10 @@ export function InitialPage() {
             type="button"
             className="initial-page-tab-button ion-activatable"
             aria-current={index === selected ? 'page' : undefined}
-            onClick={() => setSelected(index)}
+            onClick={() => {
+              if (index !== 0) mountOthers();
+              setSelected(index);
+            }}
             data-testid={`tab-button-${tab.testId}`}
           >
             <IonIcon icon={tab.icon} aria-hidden="true" />
