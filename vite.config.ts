@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './e2e/chromium_path.ts';
+import { ionicLazyComponents } from './scripts/ionic_lazy_components.ts';
 import { ionicPureCalls } from './scripts/ionic_pure_calls.ts';
 import { preloadFirstScreenChunks } from './scripts/preload_first_screen_chunks.ts';
 
@@ -21,7 +22,12 @@ const browserTests = 'src/**/*.browser.test.{ts,tsx}';
 const timeZoneSetup = 'src/testing/load_time_zones.ts';
 
 export default defineConfig({
-  plugins: [react(), ionicPureCalls(), preloadFirstScreenChunks(['temporal-polyfill', 'home_verse_row'])],
+  plugins: [
+    ionicLazyComponents(),
+    react(),
+    ionicPureCalls(),
+    preloadFirstScreenChunks(['temporal-polyfill', 'home_verse_row']),
+  ],
   define: {
     __APP_NAME__: JSON.stringify('Orvelle'),
     __APP_VERSION__: JSON.stringify(pkg.version),
