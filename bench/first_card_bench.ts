@@ -153,7 +153,7 @@ async function initialJsGzipKb(
   appDir: string,
   origin: string,
   text: string,
-): Promise<{ kb: number; files: string[] }> {
+): Promise<{ kb: number; files: { name: string; kb: number }[] }> {
   const profile = mkdtempSync(join(tmpdir(), 'orvelle-first-card-js-'));
   let files: string[];
   try {
@@ -170,11 +170,11 @@ async function initialJsGzipKb(
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
-  const bytes = files.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length,
-    0,
-  );
-  return { kb: bytes / 1024, files };
+  const sized = files.map((name) => ({
+    name,
+    kb: gzipSync(readFileSync(join(appDir, name)), { level: 9 }).length / 1024,
+  }));
+  return { kb: sized.reduce((sum, file) => sum + file.kb, 0), files: sized };
 }
 
 interface ProfileNode {
@@ -272,6 +272,13 @@ export async function run(): Promise<void> {
     console.log(
       `JavaScript fetched before the first card: ${js.kb.toFixed(1)} kB gzip in ${js.files.length} file(s) ` +
         `(target ≤ ${INITIAL_JS_TARGET_KB} kB: ${js.kb <= INITIAL_JS_TARGET_KB ? 'met' : 'NOT met'})`,
+    );
+    // Largest first, so that a chunk that should have waited for later stands out.
+    console.log(
+      [...js.files]
+        .sort((a, b) => b.kb - a.kb)
+        .map((file) => `  ${file.kb.toFixed(1).padStart(6)} kB  ${file.name}`)
+        .join('\n'),
     );
     console.log(
       `median of ${RUNS} runs each, alternating, after one warm-up run; Pixel 7 viewport, a new profile per run; ` +

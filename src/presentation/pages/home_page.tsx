@@ -3,7 +3,6 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { Utils } from '../../core/util/utils.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { serviceRegistry } from '../../platform/service_registry.ts';
-import { NotificationApi } from '../../notification_api.ts';
 import { AppLifecycleState, appLifecycle, appLifecycleStateText } from '../../platform/app_lifecycle.ts';
 import { appBadge } from '../../platform/badge.ts';
 import { debugPrint } from '../../platform/debug_print.ts';
@@ -62,6 +61,34 @@ function useVerseRow(state: HomeState): VerseRowComponent | null {
   return component;
 }
 
+type NotificationApiClass = (typeof import('../../notification_api.ts'))['NotificationApi'];
+
+/**
+ * The notification layer (its platform plugins and the time-zone set-up) is not needed to draw the
+ * first cards: its chunk is fetched once they are on screen, so that it holds up neither their
+ * download nor their drawing.
+ */
+function useNotificationApi(shown: boolean): NotificationApiClass | null {
+  const [api, setApi] = useState<NotificationApiClass | null>(null);
+  useEffect(() => {
+    if (!shown || api) return;
+    let current = true;
+    afterNextPaint(() =>
+      import('../../notification_api.ts').then(
+        (module) => {
+          if (current) setApi(() => module.NotificationApi);
+        },
+        (error: unknown) =>
+          debugPrint(`HomePage - could not load the notification layer: ${describe(error)}`),
+      ),
+    );
+    return () => {
+      current = false;
+    };
+  }, [shown, api]);
+  return api;
+}
+
 /** Each loaded state builds its row anew, so that it opens on that state's position. */
 const rowIds = new WeakMap<HomeLoaded, number>();
 let lastRowId = 0;
@@ -84,8 +111,11 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The first tab: the row of current verses, opened on the verse of the day. */
-export function HomePage() {
+/**
+ * The first tab: the row of current verses, opened on the verse of the day. `onDrawn` is called
+ * once the first cards (or the error) have been painted.
+ */
+export function HomePage({ onDrawn }: { onDrawn?: () => void } = {}) {
   const bloc = useMemo(() => serviceRegistry.get(HomeBloc), []);
   useStartOnce(bloc, () => new CheckVersionAndGetVerses(storedServiceLanguage()));
   const state = useBlocState(bloc);
@@ -113,31 +143,44 @@ export function HomePage() {
     [goToNewVerseOfTheDay],
   );
 
+  // Drawn: the cards (or the error) are on screen.
+  const shown = state instanceof HomeError || (state instanceof HomeLoaded && VerseRow !== null);
+  const notifications = useNotificationApi(shown);
+  useEffect(() => {
+    if (shown && onDrawn) afterNextPaint(onDrawn);
+  }, [shown, onDrawn]);
+
   useEffect(
     () =>
-      NotificationApi.onNotifications.listen(() => {
+      notifications?.onNotifications.listen(() => {
         debugPrint('Local notification Clicked');
         if (!inForeground.current || !Utils.showNewVerseOfTheDay()) return;
         goToNewVerseOfTheDay();
         // The tapped notification goes; the daily schedule stays.
-        void NotificationApi.clearDeliveredNotifications();
+        void notifications.clearDeliveredNotifications();
         appBadge()
           .clear()
           .catch((error: unknown) => debugPrint(`HomePage - could not clear the badge: ${describe(error)}`));
       }),
-    [goToNewVerseOfTheDay],
+    [notifications, goToNewVerseOfTheDay],
   );
 
   useEffect(() => {
     // Started once the page shows the cards (or its error), after they are on screen: its time-zone
     // set-up would otherwise hold up the first cards. A tap that came before is kept by the stream
     // (init logs its own failure), and the first-launch scheduling waits for the set-up.
-    const shown = state instanceof HomeError || (state instanceof HomeLoaded && VerseRow !== null);
-    if (shown) afterNextPaint(() => NotificationApi.init().catch(() => undefined));
+    if (!notifications) return;
+    notifications.init().catch(() => undefined);
+  }, [notifications]);
+
+  useEffect(() => {
     // In a browser, the app's offline copy and persistent storage, once; not before the first cards.
     if (shown) afterNextPaint(startWebApp);
-    if (state instanceof HomeLoaded) void NotificationApi._initialNotification(l10n);
-  }, [state, l10n, VerseRow]);
+  }, [shown]);
+
+  useEffect(() => {
+    if (notifications && state instanceof HomeLoaded) void notifications._initialNotification(l10n);
+  }, [notifications, state, l10n]);
 
   return (
     <div className="home-page" data-testid="home-page">

@@ -11,13 +11,14 @@ import {
   useIonToast,
 } from '@ionic/react';
 import { chatbubbleOutline, home, search, settingsSharp, time } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { SettingsPageRoute, useMyRouter } from '../../routes/my_router.tsx';
 import { buildGradientBoxDecoration } from '../widgets/gradient_box_decoration.ts';
+import { LazyPage, lazyPageModule } from '../widgets/lazy_page.tsx';
 import { showNoInternetToast } from '../widgets/no_internet_toast.ts';
 import type { ThemeChanged } from '../../core/ui/theme_and_language/theme_and_language_state.ts';
 import { useThemeAndLanguageBloc } from '../app/theme_and_language_scope.tsx';
@@ -25,39 +26,65 @@ import { useBlocState } from '../hooks/use_bloc_state.ts';
 import { HomePage } from './home_page.tsx';
 import './initial_page.css';
 
-// Only the home tab is on the first screen; the others arrive while it is being read.
-const RecentPage = lazy(() => import('./recent_page.tsx').then((m) => ({ default: m.RecentPage })));
-const MyResponsesPage = lazy(() =>
-  import('./my_responses_page.tsx').then((m) => ({ default: m.MyResponsesPage })),
+// Only the home tab is on the first screen; the others are fetched once it has drawn its cards.
+const recentPage = lazyPageModule(
+  'recent page',
+  () => import('./recent_page.tsx'),
+  (m) => m.RecentPage,
 );
-const SearchPage = lazy(() => import('./search_page.tsx').then((m) => ({ default: m.SearchPage })));
+const myResponsesPage = lazyPageModule(
+  'my responses page',
+  () => import('./my_responses_page.tsx'),
+  (m) => m.MyResponsesPage,
+);
+const searchPage = lazyPageModule(
+  'search page',
+  () => import('./search_page.tsx'),
+  (m) => m.SearchPage,
+);
+
+/** What the shell hands its tab pages at each drawing. */
+interface TabShellState {
+  /** Called once the first screen is on the page (the home tab only). */
+  readonly onDrawn: () => void;
+  /** Changes at each selection, when a page that could not be fetched is asked for again. */
+  readonly selected: boolean;
+  /** Counts the shell's redraws, for the page that starts afresh at each. */
+  readonly redraws: number;
+}
 
 interface Tab {
   readonly icon: string;
   readonly label: (texts: AppLocalizations) => string;
-  /** `shellRedraw` counts the shell's redraws, for the page that starts afresh at each. */
-  readonly page: (shellRedraw: number) => ReactNode;
+  readonly page: (shell: TabShellState) => ReactNode;
   readonly testId: string;
 }
 
 const tabs: readonly Tab[] = [
-  { icon: home, label: (t) => t.initial_page_navigation_home, page: () => <HomePage />, testId: 'home' },
+  {
+    icon: home,
+    label: (t) => t.initial_page_navigation_home,
+    page: ({ onDrawn }) => <HomePage onDrawn={onDrawn} />,
+    testId: 'home',
+  },
   {
     icon: time,
     label: (t) => t.initial_page_navigation_recent,
-    page: () => <RecentPage />,
+    page: ({ selected }) => <LazyPage module={recentPage} retry={selected} />,
     testId: 'recent',
   },
   {
     icon: chatbubbleOutline,
     label: (t) => t.initial_page_navigation_my_responses,
-    page: () => <MyResponsesPage />,
+    page: ({ selected }) => <LazyPage module={myResponsesPage} retry={selected} />,
     testId: 'my-responses',
   },
   {
     icon: search,
     label: (t) => t.initial_page_navigation_search,
-    page: (shellRedraw) => <SearchPage shellRedraw={shellRedraw} />,
+    page: ({ selected, redraws }) => (
+      <LazyPage module={searchPage} retry={selected} props={{ shellRedraw: redraws }} />
+    ),
     testId: 'search',
   },
 ];
@@ -94,6 +121,10 @@ export function InitialPage() {
   const shellTexts = useShellTexts();
   const router = useMyRouter();
   const [selected, setSelected] = useState(0);
+  // The other tabs are mounted once the home tab has drawn its cards (or at their first selection),
+  // so that their code and their first drawing do not compete with the first screen.
+  const [othersMounted, setOthersMounted] = useState(false);
+  const mountOthers = useCallback(() => setOthersMounted(true), []);
   const tabBar = useRef<HTMLElement>(null);
   useOfflineToast(texts.no_internet, tabBar);
 
@@ -103,6 +134,7 @@ export function InitialPage() {
   const [redraws, setRedraws] = useState({ themeState, count: 0 });
   if (redraws.themeState !== themeState) setRedraws({ themeState, count: redraws.count + 1 });
   const select = (index: number) => {
+    if (index !== 0) mountOthers();
     setSelected(index);
     setRedraws((before) => ({ ...before, count: before.count + 1 }));
   };
@@ -138,7 +170,9 @@ export function InitialPage() {
               aria-label={tab.label(texts)}
               data-testid={`tab-page-${tab.testId}`}
             >
-              <Suspense fallback={null}>{tab.page(redraws.count)}</Suspense>
+              {index === 0 || othersMounted
+                ? tab.page({ onDrawn: mountOthers, selected: index === selected, redraws: redraws.count })
+                : null}
             </section>
           ))}
         </div>

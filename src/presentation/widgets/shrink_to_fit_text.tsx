@@ -14,8 +14,11 @@ export function ShrinkToFitText({ text, className }: { text: string; className?:
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    // Writes only where a size was set or must be: a row of cards fits its labels one after the
+    // other, and a write before each measure would lay out the whole page again for every card.
     const fit = (): void => {
-      element.style.fontSize = '';
+      if (element.style.fontSize) element.style.fontSize = '';
+      if (element.scrollWidth <= element.clientWidth) return;
       let size = parseFloat(getComputedStyle(element).fontSize);
       // A proportional step lands close; the loop takes care of rounding and of kerning.
       for (let step = 0; step < 10 && element.scrollWidth > element.clientWidth; step++) {
