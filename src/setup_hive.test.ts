@@ -3,7 +3,7 @@ import { BOX_NAMES } from './core/util/box_list.ts';
 import { Boxes } from './core/util/boxes.ts';
 import { HIVE_ADAPTERS } from './data/models/hive_adapters.ts';
 import { HiveTranslations } from './data/models/hive_translations.ts';
-import { BoxLockedError, BoxNotOpenError, BoxStore, boxStore } from './platform/box_store/index.ts';
+import { BoxNotOpenError, boxStore } from './platform/box_store/index.ts';
 import { NodeFsBackend, tempFolder } from './platform/box_store/testing.ts';
 import { _setupHive } from './setup_hive.ts';
 import { existsSync } from 'node:fs';
@@ -35,31 +35,6 @@ describe('_setupHive', () => {
       await boxStore.closeAll();
       expect(() => Boxes.getCurrentVerses()).toThrow(BoxNotOpenError);
     } finally {
-      folder.remove();
-    }
-  });
-
-  it('fails with the first box in order that cannot be opened, and leaves none of the others open', async () => {
-    const folder = tempFolder();
-    const location = { folder: `${folder.path}/documents`, backend: new NodeFsBackend() };
-    const holder = new BoxStore(() => undefined);
-    holder.init(location.folder, location.backend);
-    try {
-      // Another holder has two of the boxes open; the later one in order must not be the one named.
-      await holder.openBox('translations');
-      await holder.openBox('life');
-      const refused = new BoxStore(() => undefined);
-      const failure = _setupHive(refused, location);
-      await expect(failure).rejects.toBeInstanceOf(BoxLockedError);
-      await expect(failure).rejects.toThrow(/[/\\]life\.lock /);
-      expect(() => refused.box('current')).toThrow(BoxNotOpenError);
-      // The boxes it had opened were closed again: their locks are free.
-      const next = new BoxStore(() => undefined);
-      next.init(location.folder, location.backend);
-      await expect(next.openBox('current')).resolves.toBeDefined();
-      await next.closeAll();
-    } finally {
-      await holder.closeAll();
       folder.remove();
     }
   });

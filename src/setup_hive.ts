@@ -27,27 +27,13 @@ export function appDocuments(): { folder: string; backend: FileBackend } {
   return { folder: OPFS_DOCUMENTS_FOLDER, backend };
 }
 
-/**
- * The verse store: the folder, the six record adapters, then the nine boxes. The boxes are asked for
- * all at once (their files are independent; the file layer still serves the requests one by one), so
- * that no box waits for the previous one's round trip; they are listed in their fixed order. Should
- * any fail, the ones that opened are closed again and the failure of the first failing box in that
- * order is the one reported, as if they had been opened one after the other.
- */
+/** The verse store: the folder, the six record adapters, then the nine boxes one after the other. */
 export async function _setupHive(
   store: BoxStore = boxStore,
   location: { folder: string; backend: FileBackend } = appDocuments(),
 ): Promise<Box<unknown>[]> {
   store.init(location.folder, location.backend);
   for (const adapter of HIVE_ADAPTERS) store.registerAdapter(adapter);
-  const results = await Promise.allSettled(BOX_NAMES.map((name) => store.openBox(name)));
-  const failed = results.find((result) => result.status === 'rejected');
-  if (failed) {
-    await Promise.allSettled(
-      results.map((result) => (result.status === 'fulfilled' ? result.value.close() : undefined)),
-    );
-    throw failed.reason;
-  }
-  for (const result of results) if (result.status === 'fulfilled') boxList.push(result.value);
+  for (const name of BOX_NAMES) boxList.push(await store.openBox(name));
   return boxList;
 }
