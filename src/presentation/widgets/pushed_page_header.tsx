@@ -2,6 +2,7 @@ import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ion
 import type { ReactNode } from 'react';
 import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
 import { InitialPageRoute } from '../../routes/routes.ts';
+import './pushed_page_header.css';
 
 /**
  * The app bar of a pushed page: the back arrow, the title and the page's own actions at the end.
@@ -15,7 +16,9 @@ export function PushedPageHeader({ title, actions }: { title: string; actions?: 
         <IonButtons slot="start">
           <IonBackButton defaultHref={InitialPageRoute.path} text="" aria-label={shellTexts.backButton} />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <span className="pushed-page-title">{title}</span>
+        </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
