@@ -48,8 +48,9 @@ function staticHtml(verses: readonly ServiceVerse[], first: ServiceVerse): strin
 }
 
 // Notes, in page time (milliseconds since the navigation began), the first moment the card's text is
-// in the document, laid out, not hidden and on screen. A string, so that nothing of the compiler's
-// output has to exist in the page.
+// in the document, laid out, not hidden and on screen, and tells the driver at once through its
+// binding. A string, so that nothing of the compiler's output has to exist in the page.
+const CARD_SEEN_BINDING = '__orvelleCardSeen';
 const watchScript = (text: string) => `(() => {
   const wanted = ${JSON.stringify(text)};
   const check = () => {
@@ -62,6 +63,7 @@ const watchScript = (text: string) => `(() => {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.left < 0 || box.right > innerWidth) continue;
       window.__cardVisibleAt = performance.now();
+      window.${CARD_SEEN_BINDING}?.();
       return;
     }
   };
@@ -74,8 +76,15 @@ const watchScript = (text: string) => `(() => {
 })();`;
 
 interface Timing {
-  /** From the driver's navigation request to its seeing the text on screen: what the targets are for. */
+  /**
+   * From the driver's navigation request to the page's word that the text is on screen: what the
+   * targets are for. Told by the page, not polled for: Playwright's wait for a visible element asks
+   * again after 20, 50, 100, 100 and then every 500 ms, so a polled time lands on that grid, not on
+   * the moment the card showed.
+   */
   driver: number;
+  /** The same wait as Playwright's own visibility wait sees it (polled), for comparison. */
+  polled: number;
   /** Page time (since the navigation began) at which the page itself first had the text on screen. */
   inPage: number;
 }
@@ -104,14 +113,22 @@ async function timeToCard(
   await throttled(context, page, cpuSlowdown);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  let seenAt: number | undefined;
+  await context.exposeBinding(CARD_SEEN_BINDING, () => {
+    seenAt ??= performance.now();
+  });
   const start = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const driver = performance.now() - start;
+  const polled = performance.now() - start;
+  // The binding's call may still be on its way when the polled wait was quicker.
+  for (let wait = 0; seenAt === undefined && wait < 100; wait++) await new Promise((r) => setTimeout(r, 10));
+  if (seenAt === undefined) throw new Error(`${url}: the page did not report the card's text on screen`);
+  const driver = seenAt - start;
   if (errors.length > 0) throw new Error(`${url} failed: ${errors.join('; ')}`);
   const inPage = await page.evaluate(() => (window as { __cardVisibleAt?: number }).__cardVisibleAt);
   if (inPage === undefined) throw new Error(`${url}: the page did not see the card's text on screen`);
-  return { driver, inPage };
+  return { driver, polled, inPage };
 }
 
 /** One run: a first visit on a new profile, then a repeat start on it. */
@@ -194,6 +211,12 @@ async function profileRepeatStart(origin: string, text: string): Promise<void> {
     await context.close();
 
     context = await openProfile(profile);
+    await context.addInitScript(watchScript(text));
+    // The profile ends when the page reports the card, not when a polled wait sees it: what runs
+    // after the card is painted (the notification layer's set-up) is not part of the first card.
+    let reported!: () => void;
+    const cardReported = new Promise<void>((resolve) => (reported = resolve));
+    await context.exposeBinding(CARD_SEEN_BINDING, () => reported());
     const page = context.pages()[0] ?? (await context.newPage());
     // A page of the origin first, so that the profiled renderer is the one the app runs in.
     await page.goto(`${origin}/mobile-api/versions`);
@@ -202,7 +225,13 @@ async function profileRepeatStart(origin: string, text: string): Promise<void> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      cardReported,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error('the page did not report the card within 60 s')), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
     const { profile: cpu } = (await cdp.send('Profiler.stop')) as unknown as {
       profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
     };
@@ -285,9 +314,9 @@ export async function run(): Promise<void> {
         `${verses.length} verses, the card at position ${FIRST_POSITION}`,
     );
     console.log(
-      '| CPU | start | static page ms | first card ms | × static | target | in page: static ms | first card ms | × static |',
+      '| CPU | start | static page ms | first card ms | × static | target | in page: static ms | first card ms | × static | polled: static ms | first card ms | × static |',
     );
-    console.log('|---|---|---:|---:|---:|---|---:|---:|---:|');
+    console.log('|---|---|---:|---:|---:|---|---:|---:|---:|---:|---:|---:|');
     const verdicts: string[] = [];
     for (const condition of conditions) {
       const times = pages.map(() => ({ first: [] as Timing[], repeat: [] as Timing[] }));
@@ -305,13 +334,18 @@ export async function run(): Promise<void> {
       for (const start of ['first', 'repeat'] as const) {
         const [staticMs, appMs] = times.map((t) => median(t[start].map((x) => x.driver))) as [number, number];
         const [staticIn, appIn] = times.map((t) => median(t[start].map((x) => x.inPage))) as [number, number];
+        const [staticPolled, appPolled] = times.map((t) => median(t[start].map((x) => x.polled))) as [
+          number,
+          number,
+        ];
         const ratio = appMs / staticMs;
         const targeted = start === 'repeat';
         const met = ratio <= condition.target;
         console.log(
           `| ${condition.name} | ${start === 'first' ? 'first visit' : 'repeat start'} | ${staticMs.toFixed(1)} | ` +
             `${appMs.toFixed(1)} | ${ratio.toFixed(2)} | ${targeted ? `≤ ${condition.target}× ${met ? 'met' : 'NOT met'}` : '–'} | ` +
-            `${staticIn.toFixed(1)} | ${appIn.toFixed(1)} | ${(appIn / staticIn).toFixed(2)} |`,
+            `${staticIn.toFixed(1)} | ${appIn.toFixed(1)} | ${(appIn / staticIn).toFixed(2)} | ` +
+            `${staticPolled.toFixed(1)} | ${appPolled.toFixed(1)} | ${(appPolled / staticPolled).toFixed(2)} |`,
         );
         if (targeted) {
           verdicts.push(

@@ -16,6 +16,18 @@ const VIEWPORT_FRACTION = 0.92;
  */
 const DRAWN_NEIGHBOURS = 2;
 
+/** Runs `work` once the browser has painted the next frame; at once when it paints none (hidden). */
+function afterNextPaint(work: () => void): () => void {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (document.visibilityState !== 'visible') timer = setTimeout(work, 0);
+  else frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export interface VerseRowProps {
   position: number;
   controller: { current: SwiperClass | null };
@@ -25,9 +37,16 @@ export interface VerseRowProps {
 export default function VerseRow({ position, controller }: VerseRowProps) {
   const verses = useBoxValues(Boxes.getCurrentVerses());
   const texts = useHomeTexts();
-  const [announced, setAnnounced] = useState('');
+  // What the row's start reports through its first slide change: already in place, that report
+  // changes nothing and the row is not drawn a second time before its first paint.
+  const [announced, setAnnounced] = useState(() => texts.verseOfTotal(position + 1, verses.length));
   const [inView, setInView] = useState(position);
+  // The first frame draws the card in view and the two whose edges show beside it; the cards
+  // beyond follow once it is painted.
+  const [reach, setReach] = useState(1);
   const total = verses.length;
+
+  useEffect(() => afterNextPaint(() => setReach(DRAWN_NEIGHBOURS)), []);
 
   useEffect(
     () => () => {
@@ -61,9 +80,7 @@ export default function VerseRow({ position, controller }: VerseRowProps) {
             role="group"
             aria-label={texts.verseOfTotal(index + 1, total)}
           >
-            {Math.abs(index - inView) <= DRAWN_NEIGHBOURS && (
-              <VerseCard verse={verse} isDetailsPage={false} />
-            )}
+            {Math.abs(index - inView) <= reach && <VerseCard verse={verse} isDetailsPage={false} />}
           </SwiperSlide>
         ))}
       </Swiper>

@@ -28,18 +28,22 @@ export function ShrinkToFitText({ text, className }: { text: string; className?:
         element.style.fontSize = `${size}px`;
       }
     };
-    fit();
-    // Only a change of width matters; the fit itself changes the height. Fitting in the next
-    // frame keeps the observer from seeing its own change within one round of notifications.
+    // The first fit waits for the observer's first report, which comes once the page is laid out and
+    // before it is painted: fitting here, in the commit, would force a layout of its own before the
+    // row has sized its slides, and the label would be fitted to a width it is about to lose.
+    // Only a change of width matters; the fit itself changes the height. Later fits run in the next
+    // frame, which keeps the observer from seeing its own change within one round of notifications.
     const container = element.parentElement ?? element;
-    let width = container.getBoundingClientRect().width;
+    let width: number | null = null;
     let frame = 0;
     const observer = new ResizeObserver(([entry]) => {
-      const next = entry?.contentRect.width ?? width;
+      const next = entry?.contentRect.width ?? width ?? 0;
       if (next === width) return;
+      const first = width === null;
       width = next;
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(fit);
+      if (first) fit();
+      else frame = requestAnimationFrame(fit);
     });
     observer.observe(container);
     return () => {
