@@ -4,6 +4,7 @@ import type { Page, Request } from '@playwright/test';
 import { expectNoViolations, type ThemeName } from './accessibility.ts';
 import { consoleLines } from './home_fixtures.ts';
 import { expect, test } from './policy_watch.ts';
+import { sendTestHook } from './test_hooks.ts';
 
 /** The key of src/presentation/app/test_hooks.ts; set before the app loads. */
 const TEST_HOOKS_KEY = 'orvelle-test-hooks';
@@ -19,18 +20,6 @@ async function openSearch(page: Page): Promise<void> {
   await expect(page.locator('.swiper-slide-active .verse-card')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('tab-button-search').click();
   await expect(field(page)).toBeVisible();
-}
-
-async function send(page: Page, event: 'changeTheme' | 'changeLanguage', value: number | string) {
-  await page.waitForFunction(() => 'orvelleTestHooks' in window);
-  await page.evaluate(
-    ([event, value]) => {
-      const hooks = (window as unknown as { orvelleTestHooks: Record<string, (value: unknown) => void> })
-        .orvelleTestHooks;
-      hooks[event]!(value);
-    },
-    [event, value] as const,
-  );
 }
 
 /** Every search request the page sends, from the moment of the call. */
@@ -71,7 +60,7 @@ for (const [code, language, words, title] of [
     page,
   }) => {
     await openSearch(page);
-    await send(page, 'changeLanguage', code);
+    await sendTestHook(page, 'changeLanguage', code);
     await expect(page.locator('html')).toHaveAttribute('lang', code);
     const lines = consoleLines(page);
     const requests = searchRequests(page);
@@ -148,7 +137,7 @@ test('a service answering 500 shows "Error", in every language; the field keeps 
   page,
 }) => {
   await openSearch(page);
-  await send(page, 'changeLanguage', 'de');
+  await sendTestHook(page, 'changeLanguage', 'de');
   await page.route('**/search/verses/**', (route) => route.fulfill({ status: 500, body: 'broken' }));
   await submit(page, 'Liebe');
   await expect(results(page).getByTestId('search-message')).toHaveText('Error');
@@ -197,10 +186,10 @@ test('every redraw of the tab shell empties the field and keeps the results', as
   await page.getByTestId('tab-button-search').click();
   await expect(field(page)).toHaveValue('');
   await typeAgain();
-  await send(page, 'changeTheme', 1);
+  await sendTestHook(page, 'changeTheme', 1);
   await expect(field(page)).toHaveValue('');
   await typeAgain();
-  await send(page, 'changeLanguage', 'fr');
+  await sendTestHook(page, 'changeLanguage', 'fr');
   await expect(field(page)).toHaveValue('');
   await expect(field(page)).toHaveAttribute('placeholder', /.+/);
   expect(await listedIds(page)).toEqual(shown);

@@ -8,6 +8,7 @@ import { imgList } from '../src/presentation/pages/img_list.ts';
 import { expectNoViolations } from './accessibility.ts';
 import { consoleLines } from './home_fixtures.ts';
 import { expect, test } from './policy_watch.ts';
+import { sendTestHook } from './test_hooks.ts';
 
 const activeCard = (page: Page) => page.locator('.swiper-slide-active .verse-card');
 const sheet = (page: Page) => page.locator('ion-modal.verse-sheet:not(.overlay-hidden)');
@@ -34,14 +35,7 @@ async function openSharePage(page: Page, language?: string): Promise<void> {
   await page.goto('/');
   await expect(activeCard(page)).toBeVisible({ timeout: 30_000 });
   if (language) {
-    await page.waitForFunction(() => 'orvelleTestHooks' in window);
-    await page.evaluate(
-      (code) =>
-        (
-          window as unknown as { orvelleTestHooks: { changeLanguage(c: string): void } }
-        ).orvelleTestHooks.changeLanguage(code),
-      language,
-    );
+    await sendTestHook(page, 'changeLanguage', language);
     await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
   }
   await activeCard(page).locator('.verse-card__buttons button').last().click();

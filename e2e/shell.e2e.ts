@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoViolations } from './accessibility.ts';
 import { expect, test } from './policy_watch.ts';
+import { sendTestHook } from './test_hooks.ts';
 
 /** The key of src/presentation/app/test_hooks.ts; set before the app loads. */
 const TEST_HOOKS_KEY = 'orvelle-test-hooks';
@@ -18,23 +19,6 @@ async function openShell(page: Page): Promise<void> {
   await page.addInitScript((key) => sessionStorage.setItem(key, '1'), TEST_HOOKS_KEY);
   await page.goto('/');
   await expect(page.getByTestId('settings-button')).toBeVisible();
-}
-
-/** Sends the theme-and-language machine an event through the app's test hook. */
-async function send(
-  page: Page,
-  event: 'changeTheme' | 'changeLanguage',
-  value: number | string,
-): Promise<void> {
-  await page.waitForFunction(() => 'orvelleTestHooks' in window);
-  await page.evaluate(
-    ([event, value]) => {
-      const hooks = (window as unknown as { orvelleTestHooks: Record<string, (value: unknown) => void> })
-        .orvelleTestHooks;
-      hooks[event]!(value);
-    },
-    [event, value] as const,
-  );
 }
 
 /** Shown for real: Ionic leaves a page it never finished showing at opacity 0, which Playwright counts as visible. */
@@ -79,8 +63,8 @@ test.describe('the tab shell', () => {
 
   test('a restart opens in the theme and language chosen before', async ({ page }) => {
     await openShell(page);
-    await send(page, 'changeTheme', 1);
-    await send(page, 'changeLanguage', 'de');
+    await sendTestHook(page, 'changeTheme', 1);
+    await sendTestHook(page, 'changeLanguage', 'de');
     await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
@@ -191,9 +175,9 @@ test.describe('the tab shell', () => {
   test('theme and language chosen through the machine redraw the shell in place', async ({ page }) => {
     await openShell(page);
     await page.getByRole('button', { name: 'Search' }).click();
-    await send(page, 'changeTheme', 1);
+    await sendTestHook(page, 'changeTheme', 1);
     await expect.poll(() => gradient(page)).toBe('linear-gradient(rgb(57, 0, 55), rgb(93, 0, 91))');
-    await send(page, 'changeLanguage', 'uk');
+    await sendTestHook(page, 'changeLanguage', 'uk');
     await expect(page.locator('html')).toHaveAttribute('lang', 'uk');
     await expect(page.getByRole('button', { name: 'Налаштування' })).toBeVisible();
     await expect(page.getByRole('navigation').getByRole('button', { name: 'Пошук' })).toHaveAttribute(
@@ -208,10 +192,10 @@ test.describe('the tab shell', () => {
     // With a page pushed, both pages follow and the pushed one stays on top.
     await page.getByRole('button', { name: 'Налаштування' }).click();
     await expect(page.getByTestId('settings-page')).toBeVisible();
-    await send(page, 'changeLanguage', 'de');
+    await sendTestHook(page, 'changeLanguage', 'de');
     await expect(page.getByTestId('settings-page')).toContainText('Benachrichtigung');
     await expect(page).toHaveURL(/\/settings-page$/);
-    await send(page, 'changeTheme', 0);
+    await sendTestHook(page, 'changeTheme', 0);
     await expect.poll(() => property(page, '--ion-toolbar-background')).toBe('rgb(243, 150, 44)');
     await page.goBack();
     await expect(page.getByRole('navigation').getByRole('button', { name: 'Suche' })).toBeVisible();
@@ -242,7 +226,7 @@ test.describe('accessibility of the shell', () => {
   ] as const) {
     test(`the shell and a pushed page in the ${theme} theme`, async ({ page }) => {
       await openShell(page);
-      await send(page, 'changeTheme', index);
+      await sendTestHook(page, 'changeTheme', index);
       await page.getByRole('button', { name: 'Recent' }).click();
       await expectShown(page, 'recent-page');
       // The theme fades in over 200 ms; contrast is judged on the colours it arrives at.
