@@ -28,7 +28,7 @@ export default defineConfig({
     ionicLazyComponents(),
     react(),
     ionicPureCalls(),
-    preloadFirstScreenChunks(['temporal-polyfill', 'home_verse_row']),
+    preloadFirstScreenChunks(['home_verse_row']),
     // The installed web app: manifest and offline service worker (scripts/pwa_options.ts).
     VitePWA(pwaOptions),
   ],

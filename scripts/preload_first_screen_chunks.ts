@@ -2,7 +2,7 @@ import type { Plugin } from 'vite';
 
 /**
  * Adds `<link rel="modulepreload">` for chunks the first screen always asks for through a dynamic
- * import (the time-zone polyfill, the row of cards): the browser then fetches and compiles them
+ * import (the row of cards): the browser then fetches and compiles them
  * alongside the entry instead of only when the entry's code reaches the import.
  */
 export function preloadFirstScreenChunks(chunkNames: readonly string[]): Plugin {

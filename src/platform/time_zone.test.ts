@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TimeZoneDatabase } from './time_zone.ts';
 
 async function loaded() {
@@ -48,5 +48,30 @@ describe('TimeZoneDatabase', () => {
     db.setLocalLocation('America/New_York');
     await db.load();
     expect(db.local).toBe('UTC');
+  });
+});
+
+describe('the Temporal API in use', () => {
+  it("takes the browser's own Temporal where there is one, and the polyfill elsewhere", async () => {
+    const { Temporal: polyfill } = await import('temporal-polyfill');
+    const builtIn = { Now: polyfill.Now, ZonedDateTime: polyfill.ZonedDateTime, Instant: polyfill.Instant };
+    const global = globalThis as { Temporal?: unknown };
+    const before = global.Temporal;
+    vi.resetModules();
+    global.Temporal = builtIn;
+    try {
+      const module = await import('./time_zone.ts');
+      await module.timeZoneDatabase.load();
+      expect(module.temporal()).toBe(builtIn);
+    } finally {
+      if (before === undefined) delete global.Temporal;
+      else global.Temporal = before;
+    }
+    // A host with a Temporal of its own (a newer Node) has no polyfill path to check.
+    if (before !== undefined) return;
+    vi.resetModules();
+    const module = await import('./time_zone.ts');
+    await module.timeZoneDatabase.load();
+    expect(module.temporal()).toBe(polyfill);
   });
 });

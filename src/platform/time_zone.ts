@@ -2,10 +2,21 @@ import type { Temporal } from 'temporal-polyfill';
 
 type TemporalApi = typeof import('temporal-polyfill').Temporal;
 
-// The polyfill is a large part of the code: it comes in a chunk of its own, asked for as soon as this
-// module runs, so that it arrives while the settings load instead of adding to the main chunk.
+/**
+ * The browser's own Temporal where it has one (current Chromium and Android WebView): nothing to fetch
+ * or compile before the first screen. Elsewhere the polyfill, a large part of the code, comes in a
+ * chunk of its own, asked for as soon as this module runs, so that it arrives while the settings
+ * load instead of adding to the main chunk.
+ */
+function fetchTemporal(): Promise<TemporalApi> {
+  // The built-in API has the same shape as the polyfill's; its types are not in TypeScript's lib yet.
+  const builtIn = (globalThis as { Temporal?: TemporalApi }).Temporal;
+  if (builtIn?.Now && builtIn.ZonedDateTime) return Promise.resolve(builtIn);
+  return import('temporal-polyfill').then((module) => module.Temporal);
+}
+
 let api: TemporalApi | null = null;
-let fetching: Promise<TemporalApi> | null = import('temporal-polyfill').then((module) => module.Temporal);
+let fetching: Promise<TemporalApi> | null = fetchTemporal();
 // Its failure is `load()`'s to report, not an unhandled rejection's.
 fetching.catch(() => undefined);
 
@@ -25,7 +36,7 @@ export class TimeZoneDatabase {
 
   /** Loads the zone data (the host's IANA data through Intl) and resets the local zone to UTC. */
   async load(): Promise<void> {
-    fetching ??= import('temporal-polyfill').then((module) => module.Temporal);
+    fetching ??= fetchTemporal();
     try {
       api ??= await fetching;
     } finally {
