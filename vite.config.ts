@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chromiumPath } from './e2e/chromium_path.ts';
-import { ionicLazyComponents } from './scripts/ionic_lazy_components.ts';
-import { ionicPureCalls } from './scripts/ionic_pure_calls.ts';
+import { ionicReactPlugins, ionicTreeshake } from './scripts/ionic_bundling.ts';
 import { preloadFirstScreenChunks } from './scripts/preload_first_screen_chunks.ts';
 import { pwaOptions } from './scripts/pwa_options.ts';
 
@@ -25,9 +23,7 @@ const timeZoneSetup = 'src/testing/load_time_zones.ts';
 
 export default defineConfig({
   plugins: [
-    ionicLazyComponents(),
-    react(),
-    ionicPureCalls(),
+    ...ionicReactPlugins(),
     preloadFirstScreenChunks(['home_verse_row']),
     // The installed web app: manifest and offline service worker (scripts/pwa_options.ts).
     VitePWA(pwaOptions),
@@ -42,11 +38,7 @@ export default defineConfig({
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
-      treeshake: {
-        // Ionic's elements folder says it has no side effects in a package.json of its own, which the
-        // bundler does not read: without this, every component would be kept.
-        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false }],
-      },
+      treeshake: ionicTreeshake,
     },
   },
   server: {

@@ -20,3 +20,26 @@ export function buildApp(outDir: string, extraArgs: readonly string[] = []): voi
   );
   if (built.status !== 0) throw new Error(`vite build failed with status ${built.status}`);
 }
+
+/** Where, under the app's folder, `buildFrameworkFloor` puts the framework-only page. */
+export const FRAMEWORK_FLOOR_DIR = 'framework-floor';
+export const FRAMEWORK_FLOOR_PAGE = `${FRAMEWORK_FLOOR_DIR}/index.html`;
+
+/** The framework-only page (bench/framework_floor), built into `appDir` beside the app. */
+export function buildFrameworkFloor(appDir: string): void {
+  const built = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    [
+      'build',
+      '--config',
+      join(root, 'bench', 'framework_floor', 'vite.config.ts'),
+      '--outDir',
+      join(appDir, FRAMEWORK_FLOOR_DIR),
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (built.status !== 0) throw new Error(`vite build of the framework-only page failed with status ${built.status}`);
+}

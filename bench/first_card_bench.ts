@@ -2,7 +2,9 @@
 // same verses from the same server: the production build served by the local verse service over
 // loopback, at full speed and with the CPU slowed four times. Each run has a profile of its own: a
 // first visit (empty boxes, the verses downloaded) and then, in a browser started again on that
-// profile, a repeat start (the verses already in the boxes, the files in the HTTP cache).
+// profile, a repeat start (the verses already in the boxes, the files in the HTTP cache). Beside them,
+// the framework alone (bench/framework_floor: React and Ionic drawing the same text in an app bar),
+// which no app built on it can beat.
 import { readFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +13,7 @@ import { type BrowserContext, type CDPSession, chromium, devices, type Page } fr
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { buildServer } from '../service/src/server.ts';
 import type { WireVerse } from '../service/src/wire_models.ts';
-import { buildApp, median } from './browser_bench_support.ts';
+import { buildApp, buildFrameworkFloor, FRAMEWORK_FLOOR_PAGE, median } from './browser_bench_support.ts';
 
 // Fewer runs for a quick look at the figures: BENCH_RUNS=2.
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -289,13 +291,18 @@ export async function run(): Promise<void> {
     throw new Error(`the service has ${verses.length} verses: expected more than ${FIRST_POSITION}`);
   const text = stored(first.text);
   writeFileSync(join(appDir, STATIC_PAGE), staticHtml(verses, first));
+  buildFrameworkFloor(appDir);
   const { app } = await buildServer({ dataDir, appDir });
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     if (typeof address !== 'object' || address === null) throw new Error('the service has no port');
     const origin = `http://127.0.0.1:${address.port}`;
-    const pages = [`${origin}/${STATIC_PAGE}`, `${origin}/`];
+    const pages = [
+      `${origin}/${STATIC_PAGE}`,
+      `${origin}/${FRAMEWORK_FLOOR_PAGE}#${encodeURIComponent(text)}`,
+      `${origin}/`,
+    ];
 
     const js = await initialJsGzipKb(appDir, origin, text);
     console.log(
@@ -314,15 +321,15 @@ export async function run(): Promise<void> {
         `${verses.length} verses, the card at position ${FIRST_POSITION}`,
     );
     console.log(
-      '| CPU | start | static page ms | first card ms | × static | target | in page: static ms | first card ms | × static | polled: static ms | first card ms | × static |',
+      '| CPU | start | static page ms | framework alone ms | × static | first card ms | × static | target | × framework alone | in page: static ms | first card ms | × static | polled: static ms | first card ms | × static |',
     );
-    console.log('|---|---|---:|---:|---:|---|---:|---:|---:|---:|---:|---:|');
+    console.log('|---|---|---:|---:|---:|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|');
     const verdicts: string[] = [];
     for (const condition of conditions) {
       const times = pages.map(() => ({ first: [] as Timing[], repeat: [] as Timing[] }));
       for (let round = -1; round < RUNS; round++) {
-        // Each page goes first in every other round, so that neither always follows the other.
-        const order = round % 2 === 0 ? [0, 1] : [1, 0];
+        // The order turns at every round, so that no page always follows the same one.
+        const order = pages.map((_, i) => (i + round + 1) % pages.length);
         for (const i of order) {
           const timing = await run1(pages[i]!, text, condition.cpuSlowdown);
           if (round >= 0) {
@@ -332,24 +339,26 @@ export async function run(): Promise<void> {
         }
       }
       for (const start of ['first', 'repeat'] as const) {
-        const [staticMs, appMs] = times.map((t) => median(t[start].map((x) => x.driver))) as [number, number];
-        const [staticIn, appIn] = times.map((t) => median(t[start].map((x) => x.inPage))) as [number, number];
-        const [staticPolled, appPolled] = times.map((t) => median(t[start].map((x) => x.polled))) as [
-          number,
-          number,
-        ];
+        const medians = (of: (timing: Timing) => number) =>
+          times.map((t) => median(t[start].map(of))) as [number, number, number];
+        const [staticMs, floorMs, appMs] = medians((x) => x.driver);
+        const [staticIn, , appIn] = medians((x) => x.inPage);
+        const [staticPolled, , appPolled] = medians((x) => x.polled);
         const ratio = appMs / staticMs;
         const targeted = start === 'repeat';
         const met = ratio <= condition.target;
         console.log(
           `| ${condition.name} | ${start === 'first' ? 'first visit' : 'repeat start'} | ${staticMs.toFixed(1)} | ` +
+            `${floorMs.toFixed(1)} | ${(floorMs / staticMs).toFixed(2)} | ` +
             `${appMs.toFixed(1)} | ${ratio.toFixed(2)} | ${targeted ? `≤ ${condition.target}× ${met ? 'met' : 'NOT met'}` : '–'} | ` +
+            `${(appMs / floorMs).toFixed(2)} | ` +
             `${staticIn.toFixed(1)} | ${appIn.toFixed(1)} | ${(appIn / staticIn).toFixed(2)} | ` +
             `${staticPolled.toFixed(1)} | ${appPolled.toFixed(1)} | ${(appPolled / staticPolled).toFixed(2)} |`,
         );
         if (targeted) {
           verdicts.push(
-            `${condition.name} ${ratio.toFixed(2)}× (target ≤ ${condition.target}×): ${met ? 'met' : 'NOT met'}`,
+            `${condition.name} ${ratio.toFixed(2)}× (target ≤ ${condition.target}×): ${met ? 'met' : 'NOT met'}; ` +
+              `the framework alone ${(floorMs / staticMs).toFixed(2)}×`,
           );
         }
       }

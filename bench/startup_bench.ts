@@ -1,14 +1,15 @@
 // Time to the app shell's title in Chromium on a phone viewport, against a static page of the same
 // origin: the production build served by the local verse service over loopback, a fresh browser
 // context (so empty boxes, as on a first start) for every run, at full speed and with the CPU
-// slowed four times.
+// slowed four times. Beside them, the framework alone (bench/framework_floor: React and Ionic drawing
+// the same title in an app bar), which no app built on it can beat.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, devices } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { buildServer } from '../service/src/server.ts';
-import { buildApp, median } from './browser_bench_support.ts';
+import { buildApp, buildFrameworkFloor, FRAMEWORK_FLOOR_PAGE, median } from './browser_bench_support.ts';
 
 const RUNS = 10;
 // The tab shell's title: drawn once start-up has finished and the root screen is up.
@@ -27,9 +28,10 @@ const staticHtml = `<!doctype html>
 </html>
 `;
 
-// Also notes, in page time (milliseconds since the navigation began), the first moment the status text
-// is in the document, laid out and not hidden. A string, so that nothing of the compiler's output
-// has to exist in the page.
+// Notes, in page time (milliseconds since the navigation began), the first moment the status text is
+// in the document, laid out and not hidden, and tells the driver at once through its binding. A
+// string, so that nothing of the compiler's output has to exist in the page.
+const STATUS_SEEN_BINDING = '__orvelleStatusSeen';
 const watchScript = `(() => {
   const check = () => {
     if (window.__statusVisibleAt !== undefined) return;
@@ -39,6 +41,7 @@ const watchScript = `(() => {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return;
     window.__statusVisibleAt = performance.now();
+    window.${STATUS_SEEN_BINDING}?.();
   };
   const frame = () => {
     check();
@@ -49,8 +52,14 @@ const watchScript = `(() => {
 })();`;
 
 interface Timing {
-  /** From the driver's navigation request to its seeing the text visible: what the targets are for. */
+  /**
+   * From the driver's navigation request to the page's word that the text is visible: what the
+   * targets are for. Told by the page, not polled for: Playwright's wait for a visible element asks
+   * again after 20, 50, 100, 100 and then every 500 ms, so a polled time lands on that grid.
+   */
   driver: number;
+  /** The same wait as Playwright's own visibility wait sees it (polled), for comparison. */
+  polled: number;
   /** Page time (since the navigation began) at which the page itself first had the text visible. */
   inPage: number;
 }
@@ -67,14 +76,21 @@ async function timeToStatus(browser: Browser, url: string, cpuSlowdown: number):
     }
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    let seenAt: number | undefined;
+    await context.exposeBinding(STATUS_SEEN_BINDING, () => {
+      seenAt ??= performance.now();
+    });
     const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByText(STATUS_TEXT).waitFor({ state: 'visible', timeout: 60_000 });
-    const driver = performance.now() - start;
+    const polled = performance.now() - start;
+    // The binding's call may still be on its way when the polled wait was quicker.
+    for (let wait = 0; seenAt === undefined && wait < 100; wait++) await new Promise((r) => setTimeout(r, 10));
+    if (seenAt === undefined) throw new Error(`${url}: the page did not report its status text`);
     if (errors.length > 0) throw new Error(`${url} failed: ${errors.join('; ')}`);
     const inPage = await page.evaluate(() => (window as { __statusVisibleAt?: number }).__statusVisibleAt);
     if (inPage === undefined) throw new Error(`${url}: the page did not see its own status text`);
-    return { driver, inPage };
+    return { driver: seenAt - start, polled, inPage };
   } finally {
     await context.close();
   }
@@ -85,6 +101,7 @@ export async function run(): Promise<void> {
   const appDir = join(work, 'app');
   buildApp(appDir);
   writeFileSync(join(appDir, STATIC_PAGE), staticHtml);
+  buildFrameworkFloor(appDir);
   const { app } = await buildServer({ dataDir: join(work, 'data'), appDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs] });
   try {
@@ -94,37 +111,44 @@ export async function run(): Promise<void> {
     const origin = `http://127.0.0.1:${address.port}`;
     const pages = [
       { name: 'static page', url: `${origin}/${STATIC_PAGE}` },
+      { name: 'framework alone', url: `${origin}/${FRAMEWORK_FLOOR_PAGE}` },
       { name: 'start-up page', url: `${origin}/` },
     ];
     console.log(
       `median of ${RUNS} runs each, alternating, after one warm-up run; Pixel 7 viewport, a new context per run`,
     );
     console.log(
-      '| CPU | static page ms | start-up page ms | × static | target | in page: static ms | start-up ms | × static |',
+      '| CPU | static page ms | framework alone ms | × static | start-up page ms | × static | target | × framework alone | in page: static ms | start-up ms | × static | polled: static ms | start-up ms | × static |',
     );
-    console.log('|---|---:|---:|---:|---|---:|---:|---:|');
+    console.log('|---|---:|---:|---:|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|');
     const verdicts: string[] = [];
     for (const condition of conditions) {
       const times = pages.map((): Timing[] => []);
       for (let round = -1; round < RUNS; round++) {
-        // Each page goes first in every other round, so that neither always follows the other.
-        const order = round % 2 === 0 ? [0, 1] : [1, 0];
+        // The order turns at every round, so that no page always follows the same one.
+        const order = pages.map((_, i) => (i + round + 1) % pages.length);
         for (const i of order) {
           const ms = await timeToStatus(browser, pages[i]!.url, condition.cpuSlowdown);
           if (round >= 0) times[i]!.push(ms);
         }
       }
-      const [staticMs, appMs] = times.map((list) => median(list.map((t) => t.driver))) as [number, number];
-      const [staticIn, appIn] = times.map((list) => median(list.map((t) => t.inPage))) as [number, number];
+      const medians = (of: (timing: Timing) => number) =>
+        times.map((list) => median(list.map(of))) as [number, number, number];
+      const [staticMs, floorMs, appMs] = medians((t) => t.driver);
+      const [staticIn, , appIn] = medians((t) => t.inPage);
+      const [staticPolled, , appPolled] = medians((t) => t.polled);
       const ratio = appMs / staticMs;
+      const floorRatio = floorMs / staticMs;
       const met = ratio <= condition.target;
       console.log(
-        `| ${condition.name} | ${staticMs.toFixed(1)} | ${appMs.toFixed(1)} | ${ratio.toFixed(2)} | ` +
-          `≤ ${condition.target}× ${met ? 'met' : 'NOT met'} | ${staticIn.toFixed(1)} | ${appIn.toFixed(1)} | ` +
-          `${(appIn / staticIn).toFixed(2)} |`,
+        `| ${condition.name} | ${staticMs.toFixed(1)} | ${floorMs.toFixed(1)} | ${floorRatio.toFixed(2)} | ` +
+          `${appMs.toFixed(1)} | ${ratio.toFixed(2)} | ≤ ${condition.target}× ${met ? 'met' : 'NOT met'} | ` +
+          `${(appMs / floorMs).toFixed(2)} | ${staticIn.toFixed(1)} | ${appIn.toFixed(1)} | ${(appIn / staticIn).toFixed(2)} | ` +
+          `${staticPolled.toFixed(1)} | ${appPolled.toFixed(1)} | ${(appPolled / staticPolled).toFixed(2)} |`,
       );
       verdicts.push(
-        `${condition.name} ${ratio.toFixed(2)}× (target ≤ ${condition.target}×): ${met ? 'met' : 'NOT met'}`,
+        `${condition.name} ${ratio.toFixed(2)}× (target ≤ ${condition.target}×): ${met ? 'met' : 'NOT met'}; ` +
+          `the framework alone ${floorRatio.toFixed(2)}×`,
       );
     }
     console.log(`start-up page against the static page: ${verdicts.join('; ')}`);
