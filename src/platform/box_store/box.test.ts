@@ -150,6 +150,24 @@ describe('a failing file write', () => {
     expect(reopened.get(1399)).toBe('1399 '.padEnd(500, 'x'));
   });
 
+  it('reuses the buffers of settled writes for later groups, in two boxes at once, without mixing them', async () => {
+    const [a, b] = [await store().openBox<string>('spare-a'), await store().openBox<string>('spare-b')];
+    // Values shrink from round to round: a buffer written past its own bytes would carry old frames.
+    for (let round = 0; round < 30; round++) {
+      await Promise.all([
+        a.put(round % 5, `a${round} `.padEnd(400 - round * 10, 'a')),
+        b.put(round % 5, `b${round} `.padEnd(400 - round * 10, 'b')),
+      ]);
+    }
+    await Promise.all([a.close(), b.close()]);
+    const [ra, rb] = [await store().openBox<string>('spare-a'), await store().openBox<string>('spare-b')];
+    for (const [box, letter] of [[ra, 'a'], [rb, 'b']] as const) {
+      expect(box.values()).toEqual(
+        [25, 26, 27, 28, 29].map((round) => `${letter}${round} `.padEnd(400 - round * 10, letter)),
+      );
+    }
+  });
+
   it('writes a second large group into the chunk buffers of the first without their old bytes', async () => {
     const box = await store().openBox<string>('reused');
     await Promise.all(bigGroup(box));

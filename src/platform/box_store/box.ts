@@ -34,6 +34,8 @@ interface Group {
 const CHUNK_BYTES = 256 * 1024;
 /** Room for the batch that takes a chunk past `CHUNK_BYTES`, so that it seldom grows. */
 const CHUNK_BUFFER_BYTES = CHUNK_BYTES + CHUNK_BYTES / 4;
+/** A group's first buffer: one verse or a few fit without growing it. */
+const GROUP_BUFFER_BYTES = 4096;
 
 /**
  * A named persistent map, held whole in memory in key order. Put and the deletes change memory at
@@ -204,7 +206,9 @@ export class Box<T> {
 
   private newGroup(): Group {
     const group: Group = {
-      writer: new ByteWriter(this.registry),
+      // One awaited put after another makes a group each: a spare buffer spares the allocation, its
+      // page faults and the checksum's word view of a buffer never seen before.
+      writer: new ByteWriter(this.registry, takeChunkBuffer(GROUP_BUFFER_BYTES)),
       full: [],
       changes: [],
       done: Promise.resolve(),
@@ -231,8 +235,7 @@ export class Box<T> {
     this.pending.shift();
     // The backends have copied or written the bytes once the append settles.
     for (const writer of group.full) giveBackChunkBuffer(writer.storage());
-    const last = group.writer.storage();
-    if (last.length >= CHUNK_BUFFER_BYTES) giveBackChunkBuffer(last);
+    giveBackChunkBuffer(group.writer.storage());
     if (this.file.shouldCompact()) {
       try {
         await this.file.compactNow();
