@@ -41,5 +41,6 @@ export function buildFrameworkFloor(appDir: string): void {
     ],
     { cwd: root, stdio: 'inherit' },
   );
-  if (built.status !== 0) throw new Error(`vite build of the framework-only page failed with status ${built.status}`);
+  if (built.status !== 0)
+    throw new Error(`vite build of the framework-only page failed with status ${built.status}`);
 }

@@ -85,7 +85,8 @@ async function timeToStatus(browser: Browser, url: string, cpuSlowdown: number):
     await page.getByText(STATUS_TEXT).waitFor({ state: 'visible', timeout: 60_000 });
     const polled = performance.now() - start;
     // The binding's call may still be on its way when the polled wait was quicker.
-    for (let wait = 0; seenAt === undefined && wait < 100; wait++) await new Promise((r) => setTimeout(r, 10));
+    for (let wait = 0; seenAt === undefined && wait < 100; wait++)
+      await new Promise((r) => setTimeout(r, 10));
     if (seenAt === undefined) throw new Error(`${url}: the page did not report its status text`);
     if (errors.length > 0) throw new Error(`${url} failed: ${errors.join('; ')}`);
     const inPage = await page.evaluate(() => (window as { __statusVisibleAt?: number }).__statusVisibleAt);
