@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chromiumPath } from './e2e/chromium_path.ts';
+import { compileHints } from './scripts/compile_hints.ts';
 import { ionicReactPlugins, ionicTreeshake } from './scripts/ionic_bundling.ts';
 import { preloadFirstScreenChunks } from './scripts/preload_first_screen_chunks.ts';
 import { pwaOptions } from './scripts/pwa_options.ts';
@@ -17,6 +18,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const apiOrigin = process.env.ORVELLE_API_ORIGIN ?? 'https://api.orvelle.app';
 const servicePort = process.env.PORT ?? '8080';
 
+// Chunks the first screen always asks for through a dynamic import: fetched with the entry and
+// compiled ahead, like it.
+const firstScreenChunks = ['home_verse_row'];
+
 const browserTests = 'src/**/*.browser.test.{ts,tsx}';
 // Tests start where the app is after start-up: with the time-zone database loaded.
 const timeZoneSetup = 'src/testing/load_time_zones.ts';
@@ -24,7 +29,8 @@ const timeZoneSetup = 'src/testing/load_time_zones.ts';
 export default defineConfig({
   plugins: [
     ...ionicReactPlugins(),
-    preloadFirstScreenChunks(['home_verse_row']),
+    preloadFirstScreenChunks(firstScreenChunks),
+    compileHints(firstScreenChunks),
     // The installed web app: manifest and offline service worker (scripts/pwa_options.ts).
     VitePWA(pwaOptions),
   ],

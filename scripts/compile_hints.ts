@@ -1,0 +1,57 @@
+import type { Plugin } from 'vite';
+
+/**
+ * Chromium's mark for a script whose functions nearly all run while the page loads: it compiles
+ * them on a background thread as the file arrives, instead of on the main thread at each first
+ * call. It must be the file's first line.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+interface OutputChunkLike {
+  type: 'chunk';
+  name: string;
+  isEntry: boolean;
+  imports: string[];
+  code: string;
+  map?: { mappings: string } | null;
+}
+
+/** The entry, the named chunks and every chunk they import, directly or not. */
+export function firstScreenChunks(
+  bundle: Record<string, { type: string }>,
+  names: readonly string[],
+): OutputChunkLike[] {
+  const chunks = new Map<string, OutputChunkLike>();
+  for (const [fileName, output] of Object.entries(bundle))
+    if (output.type === 'chunk') chunks.set(fileName, output as OutputChunkLike);
+  const wanted = new Set<string>();
+  const visit = (fileName: string) => {
+    if (wanted.has(fileName) || !chunks.has(fileName)) return;
+    wanted.add(fileName);
+    for (const imported of chunks.get(fileName)!.imports) visit(imported);
+  };
+  for (const [fileName, chunk] of chunks) if (chunk.isEntry || names.includes(chunk.name)) visit(fileName);
+  return [...wanted].map((fileName) => chunks.get(fileName)!);
+}
+
+/**
+ * Marks the scripts of the first screen (the entry, the chunks it always asks for at start, and
+ * what they import) for eager compilation. Chunks loaded later are left to the engine's lazy
+ * compilation: most of their functions run only when the user gets there.
+ */
+export function compileHints(firstScreenChunkNames: readonly string[]): Plugin {
+  return {
+    name: 'orvelle-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of firstScreenChunks(bundle, firstScreenChunkNames)) {
+          chunk.code = COMPILE_HINT + chunk.code;
+          // One more generated line in front: a source map's lines are separated by ";".
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+        }
+      },
+    },
+  };
+}
