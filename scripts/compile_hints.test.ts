@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { COMPILE_HINT, compileHints, firstScreenChunks } from './compile_hints.ts';
+import { COMPILE_HINT, compileHints } from './compile_hints.ts';
+import { firstScreenChunks } from './first_screen_chunks.ts';
 
 const chunk = (name: string, imports: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { firstScreenChunks } from './first_screen_chunks.ts';
 
 /**
  * Chromium's mark for a script whose functions nearly all run while the page loads: it compiles
@@ -6,33 +7,6 @@ import type { Plugin } from 'vite';
  * call. It must be the file's first line.
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-interface OutputChunkLike {
-  type: 'chunk';
-  name: string;
-  isEntry: boolean;
-  imports: string[];
-  code: string;
-  map?: { mappings: string } | null;
-}
-
-/** The entry, the named chunks and every chunk they import, directly or not. */
-export function firstScreenChunks(
-  bundle: Record<string, { type: string }>,
-  names: readonly string[],
-): OutputChunkLike[] {
-  const chunks = new Map<string, OutputChunkLike>();
-  for (const [fileName, output] of Object.entries(bundle))
-    if (output.type === 'chunk') chunks.set(fileName, output as OutputChunkLike);
-  const wanted = new Set<string>();
-  const visit = (fileName: string) => {
-    if (wanted.has(fileName) || !chunks.has(fileName)) return;
-    wanted.add(fileName);
-    for (const imported of chunks.get(fileName)!.imports) visit(imported);
-  };
-  for (const [fileName, chunk] of chunks) if (chunk.isEntry || names.includes(chunk.name)) visit(fileName);
-  return [...wanted].map((fileName) => chunks.get(fileName)!);
-}
 
 /**
  * Marks the scripts of the first screen (the entry, the chunks it always asks for at start, and
