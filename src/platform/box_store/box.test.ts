@@ -161,7 +161,10 @@ describe('a failing file write', () => {
     }
     await Promise.all([a.close(), b.close()]);
     const [ra, rb] = [await store().openBox<string>('spare-a'), await store().openBox<string>('spare-b')];
-    for (const [box, letter] of [[ra, 'a'], [rb, 'b']] as const) {
+    for (const [box, letter] of [
+      [ra, 'a'],
+      [rb, 'b'],
+    ] as const) {
       expect(box.values()).toEqual(
         [25, 26, 27, 28, 29].map((round) => `${letter}${round} `.padEnd(400 - round * 10, letter)),
       );
