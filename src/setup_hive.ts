@@ -11,6 +11,7 @@ import {
   OPFS_DOCUMENTS_FOLDER,
   OpfsBackend,
   OpfsWorkerBackend,
+  takeEarlyBoxWorker,
 } from './platform/box_store/index.ts';
 
 /** The opened boxes, in open order. */
@@ -18,7 +19,11 @@ export const boxList: Box<unknown>[] = [];
 
 /** Where the boxes live on this platform; made early, so that a worker behind it starts loading at once. */
 export function appDocuments(): { folder: string; backend: FileBackend } {
-  if (Capacitor.isNativePlatform()) return { folder: DOCUMENTS_FOLDER, backend: new CapacitorBackend() };
+  if (Capacitor.isNativePlatform()) {
+    // A worker the page started before the bridge said this is a phone has nothing to do.
+    takeEarlyBoxWorker()?.terminate();
+    return { folder: DOCUMENTS_FOLDER, backend: new CapacitorBackend() };
+  }
   // A worker writes in place; without workers every write goes through a stream that copies the file.
   const backend = typeof Worker === 'function' ? new OpfsWorkerBackend() : new OpfsBackend();
   // The folder is made ready while the steps before the boxes run; a failure here shows again,

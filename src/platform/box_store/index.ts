@@ -27,4 +27,5 @@ export { replay, type ReplayResult } from './replay.ts';
 export type { FileBackend } from './file_backend.ts';
 export { OpfsBackend, OPFS_DOCUMENTS_FOLDER } from './opfs_backend.ts';
 export { OpfsWorkerBackend } from './opfs_worker_backend.ts';
+export { takeEarlyBoxWorker } from './early_worker.ts';
 export { CapacitorBackend, DOCUMENTS_FOLDER } from './capacitor_backend.ts';

@@ -1,3 +1,4 @@
+import { takeEarlyBoxWorker } from './early_worker.ts';
 import { BoxLockedError } from './errors.ts';
 import type { BoxPaths, FileBackend, FileHandle, FileLock, OpenedBoxFile } from './file_backend.ts';
 import { OpfsBackend } from './opfs_backend.ts';
@@ -21,7 +22,8 @@ export class OpfsWorkerBackend implements FileBackend {
   private readonly paths = new OpfsBackend();
 
   constructor() {
-    this.worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+    this.worker =
+      takeEarlyBoxWorker() ?? new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
     this.worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const response = event.data;
       const waiter = this.waiting.get(response.id);

@@ -1,0 +1,46 @@
+import type { Plugin } from 'vite';
+import { EARLY_BOX_WORKER_GLOBAL } from '../src/platform/box_store/early_worker.ts';
+
+/** The classic script that starts the worker: no imports, so it runs as soon as it has arrived. */
+export function startScript(workerUrl: string): string {
+  // On a phone the boxes are files of the app, not of a worker; Capacitor's bridge is in the page first.
+  return (
+    `try{var c=self.Capacitor;if(typeof self.Worker==="function"&&!(c&&c.isNativePlatform&&c.isNativePlatform()))` +
+    `self.${EARLY_BOX_WORKER_GLOBAL}=new self.Worker(${JSON.stringify(workerUrl)},{type:"module"})}catch(e){}\n`
+  );
+}
+
+/** The page with the start script first in its head, after the character set. */
+export function withStartScript(html: string, scriptUrl: string): string {
+  const head = /<meta charset[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
+  if (!head) throw new Error('index.html has no <head> to start the box worker from');
+  const at = head.index + head[0].length;
+  return `${html.slice(0, at)}\n    <script src="${scriptUrl}"></script>${html.slice(at)}`;
+}
+
+/**
+ * Starts the box files' worker (`workerName`, as the bundle names its file) from a script at the top
+ * of the page's head, so that it starts while the app's own scripts load and are evaluated.
+ */
+export function earlyBoxWorker(workerName: string): Plugin {
+  const file = new RegExp(`^assets/${workerName}-[\\w-]+\\.js$`);
+  return {
+    name: 'orvelle-early-box-worker',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (!page || page.type !== 'asset') return;
+        const worker = Object.keys(bundle).find((fileName) => file.test(fileName));
+        if (!worker)
+          throw new Error(`The bundle has no ${workerName} worker (expected assets/${workerName}-<hash>.js)`);
+        // Named by its content: a cached copy never starts a worker of an earlier build.
+        const script = this.getFileName(
+          this.emitFile({ type: 'asset', name: 'box_worker_start.js', source: startScript(`/${worker}`) }),
+        );
+        page.source = withStartScript(String(page.source), `/${script}`);
+      },
+    },
+  };
+}
