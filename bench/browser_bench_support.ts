@@ -1,4 +1,5 @@
 // What the benchmarks that drive Chromium share: the production build and a median.
+import type { BrowserContext } from 'playwright';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
@@ -43,4 +44,33 @@ export function buildFrameworkFloor(appDir: string): void {
   );
   if (built.status !== 0)
     throw new Error(`vite build of the framework-only page failed with status ${built.status}`);
+}
+
+/**
+ * A function the page calls once what is timed is on screen: the driver's clock at its first call is
+ * the time, with no polling grid in it. `time()` waits a moment for a call still on its way.
+ */
+export async function pageReport(context: BrowserContext, name: string, what: string) {
+  let at: number | undefined;
+  await context.exposeBinding(name, () => {
+    at ??= performance.now();
+  });
+  return {
+    async time(url: string): Promise<number> {
+      for (let wait = 0; at === undefined && wait < 100; wait++) await new Promise((r) => setTimeout(r, 10));
+      if (at === undefined) throw new Error(`${url}: the page did not report ${what}`);
+      return at;
+    },
+  };
+}
+
+/** Starts the service on a free loopback port; returns its origin. */
+export async function listenOnLoopback(app: {
+  listen(options: { port: number; host: string }): Promise<unknown>;
+  server: { address(): unknown };
+}): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address() as { port?: number } | null;
+  if (typeof address?.port !== 'number') throw new Error('the service has no port');
+  return `http://127.0.0.1:${address.port}`;
 }

@@ -13,7 +13,14 @@ import { type BrowserContext, type CDPSession, chromium, devices, type Page } fr
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { buildServer } from '../service/src/server.ts';
 import type { WireVerse } from '../service/src/wire_models.ts';
-import { buildApp, buildFrameworkFloor, FRAMEWORK_FLOOR_PAGE, median } from './browser_bench_support.ts';
+import {
+  buildApp,
+  buildFrameworkFloor,
+  FRAMEWORK_FLOOR_PAGE,
+  listenOnLoopback,
+  median,
+  pageReport,
+} from './browser_bench_support.ts';
 
 // Fewer runs for a quick look at the figures: BENCH_RUNS=2.
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -115,18 +122,12 @@ async function timeToCard(
   await throttled(context, page, cpuSlowdown);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  let seenAt: number | undefined;
-  await context.exposeBinding(CARD_SEEN_BINDING, () => {
-    seenAt ??= performance.now();
-  });
+  const report = await pageReport(context, CARD_SEEN_BINDING, "the card's text on screen");
   const start = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
   const polled = performance.now() - start;
-  // The binding's call may still be on its way when the polled wait was quicker.
-  for (let wait = 0; seenAt === undefined && wait < 100; wait++) await new Promise((r) => setTimeout(r, 10));
-  if (seenAt === undefined) throw new Error(`${url}: the page did not report the card's text on screen`);
-  const driver = seenAt - start;
+  const driver = (await report.time(url)) - start;
   if (errors.length > 0) throw new Error(`${url} failed: ${errors.join('; ')}`);
   const inPage = await page.evaluate(() => (window as { __cardVisibleAt?: number }).__cardVisibleAt);
   if (inPage === undefined) throw new Error(`${url}: the page did not see the card's text on screen`);
@@ -294,10 +295,7 @@ export async function run(): Promise<void> {
   buildFrameworkFloor(appDir);
   const { app } = await buildServer({ dataDir, appDir });
   try {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    if (typeof address !== 'object' || address === null) throw new Error('the service has no port');
-    const origin = `http://127.0.0.1:${address.port}`;
+    const origin = await listenOnLoopback(app);
     const pages = [
       `${origin}/${STATIC_PAGE}`,
       `${origin}/${FRAMEWORK_FLOOR_PAGE}#${encodeURIComponent(text)}`,
@@ -380,10 +378,7 @@ async function profileUnminified(work: string, text: string): Promise<void> {
   buildApp(appDir, ['--minify', 'false']);
   const { app } = await buildServer({ dataDir: join(work, 'data-unminified'), appDir });
   try {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    if (typeof address !== 'object' || address === null) throw new Error('the service has no port');
-    await profileRepeatStart(`http://127.0.0.1:${address.port}`, text);
+    await profileRepeatStart(await listenOnLoopback(app), text);
   } finally {
     await app.close();
   }

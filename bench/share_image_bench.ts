@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { chromium, devices, type Page } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { buildServer } from '../service/src/server.ts';
-import { buildApp, median } from './browser_bench_support.ts';
+import { buildApp, listenOnLoopback, median } from './browser_bench_support.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const TARGET = 1.5;
@@ -67,10 +67,7 @@ export async function run(): Promise<void> {
   const { app } = await buildServer({ dataDir: join(work, 'data'), appDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs] });
   try {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    if (typeof address !== 'object' || address === null) throw new Error('the service has no port');
-    const origin = `http://127.0.0.1:${address.port}`;
+    const origin = await listenOnLoopback(app);
     console.log(
       `median of ${RUNS} runs each, alternating, after one warm-up; Pixel 7 viewport, pixel ratio 3`,
     );

@@ -9,7 +9,14 @@ import { join } from 'node:path';
 import { type Browser, chromium, devices } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { buildServer } from '../service/src/server.ts';
-import { buildApp, buildFrameworkFloor, FRAMEWORK_FLOOR_PAGE, median } from './browser_bench_support.ts';
+import {
+  buildApp,
+  buildFrameworkFloor,
+  FRAMEWORK_FLOOR_PAGE,
+  listenOnLoopback,
+  median,
+  pageReport,
+} from './browser_bench_support.ts';
 
 const RUNS = 10;
 // The tab shell's title: drawn once start-up has finished and the root screen is up.
@@ -76,22 +83,16 @@ async function timeToStatus(browser: Browser, url: string, cpuSlowdown: number):
     }
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    let seenAt: number | undefined;
-    await context.exposeBinding(STATUS_SEEN_BINDING, () => {
-      seenAt ??= performance.now();
-    });
+    const report = await pageReport(context, STATUS_SEEN_BINDING, 'its status text');
     const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByText(STATUS_TEXT).waitFor({ state: 'visible', timeout: 60_000 });
     const polled = performance.now() - start;
-    // The binding's call may still be on its way when the polled wait was quicker.
-    for (let wait = 0; seenAt === undefined && wait < 100; wait++)
-      await new Promise((r) => setTimeout(r, 10));
-    if (seenAt === undefined) throw new Error(`${url}: the page did not report its status text`);
+    const driver = (await report.time(url)) - start;
     if (errors.length > 0) throw new Error(`${url} failed: ${errors.join('; ')}`);
     const inPage = await page.evaluate(() => (window as { __statusVisibleAt?: number }).__statusVisibleAt);
     if (inPage === undefined) throw new Error(`${url}: the page did not see its own status text`);
-    return { driver: seenAt - start, polled, inPage };
+    return { driver, polled, inPage };
   } finally {
     await context.close();
   }
@@ -106,10 +107,7 @@ export async function run(): Promise<void> {
   const { app } = await buildServer({ dataDir: join(work, 'data'), appDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs] });
   try {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    if (typeof address !== 'object' || address === null) throw new Error('the service has no port');
-    const origin = `http://127.0.0.1:${address.port}`;
+    const origin = await listenOnLoopback(app);
     const pages = [
       { name: 'static page', url: `${origin}/${STATIC_PAGE}` },
       { name: 'framework alone', url: `${origin}/${FRAMEWORK_FLOOR_PAGE}` },
