@@ -1,14 +1,11 @@
 /** What the build plugins read and change of an output chunk. */
 export interface BundledChunk {
   type: 'chunk';
-  fileName: string;
   name: string;
   isEntry: boolean;
   imports: string[];
   code: string;
   map?: { mappings: string } | null;
-  /** The style sheets the chunk's modules import, as Vite records them. */
-  viteMetadata?: { importedCss: Set<string> };
 }
 
 /**
