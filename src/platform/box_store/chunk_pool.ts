@@ -1,8 +1,8 @@
 /**
  * Buffers of chunks and groups whose write has settled, for the next ones to be encoded into. A
  * fresh buffer costs the system a page fault per few kilobytes when it is first written, which for
- * thousands of puts costs as much as checksumming their frames. The spares are held weakly: a spare lives no
- * longer than it would as garbage, until the next full collection.
+ * thousands of puts costs as much as checksumming their frames. The spares are held weakly: a
+ * spare lives no longer than it would as garbage, until the next full collection.
  */
 const spares: Array<WeakRef<Uint8Array>> = [];
 /** Bounds the list itself; one group of a few megabytes of puts returns a few dozen chunks. */
