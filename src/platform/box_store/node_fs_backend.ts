@@ -10,8 +10,12 @@ import {
   openAndReadInSteps,
 } from './file_backend.ts';
 import { holdLock } from './held_locks.ts';
+import { releasePidLockFile, takePidLockFile } from './pid_lock_file.ts';
 
-/** Boxes held open by this process, by absolute lock-file path: a second open in-process is refused. */
+/**
+ * Boxes held open by this process, by absolute lock-file path: a second open in-process is refused.
+ * Other processes are kept out by the lock file itself, which names its owner's pid.
+ */
 const heldLocks = new Set<string>();
 
 /**
@@ -55,8 +59,8 @@ export class NodeFsBackend implements FileBackend {
       heldLocks,
       nodePath.resolve(lockPath),
       lockPath,
-      async () => fs.closeSync(fs.openSync(lockPath, 'w')),
-      async () => fs.rmSync(lockPath, { force: true }),
+      async () => takePidLockFile(lockPath),
+      async () => releasePidLockFile(lockPath),
     );
   }
 }
