@@ -132,7 +132,17 @@ export class Box<T> {
   deleteAll(keys: Iterable<BoxKey>): Promise<void> {
     this.checkOpen();
     const present = new Set<BoxKey>();
-    for (const key of keys) if (this.map.has(key)) present.add(key);
+    let pendingKeys: Set<BoxKey> | null = null;
+    for (const key of keys) {
+      if (this.map.has(key)) {
+        present.add(key);
+        continue;
+      }
+      // Gone from memory perhaps only by a batch whose write has not settled: should that write
+      // fail, the key comes back, so this delete must reach the file as well.
+      pendingKeys ??= this.pendingKeys();
+      if (pendingKeys.has(key)) present.add(key);
+    }
     if (present.size === 0) return Promise.resolve();
     const changes: Change[] = [];
     for (const key of present) {
@@ -278,6 +288,13 @@ export class Box<T> {
       }
     }
     this.listeners.notify();
+  }
+
+  /** The keys that batches still waiting for their write change. */
+  private pendingKeys(): Set<BoxKey> {
+    const keys = new Set<BoxKey>();
+    for (const group of this.pending) for (const change of group.changes) keys.add(change.key);
+    return keys;
   }
 
   /** The first change of `key` in a batch still waiting for its write. */

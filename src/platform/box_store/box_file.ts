@@ -30,13 +30,17 @@ export function boxPaths(backend: FileBackend, folder: string, name: string): Bo
  */
 export class BoxFile {
   private tail: Promise<unknown> = Promise.resolve();
-  /** A failed write could not be cut back; the next write cuts the file first. */
+  /**
+   * A failed write could not be cut back: bytes past the write position may hold whole frames of
+   * batches that were refused. The next write (or the close) cuts the file first.
+   */
   private tailDirty = false;
 
   private constructor(
     private readonly backend: FileBackend,
     private readonly paths: BoxPaths,
-    private handle: FileHandle,
+    /** Null after a compaction that could not open the new box file; the next operation opens it. */
+    private handle: FileHandle | null,
     private readonly fileLock: FileLock,
     readonly frames: Map<BoxKey, FrameRef>,
     public writePosition: number,
@@ -85,24 +89,20 @@ export class BoxFile {
    */
   async appendNow(parts: readonly Uint8Array[], frames: readonly FrameInfo[]): Promise<void> {
     const start = this.writePosition;
+    const handle = await this.usableHandle();
     if (this.tailDirty) {
-      await this.handle.truncate(start);
+      await handle.truncate(start);
       this.tailDirty = false;
     }
     try {
       let at = start;
       for (const part of parts) {
         if (part.length === 0) continue;
-        await this.handle.write(at, part);
+        await handle.write(at, part);
         at += part.length;
       }
     } catch (error) {
-      // No half frame may stay in front of later ones: cut the file back to where this append began.
-      try {
-        await this.handle.truncate(start);
-      } catch {
-        this.tailDirty = true;
-      }
+      await this.cutBack(handle, start);
       throw error;
     }
     let position = start;
@@ -121,13 +121,34 @@ export class BoxFile {
     this.writePosition = position;
   }
 
+  /**
+   * Takes the bytes of a failed append back out of the file. No half frame may stay in front of later
+   * ones, and no whole frame of a refused batch may come back at the next open. If the file cannot be
+   * cut, a zero length at `start` ends the replay there, so the next open cuts it instead.
+   */
+  private async cutBack(handle: FileHandle, start: number): Promise<void> {
+    try {
+      await handle.truncate(start);
+      return;
+    } catch {
+      this.tailDirty = true;
+    }
+    await handle.write(start, new Uint8Array(4)).catch(() => undefined);
+  }
+
+  /** The box file's handle, opened again if a compaction could not do so. */
+  private async usableHandle(): Promise<FileHandle> {
+    this.handle ??= await this.backend.open(this.paths.box);
+    return this.handle;
+  }
+
   shouldCompact(): boolean {
     const live = this.frames.size;
     return this.obsolete > 60 && (live === 0 || this.obsolete / live > 0.15);
   }
 
   async clearNow(): Promise<void> {
-    await this.handle.truncate(0);
+    await (await this.usableHandle()).truncate(0);
     this.tailDirty = false;
     this.writePosition = 0;
     this.frames.clear();
@@ -136,8 +157,10 @@ export class BoxFile {
 
   /** Copies the live frames, unchanged and in file order, into the compaction file and swaps it in. */
   async compactNow(): Promise<void> {
+    const handle = await this.usableHandle();
     const live = [...this.frames].sort((a, b) => a[1].offset - b[1].offset);
     const out = await this.backend.open(this.paths.compaction);
+    let outClosed = false;
     const newOffsets: number[] = [];
     let outOffset = 0;
     try {
@@ -161,7 +184,7 @@ export class BoxFile {
         while (copied < frame.length) {
           const position = frame.offset + copied;
           if (position < chunkStart || position >= chunkStart + chunk.length) {
-            chunk = await this.handle.read(position, COMPACTION_CHUNK);
+            chunk = await handle.read(position, COMPACTION_CHUNK);
             chunkStart = position;
             if (chunk.length === 0) throw new CompactionEofError();
           }
@@ -173,29 +196,50 @@ export class BoxFile {
         }
       }
       await flush();
+      outClosed = true;
+      await out.close();
     } catch (error) {
-      await out.close().catch(() => undefined);
+      if (!outClosed) await out.close().catch(() => undefined);
       await this.backend.remove(this.paths.compaction).catch(() => undefined);
       throw error;
     }
-    await out.close();
-    await this.handle.close();
+    // Some platforms rename no file that is open. From here on the box file is opened anew, by this
+    // compaction or, if that fails, by the next operation; a close that fails leaves nothing to use.
+    this.handle = null;
+    await handle.close().catch(() => undefined);
     try {
       await this.backend.rename(this.paths.compaction, this.paths.box);
-    } finally {
-      // Whether or not the rename happened, the box file is the one to write to next.
-      this.handle = await this.backend.open(this.paths.box);
+    } catch (error) {
+      // The box file is as it was, and so is the bookkeeping.
+      await this.backend.remove(this.paths.compaction).catch(() => undefined);
+      throw error;
     }
     live.forEach(([, frame], i) => {
       frame.offset = newOffsets[i]!;
     });
     this.writePosition = outOffset;
     this.obsolete = 0;
+    // Only live frames were copied: whatever lay past the old write position is gone.
+    this.tailDirty = false;
+    try {
+      this.handle = await this.backend.open(this.paths.box);
+    } catch {
+      // The compacted file is in place; the next operation opens it, or reports why it cannot.
+    }
   }
 
+  /** Closes the box file and always lets the lock go, so that the next open can repair what is left. */
   async closeNow(): Promise<void> {
-    await this.handle.close();
-    await this.fileLock.release();
+    const handle = this.handle;
+    this.handle = null;
+    try {
+      if (handle && this.tailDirty) {
+        await handle.truncate(this.writePosition).catch(() => undefined);
+      }
+      await handle?.close();
+    } finally {
+      await this.fileLock.release();
+    }
   }
 }
 
