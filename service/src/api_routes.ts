@@ -10,6 +10,7 @@ import {
 } from './report_bodies.ts';
 import type { ReportStore } from './report_store.ts';
 import { searchWords } from './search_text.ts';
+import { sendVerseBody, type VerseBodyCache } from './verse_body_cache.ts';
 import type { VerseStore } from './verse_store.ts';
 import {
   wireOtherUsersReactionDataSchema,
@@ -23,6 +24,8 @@ export interface ApiRoutesOptions {
   store: VerseStore;
   reports: ReportStore;
   now: () => number;
+  /** Verse lists as sent, built off the event loop; without it they are read and serialized per request. */
+  verseBodies?: VerseBodyCache;
 }
 
 const language = { type: 'string', enum: serviceLanguages } as const;
@@ -49,7 +52,7 @@ function acknowledge(reply: FastifyReply): FastifyReply {
  * handler turns a failed check into the JSON error answer.
  */
 export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions): Promise<void> {
-  const { store, reports, now } = options;
+  const { store, reports, now, verseBodies } = options;
 
   app.get('/versions', { schema: { response: { 200: wireVersionSchema } } }, async () => store.versions());
 
@@ -62,7 +65,11 @@ export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions)
   app.get<{ Params: { language: ServiceLanguage } }>(
     '/verses/:language',
     { schema: { params: languageParams, response: { 200: listOf(wireVerseSchema) } } },
-    async (request) => store.verses(request.params.language),
+    async (request, reply) => {
+      if (!verseBodies) return store.verses(request.params.language);
+      const body = await verseBodies.body(request.params.language);
+      return sendVerseBody(reply, body, request.headers['accept-encoding']);
+    },
   );
 
   app.get<{ Params: { language: ServiceLanguage; words: string } }>(

@@ -13,7 +13,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const dataDir = dataDirFromEnvironment();
 // Done once per build: later starts find the compressed copies up to date.
 if (existsSync(builtAppDir)) await precompressAppFiles(builtAppDir);
-const { app } = await buildServer({ dataDir, logger: { level: 'warn' } });
+const { app } = await buildServer({ dataDir, logger: { level: 'warn' }, prepareVerseBodies: true });
 
 let closing = false;
 async function shutDown(signal: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './test_support.ts';
 
 describe('server errors', () => {
-  it('are logged with the request and answered 500 without internals', async () => {
+  const logged = (): { lines: string[]; stream: Writable } => {
     const lines: string[] = [];
     const stream = new Writable({
       write(chunk: Buffer, _encoding, done) {
@@ -14,20 +14,40 @@ describe('server errors', () => {
         done();
       },
     });
+    return { lines, stream };
+  };
+
+  it('are logged with the request and answered 500 without internals', async () => {
+    const { lines, stream } = logged();
     const server = await startTestServer({ logger: { level: 'error', stream } });
     // A store whose database is gone stands in for any fault inside the service.
     (
-      server.stores.production as unknown as { statements: { verses: { all: () => never } } }
-    ).statements.verses.all = () => {
+      server.stores.production as unknown as { statements: { translations: { all: () => never } } }
+    ).statements.translations.all = () => {
       throw new Error('disk I/O error at /secret/path');
     };
-    const response = await server.app.inject({ method: 'GET', url: '/mobile-api/verses/english' });
+    const response = await server.app.inject({ method: 'GET', url: '/mobile-api/translations/english' });
     expect(response.statusCode).toBe(500);
     expect(response.json()).toEqual({ error: 'internal server error' });
     expect(response.body).not.toContain('secret');
-    const logged = lines.join('');
-    expect(logged).toContain('/mobile-api/verses/english');
-    expect(logged).toContain('disk I/O error');
+    const log = lines.join('');
+    expect(log).toContain('/mobile-api/translations/english');
+    expect(log).toContain('disk I/O error');
+    await server.dispose();
+  });
+
+  it('of a verse list built off the event loop are answered 500 and logged alike', async () => {
+    const { lines, stream } = logged();
+    const server = await startTestServer({ logger: { level: 'error', stream } });
+    // The list is read from the database file by path: a file that is gone cannot be read.
+    renameSync(join(server.dataDir, 'production.sqlite'), join(server.dataDir, 'moved.sqlite'));
+    const response = await server.app.inject({ method: 'GET', url: '/mobile-api/verses/english' });
+    expect(response.statusCode).toBe(500);
+    expect(response.json()).toEqual({ error: 'internal server error' });
+    expect(response.body).not.toContain(server.dataDir);
+    const log = lines.join('');
+    expect(log).toContain('/mobile-api/verses/english');
+    expect(log).toContain('could not build a verse list');
     await server.dispose();
   });
 });

@@ -12,6 +12,7 @@ import Fastify, {
 } from 'fastify';
 import { apiPrefixes } from './api_prefixes.ts';
 import { apiRoutes } from './api_routes.ts';
+import { limitConnectionsPerAddress } from './connection_limits.ts';
 import { corsOptions } from './cors_policy.ts';
 import { builtAppDir, databaseFile, reportsDatabaseFile, sampleDataDir, type ApiName } from './data_paths.ts';
 import { moveReportsOutOfVerseDatabase, openReportsDatabase, openVerseDatabase } from './database.ts';
@@ -19,11 +20,19 @@ import { ReportStore } from './report_store.ts';
 import { readSampleVerseSets } from './sample_data.ts';
 import { appSecurityHeaders, cacheControlFor } from './served_app_headers.ts';
 import { answerForValidation } from './validation_errors.ts';
+import { serviceLanguages } from './languages.ts';
+import { VerseBodyCache, VerseBodyWorker } from './verse_body_cache.ts';
 import { VerseStore } from './verse_store.ts';
 
 export const bodyLimitBytes = 16 * 1024;
 export const defaultRequestTimeoutMs = 30_000;
 export const defaultMaxConnections = 512;
+/** Well above what one app or browser opens, and well below the cap on all connections. */
+export const defaultMaxConnectionsPerAddress = 128;
+/** An idle keep-alive connection is closed after this long. */
+export const defaultKeepAliveTimeoutMs = 5000;
+/** How often a running service looks for a newer data version, to build its verse lists ahead. */
+const verseBodyRefreshMs = 5000;
 
 export interface ServerOptions {
   dataDir: string;
@@ -37,6 +46,12 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** Connections beyond this many are closed as they arrive. */
   maxConnections?: number;
+  /** Connections from one client address beyond this many are closed as they arrive. */
+  maxConnectionsPerAddress?: number;
+  /** How long a kept-alive connection may stay idle between requests. */
+  keepAliveTimeoutMs?: number;
+  /** Builds every verse list at start and again whenever the data changes, before anyone asks. */
+  prepareVerseBodies?: boolean;
 }
 
 export interface VerseServer {
@@ -48,10 +63,17 @@ export interface VerseServer {
 interface OpenedApi {
   store: VerseStore;
   reports: ReportStore;
+  verseBodies: VerseBodyCache;
   close: () => void;
 }
 
-function openApi(dataDir: string, api: ApiName, sampleDir: string, now: number): OpenedApi {
+function openApi(
+  dataDir: string,
+  api: ApiName,
+  sampleDir: string,
+  now: number,
+  bodyWorker: VerseBodyWorker,
+): OpenedApi {
   const verseDb = openVerseDatabase(databaseFile(dataDir, api));
   const reportsDb = openReportsDatabase(reportsDatabaseFile(dataDir, api));
   moveReportsOutOfVerseDatabase(verseDb, reportsDb);
@@ -60,6 +82,10 @@ function openApi(dataDir: string, api: ApiName, sampleDir: string, now: number):
   return {
     store,
     reports: new ReportStore(reportsDb),
+    verseBodies: new VerseBodyCache(
+      bodyWorker.builderFor(databaseFile(dataDir, api)),
+      () => store.versions().verses,
+    ),
     close: () => {
       verseDb.close();
       reportsDb.close();
@@ -114,9 +140,11 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
   const appDir = options.appDir ?? builtAppDir;
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   mkdirSync(options.dataDir, { recursive: true });
+  const sampleDir = options.sampleDir ?? sampleDataDir;
+  const bodyWorker = new VerseBodyWorker();
   const opened = {
-    production: openApi(options.dataDir, 'production', options.sampleDir ?? sampleDataDir, now()),
-    test: openApi(options.dataDir, 'test', options.sampleDir ?? sampleDataDir, now()),
+    production: openApi(options.dataDir, 'production', sampleDir, now(), bodyWorker),
+    test: openApi(options.dataDir, 'test', sampleDir, now(), bodyWorker),
   };
   const app = Fastify({
     logger: options.logger ?? false,
@@ -124,6 +152,8 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
     // A client that trickles its request is cut off, and one that sends no headers at all too
     // (which also closes a connection on which nothing arrives).
     requestTimeout,
+    // Idle kept-alive connections go soon, so that clients holding them do not fill the cap.
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? defaultKeepAliveTimeoutMs,
     http: {
       headersTimeout: requestTimeout,
       connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeout / 4)),
@@ -138,7 +168,20 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
     },
   });
   app.server.maxConnections = options.maxConnections ?? defaultMaxConnections;
+  limitConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? defaultMaxConnectionsPerAddress);
+  let refreshTimer: NodeJS.Timeout | undefined;
+  if (options.prepareVerseBodies) {
+    const refresh = (): void => {
+      for (const api of [opened.production, opened.test]) {
+        void api.verseBodies.refresh(serviceLanguages).catch(() => undefined);
+      }
+    };
+    refresh();
+    refreshTimer = setInterval(refresh, verseBodyRefreshMs).unref();
+  }
   app.addHook('onClose', async () => {
+    clearInterval(refreshTimer);
+    await bodyWorker.close();
     opened.production.close();
     opened.test.close();
   });
@@ -180,6 +223,7 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
       prefix: apiPrefixes[api],
       store: opened[api].store,
       reports: opened[api].reports,
+      verseBodies: opened[api].verseBodies,
       now,
     });
   }

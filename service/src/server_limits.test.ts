@@ -24,8 +24,13 @@ interface Watched {
 }
 
 function open(port: number): Promise<Watched> {
+  return openFrom(port, undefined);
+}
+
+/** A connection from `localAddress` (any address of 127.0.0.0/8 on loopback). */
+function openFrom(port: number, localAddress: string | undefined): Promise<Watched> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port, host: '127.0.0.1', localAddress });
     let received = '';
     let closed = false;
     const whenClosed = new Promise<void>((done) =>
@@ -113,5 +118,35 @@ describe('the cap on connections', () => {
     }
     expect(answer).toMatch(/^HTTP\/1\.1 200/);
     held[1]?.socket.destroy();
+  });
+});
+
+describe('the cap on connections from one address', () => {
+  it('closes further ones from that address and serves other addresses', async () => {
+    const { port } = await listening({ maxConnectionsPerAddress: 2 });
+    const from = (localAddress: string): Promise<Watched> => openFrom(port, localAddress);
+    const held = [await from('127.0.0.2'), await from('127.0.0.2')];
+    const extra = await from('127.0.0.2');
+    extra.socket.write('GET /mobile-api/versions HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    await extra.whenClosed;
+    expect(extra.received()).toBe('');
+    const other = await from('127.0.0.1');
+    other.socket.write('GET /mobile-api/versions HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    await other.whenClosed;
+    expect(other.received()).toMatch(/^HTTP\/1\.1 200/);
+    for (const connection of held) connection.socket.destroy();
+  });
+});
+
+describe('an idle kept-alive connection', () => {
+  it('is closed by the service after the keep-alive timeout', async () => {
+    const { port } = await listening({ keepAliveTimeoutMs: 300 });
+    const kept = await open(port);
+    kept.socket.write(
+      'GET /mobile-api/versions HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n',
+    );
+    // Waits for the service to close it; the default timeout of Node's server would take 72 s.
+    await kept.whenClosed;
+    expect(kept.received()).toMatch(/^HTTP\/1\.1 200/);
   });
 });
