@@ -1,6 +1,7 @@
 // Starts the local verse service: both APIs and the built app on one origin.
 import { existsSync } from 'node:fs';
 import { builtAppDir, dataDirFromEnvironment } from './data_paths.ts';
+import { hostNamesFromEnvironment } from './host_names.ts';
 import { precompressAppFiles } from './precompress_app.ts';
 import { buildServer } from './server.ts';
 
@@ -13,7 +14,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const dataDir = dataDirFromEnvironment();
 // Done once per build: later starts find the compressed copies up to date.
 if (existsSync(builtAppDir)) await precompressAppFiles(builtAppDir);
-const { app } = await buildServer({ dataDir, logger: { level: 'warn' }, prepareVerseBodies: true });
+const { app } = await buildServer({
+  dataDir,
+  logger: { level: 'warn' },
+  prepareVerseBodies: true,
+  hostNames: hostNamesFromEnvironment(),
+});
 
 let closing = false;
 async function shutDown(signal: string): Promise<void> {

@@ -16,6 +16,9 @@ import { limitConnectionsPerAddress } from './connection_limits.ts';
 import { corsOptions } from './cors_policy.ts';
 import { builtAppDir, databaseFile, reportsDatabaseFile, sampleDataDir, type ApiName } from './data_paths.ts';
 import { moveReportsOutOfVerseDatabase, openReportsDatabase, openVerseDatabase } from './database.ts';
+import { HostNames } from './host_names.ts';
+import { parseJsonBody } from './json_body.ts';
+import { answerClientError, noSniff } from './raw_answers.ts';
 import { ReportStore } from './report_store.ts';
 import { readSampleVerseSets } from './sample_data.ts';
 import { appSecurityHeaders, cacheControlFor } from './served_app_headers.ts';
@@ -52,6 +55,8 @@ export interface ServerOptions {
   keepAliveTimeoutMs?: number;
   /** Builds every verse list at start and again whenever the data changes, before anyone asks. */
   prepareVerseBodies?: boolean;
+  /** Host names the service answers to besides the loopback ones. */
+  hostNames?: readonly string[];
 }
 
 export interface VerseServer {
@@ -164,8 +169,13 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
     routerOptions: { maxParamLength: 2000 },
     // A path that is not valid percent-encoding never reaches a route; it gets the same JSON error.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
-      void reply.code(400).send({ error: error.message, field: 'path' });
+      void reply
+        .code(400)
+        .header(...noSniff)
+        .send({ error: error.message, field: 'path' });
     },
+    // Requests that never became one (timed out, headers too large, not HTTP) are answered here.
+    clientErrorHandler: answerClientError,
   });
   app.server.maxConnections = options.maxConnections ?? defaultMaxConnections;
   limitConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? defaultMaxConnectionsPerAddress);
@@ -211,7 +221,24 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
 
   // Every answer is taken as the type it is sent as.
   app.addHook('onRequest', async (_request, reply) => {
-    void reply.header('x-content-type-options', 'nosniff');
+    void reply.header(...noSniff);
+  });
+  const hostNames = new HostNames(options.hostNames);
+  app.addHook('onRequest', async (request, reply) => {
+    if (hostNames.allows(request.headers.host)) return;
+    return reply.code(421).send({
+      error: `the Host header ${JSON.stringify(request.headers.host ?? '')} names no host of this service; expected one of ${hostNames.describe()}`,
+      field: 'host',
+    });
+  });
+  // Bodies are read as sent: not-UTF-8 is refused, and 5.0 stays apart from 5.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    try {
+      done(null, parseJsonBody(body as Buffer));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
   });
   // The app in a phone's WebView runs on an origin of its own and asks before each request.
   await app.register(fastifyCors, corsOptions);

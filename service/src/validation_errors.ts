@@ -1,5 +1,6 @@
 // One place that turns a failed schema check into the service's JSON error answer.
 import type { FastifySchemaValidationError } from 'fastify';
+import { InexactJsonNumber } from './json_body.ts';
 import { serviceLanguages } from './languages.ts';
 import { reportFieldExpectations } from './report_bodies.ts';
 
@@ -10,6 +11,10 @@ export interface ErrorAnswer {
 
 function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing';
+  // A number as written: 1.0 is not the integer 1, and 1e400 has no value at all.
+  if (value instanceof InexactJsonNumber) {
+    return Number.isFinite(Number(value.lexeme)) ? value.lexeme : 'a number out of range';
+  }
   // JSON.parse reads 1e400 as Infinity, which JSON.stringify would show as "null".
   if (typeof value === 'number' && !Number.isFinite(value)) return 'a number out of range';
   const text = JSON.stringify(value);
