@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store.ts';
 import { BoxLockedError } from './errors.ts';
 import { NodeFsBackend } from './node_fs_backend.ts';
-import { releasePidLockFile, takePidLockFile } from './pid_lock_file.ts';
+import { processStart, releasePidLockFile, takePidLockFile } from './pid_lock_file.ts';
 import { tempFolder } from './test_support/temp_folder.ts';
 import { tempStores } from './test_support/temp_stores.ts';
 
@@ -88,7 +88,9 @@ describe('a box opened by two processes', () => {
     const answers = await Promise.all(holders.map((holder) => holder.next()));
     expect(answers.filter((answer) => answer === 'opened')).toHaveLength(1);
     const owner = holders[answers.indexOf('opened')]!;
-    expect(readFileSync(join(folder, 'current.lock'), 'utf8')).toBe(`${owner.child.pid}\n`);
+    expect(readFileSync(join(folder, 'current.lock'), 'utf8')).toMatch(
+      new RegExp(`^${owner.child.pid} \\d+\n$`),
+    );
     for (const holder of holders) holder.send('close');
     await Promise.all(holders.map((holder) => holder.exited));
     // Closed: the lock file is gone and no side file of the takeover is left.
@@ -99,6 +101,16 @@ describe('a box opened by two processes', () => {
 describe('the lock file', () => {
   it.each<{ holding: string; content: () => Promise<string>; takenOver: boolean }>([
     { holding: 'the pid of a live process', content: async () => `${process.ppid}\n`, takenOver: false },
+    {
+      holding: 'this process, as another thread of it writes it',
+      content: async () => `${process.pid} ${processStart}\n`,
+      takenOver: false,
+    },
+    {
+      holding: 'the pid of this process with an earlier start (a pid used again)',
+      content: async () => `${process.pid} ${processStart - 3600}\n`,
+      takenOver: true,
+    },
     {
       holding: 'the pid of a process that is gone',
       content: async () => `${await deadPid()}\n`,
@@ -111,12 +123,13 @@ describe('the lock file', () => {
     writeFileSync(lockPath, await content());
     if (takenOver) {
       takePidLockFile(lockPath);
-      expect(readFileSync(lockPath, 'utf8')).toBe(`${process.pid}\n`);
+      expect(readFileSync(lockPath, 'utf8')).toBe(`${process.pid} ${processStart}\n`);
       releasePidLockFile(lockPath);
       expect(existsSync(lockPath)).toBe(false);
     } else {
+      const before = readFileSync(lockPath, 'utf8');
       expect(() => takePidLockFile(lockPath)).toThrow(BoxLockedError);
-      expect(readFileSync(lockPath, 'utf8')).toBe(`${process.ppid}\n`);
+      expect(readFileSync(lockPath, 'utf8')).toBe(before);
     }
     expect(readdirSync(temp.path).filter((file) => file !== 'box.lock')).toEqual([]);
   });
@@ -133,7 +146,7 @@ describe('the lock file', () => {
     const store = new BoxStore(() => undefined);
     store.init(temp.path, new NodeFsBackend());
     const box = await store.openBox('named');
-    expect(readFileSync(join(temp.path, 'named.lock'), 'utf8')).toBe(`${process.pid}\n`);
+    expect(readFileSync(join(temp.path, 'named.lock'), 'utf8')).toBe(`${process.pid} ${processStart}\n`);
     await box.close();
     expect(existsSync(join(temp.path, 'named.lock'))).toBe(false);
   });

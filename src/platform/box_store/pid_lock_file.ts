@@ -2,17 +2,30 @@ import * as fs from 'node:fs';
 import { BoxLockedError } from './errors.ts';
 
 /**
- * A lock file shared by every process on this machine: it holds the decimal pid of its owner and is
- * only ever created whole, so whoever finds it knows whom to ask. A file whose owner is gone (killed,
- * crashed) is taken over; one of a live process refuses the open.
+ * When this process started, in whole seconds. Beside the pid it tells this process from an earlier
+ * one that had the same pid (a container starts its programs with the same few pids every time),
+ * and tells another thread or module copy of this very process, which holds its lock, from a leftover.
  */
-export function takePidLockFile(lockPath: string, pid = process.pid): void {
+export const processStart = Math.round((Date.now() - process.uptime() * 1000) / 1000);
+
+interface Holder {
+  pid: number;
+  start: number | null;
+}
+
+/**
+ * A lock file shared by every process on this machine: it holds the decimal pid of its owner and
+ * when that process started, and is only ever created whole, so whoever finds it knows whom to ask.
+ * A file whose owner is gone (killed, crashed) is taken over; one of a live process refuses the open.
+ */
+export function takePidLockFile(lockPath: string): void {
+  const pid = process.pid;
   // A few rounds: a stale file may be moved aside by another opener between our looks at it.
   for (let round = 0; round < 8; round++) {
     if (createHolding(lockPath, pid)) return;
     const holder = readHolder(lockPath);
     if (holder === 'missing') continue;
-    if (holder !== null && holder !== pid && isAlive(holder)) throw lockedBy(lockPath, holder);
+    if (holder !== null && holdsIt(holder, pid)) throw lockedBy(lockPath, holder.pid);
     // Stale. Moving it aside is atomic: of several openers that found it, one moves this very file,
     // and the others find it missing or find the fresh lock of whoever was first.
     const aside = `${lockPath}.${pid}-${Math.random().toString(36).slice(2)}.stale`;
@@ -23,7 +36,7 @@ export function takePidLockFile(lockPath: string, pid = process.pid): void {
       throw error;
     }
     const moved = readHolder(aside);
-    if (moved === holder) {
+    if (sameHolder(moved, holder)) {
       fs.rmSync(aside, { force: true });
       continue;
     }
@@ -35,14 +48,32 @@ export function takePidLockFile(lockPath: string, pid = process.pid): void {
     } finally {
       fs.rmSync(aside, { force: true });
     }
-    throw lockedBy(lockPath, typeof moved === 'number' ? moved : null);
+    throw lockedBy(lockPath, typeof moved === 'object' && moved !== null ? moved.pid : null);
   }
   throw lockedBy(lockPath, null);
 }
 
 /** Removes the lock file if it is still ours: after a takeover it belongs to someone else. */
-export function releasePidLockFile(lockPath: string, pid = process.pid): void {
-  if (readHolder(lockPath) === pid) fs.rmSync(lockPath, { force: true });
+export function releasePidLockFile(lockPath: string): void {
+  const holder = readHolder(lockPath);
+  if (typeof holder === 'object' && holder !== null && holdsIt(holder, process.pid, true)) {
+    fs.rmSync(lockPath, { force: true });
+  }
+}
+
+/**
+ * Whether the lock's owner still runs: another live process, or this one (another thread of it).
+ * With `ownOnly`, whether the owner is this process.
+ */
+function holdsIt(holder: Holder, pid: number, ownOnly = false): boolean {
+  if (holder.pid !== pid) return !ownOnly && isAlive(holder.pid);
+  // Our pid: ours only if this process started when the owner did (a second either way for rounding).
+  return holder.start !== null && Math.abs(holder.start - processStart) <= 1;
+}
+
+function sameHolder(a: Holder | null | 'missing', b: Holder | null): boolean {
+  if (a === null || b === null || a === 'missing') return a === b;
+  return a.pid === b.pid && a.start === b.start;
 }
 
 /**
@@ -51,7 +82,7 @@ export function releasePidLockFile(lockPath: string, pid = process.pid): void {
  * and a write right after it.
  */
 function createHolding(lockPath: string, pid: number): boolean {
-  const text = `${pid}\n`;
+  const text = `${pid} ${processStart}\n`;
   const own = `${lockPath}.${pid}-${Math.random().toString(36).slice(2)}.new`;
   fs.writeFileSync(own, text, { flag: 'wx' });
   try {
@@ -82,10 +113,10 @@ function createExclusive(lockPath: string, text: string): boolean {
 }
 
 /**
- * The pid in a lock file; null for a file without one (an empty lock file of an earlier version,
- * or a torn write): no live opener leaves such a file.
+ * The owner named in a lock file; null for a file without one (an empty lock file of an earlier
+ * version, or a torn write): no live opener leaves such a file.
  */
-function readHolder(lockPath: string): number | null | 'missing' {
+function readHolder(lockPath: string): Holder | null | 'missing' {
   let text: string;
   try {
     text = fs.readFileSync(lockPath, 'utf8');
@@ -93,9 +124,9 @@ function readHolder(lockPath: string): number | null | 'missing' {
     if (isCode(error, 'ENOENT')) return 'missing';
     throw error;
   }
-  const trimmed = text.trim();
-  if (!/^[1-9][0-9]{0,9}$/.test(trimmed)) return null;
-  return Number(trimmed);
+  const match = /^([1-9][0-9]{0,9})(?: ([0-9]{1,15}))?$/.exec(text.trim());
+  if (!match) return null;
+  return { pid: Number(match[1]), start: match[2] === undefined ? null : Number(match[2]) };
 }
 
 function isAlive(pid: number): boolean {
