@@ -89,7 +89,7 @@ export class BoxFile {
    */
   async appendNow(parts: readonly Uint8Array[], frames: readonly FrameInfo[]): Promise<void> {
     const start = this.writePosition;
-    const handle = await this.usableHandle();
+    const handle = this.handle ?? (await this.usableHandle());
     if (this.tailDirty) {
       await handle.truncate(start);
       this.tailDirty = false;
@@ -148,7 +148,7 @@ export class BoxFile {
   }
 
   async clearNow(): Promise<void> {
-    await (await this.usableHandle()).truncate(0);
+    await (this.handle ?? (await this.usableHandle())).truncate(0);
     this.tailDirty = false;
     this.writePosition = 0;
     this.frames.clear();
@@ -157,7 +157,7 @@ export class BoxFile {
 
   /** Copies the live frames, unchanged and in file order, into the compaction file and swaps it in. */
   async compactNow(): Promise<void> {
-    const handle = await this.usableHandle();
+    const handle = this.handle ?? (await this.usableHandle());
     const live = [...this.frames].sort((a, b) => a[1].offset - b[1].offset);
     const out = await this.backend.open(this.paths.compaction);
     let outClosed = false;
