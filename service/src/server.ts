@@ -17,6 +17,7 @@ import { builtAppDir, databaseFile, reportsDatabaseFile, sampleDataDir, type Api
 import { moveReportsOutOfVerseDatabase, openReportsDatabase, openVerseDatabase } from './database.ts';
 import { ReportStore } from './report_store.ts';
 import { readSampleVerseSets } from './sample_data.ts';
+import { seedVerseSets } from './seed_verse_sets.ts';
 import { appSecurityHeaders, cacheControlFor } from './served_app_headers.ts';
 import { answerForValidation } from './validation_errors.ts';
 import { VerseStore } from './verse_store.ts';
@@ -29,7 +30,7 @@ export interface ServerOptions {
   dataDir: string;
   /** The built app; defaults to dist/ in the repository. */
   appDir?: string;
-  /** Verse sets seeded into an empty database; defaults to service/data/verses. */
+  /** Verse sets seeded at start (see seed_verse_sets.ts); defaults to service/data/verses. */
   sampleDir?: string;
   logger?: FastifyServerOptions['logger'];
   now?: () => number;
@@ -56,7 +57,7 @@ function openApi(dataDir: string, api: ApiName, sampleDir: string, now: number):
   const reportsDb = openReportsDatabase(reportsDatabaseFile(dataDir, api));
   moveReportsOutOfVerseDatabase(verseDb, reportsDb);
   const store = new VerseStore(verseDb);
-  if (store.isEmpty()) store.replaceVerseSets(readSampleVerseSets(sampleDir), now);
+  seedVerseSets(store, readSampleVerseSets(sampleDir), now);
   return {
     store,
     reports: new ReportStore(reportsDb),
