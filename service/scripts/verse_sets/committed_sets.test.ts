@@ -1,0 +1,132 @@
+// Checks the committed verse sets against the passage list and, where the source Bibles are at hand,
+// every verse text against its source file.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { serviceLanguages, type ServiceLanguage } from '../../src/languages.ts';
+import { readVerseSetFile } from '../../src/sample_data.ts';
+import { BibleSource, defaultSourcesDir, sourcesAvailable, versesOf } from './bible_sources.ts';
+import { nativeRef, sourceFileOf } from './build.ts';
+import { readPassages } from './passages.ts';
+
+const dataDir = fileURLToPath(new URL('../../data/', import.meta.url));
+const passages = readPassages(join(dataDir, 'passages', 'passages.json'));
+const sets = new Map(
+  serviceLanguages.map((language) => [
+    language,
+    readVerseSetFile(join(dataDir, 'verses', `${language}.json`)),
+  ]),
+);
+
+describe('the committed verse sets', () => {
+  it.each(serviceLanguages)(
+    '%s holds every passage, with topic, intro and reference, each reference once',
+    (language) => {
+      const set = sets.get(language);
+      expect(set?.language).toBe(language);
+      const byId = new Map(set?.verses.map((v) => [v.id, v]));
+      expect([...byId.keys()].sort((a, b) => a - b)).toEqual(passages.map((p) => p.id).sort((a, b) => a - b));
+      for (const passage of passages) {
+        const verse = byId.get(passage.id);
+        expect(verse?.topic.trim(), `${language} ${passage.id} topic`).toBeTruthy();
+        expect(verse?.intro.trim(), `${language} ${passage.id} intro`).toBeTruthy();
+        expect(verse?.reference.trim(), `${language} ${passage.id} reference`).toBeTruthy();
+        expect(verse?.is_removed === true, `${language} ${passage.id} withdrawn`).toBe(passage.removed);
+      }
+      const references = set?.verses.map((v) => v.reference) ?? [];
+      const repeated = references.filter((r, i) => references.indexOf(r) !== i);
+      expect(repeated).toEqual([]);
+    },
+  );
+
+  it('has 366 passages in use and the same topic for a passage in every language', () => {
+    expect(passages.filter((p) => !p.removed)).toHaveLength(366);
+    const topicsFile = JSON.parse(readFileSync(join(dataDir, 'passages', 'topics.json'), 'utf8')) as Record<
+      string,
+      Record<string, string>
+    >;
+    for (const language of serviceLanguages) {
+      const byId = new Map(sets.get(language)?.verses.map((v) => [v.id, v]));
+      for (const passage of passages)
+        expect(byId.get(passage.id)?.topic).toBe(topicsFile[passage.topic]?.[language]);
+    }
+  });
+});
+
+/** Letters and punctuation only: whitespace (and "&nbsp;") is all the sets may change. */
+function withoutSpaces(text: string): string {
+  return text.replace(/&nbsp;/g, ' ').replace(/\s+/g, '');
+}
+
+/**
+ * Where the set's text differs from the source's, the difference must be one of case only, at the
+ * first letter (a passage starting mid-sentence) or in a word the source writes in capitals (a drop
+ * capital). Returns what differs otherwise.
+ */
+function unexplainedDifference(setText: string, sourceText: string): string | undefined {
+  const a = withoutSpaces(setText);
+  const b = withoutSpaces(sourceText);
+  if (a === b) return undefined;
+  if (a.length !== b.length || a.toLowerCase() !== b.toLowerCase()) return `${a}\n  differs from\n${b}`;
+  const firstLetter = b.search(/\p{L}/u);
+  for (let i = 0; i < b.length; i++) {
+    if (a[i] === b[i] || i === firstLetter) continue;
+    let start = i;
+    let end = i;
+    while (start > 0 && /\p{L}/u.test(b[start - 1] ?? '')) start--;
+    while (end < b.length && /\p{L}/u.test(b[end] ?? '')) end++;
+    const word = b.slice(start, end);
+    if (word.length < 2 || word !== word.toUpperCase()) return `case changed at "${word}" in ${b}`;
+  }
+  return undefined;
+}
+
+const available = sourcesAvailable();
+if (!available) {
+  console.warn(
+    `Skipped: the verse texts were not compared with their sources, which are not at ${defaultSourcesDir}.`,
+  );
+}
+
+describe.skipIf(!available)(
+  `the verse texts, compared with the source Bibles in ${defaultSourcesDir}`,
+  () => {
+    const sources = new Map<string, BibleSource>();
+    const sourceOf = (language: ServiceLanguage) => {
+      const file = sourceFileOf(language);
+      const source = sources.get(file) ?? BibleSource.load(file);
+      sources.set(file, source);
+      return source;
+    };
+
+    it.each(serviceLanguages)(
+      '%s quotes every verse exactly from its source, at its reference',
+      (language) => {
+        const source = sourceOf(language);
+        const byId = new Map(sets.get(language)?.verses.map((v) => [v.id, v]));
+        const faults: string[] = [];
+        for (const passage of passages) {
+          const verse = byId.get(passage.id);
+          if (!verse) continue;
+          const ref = nativeRef(language, passage);
+          const texts = versesOf(ref).map((v) => source.text(v));
+          if (texts.some((t) => t === undefined)) {
+            faults.push(`${passage.id}: ${passage.ref} has no line in ${source.file}`);
+            continue;
+          }
+          const difference = unexplainedDifference(verse.text, texts.join(' '));
+          if (difference) faults.push(`${passage.id} (${verse.reference}): ${difference}`);
+          // The reference shows the numbers of the verses quoted, in the source's numbering.
+          const numbers = ref.first === ref.last ? `${ref.first}` : `${ref.first}[-–]${ref.last}`;
+          if (!new RegExp(`\\s${ref.chapter}[:,]${numbers}$`).test(verse.reference)) {
+            faults.push(
+              `${passage.id}: reference "${verse.reference}" is not chapter ${ref.chapter}, verses ${numbers}`,
+            );
+          }
+        }
+        expect(faults).toEqual([]);
+      },
+    );
+  },
+);
