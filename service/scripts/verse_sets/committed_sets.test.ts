@@ -69,15 +69,20 @@ function unexplainedDifference(setText: string, sourceText: string): string | un
   const b = withoutSpaces(sourceText);
   if (a === b) return undefined;
   if (a.length !== b.length || a.toLowerCase() !== b.toLowerCase()) return `${a}\n  differs from\n${b}`;
+  // Where each character of `b` stands in the source text, to find the words around it.
+  const positions = [...sourceText.replace(/&nbsp;/g, ' ')].flatMap((char, index) =>
+    /\s/.test(char) ? [] : [index],
+  );
+  const source = [...sourceText.replace(/&nbsp;/g, ' ')];
   const firstLetter = b.search(/\p{L}/u);
   for (let i = 0; i < b.length; i++) {
     if (a[i] === b[i] || i === firstLetter) continue;
-    let start = i;
-    let end = i;
-    while (start > 0 && /\p{L}/u.test(b[start - 1] ?? '')) start--;
-    while (end < b.length && /\p{L}/u.test(b[end] ?? '')) end++;
-    const word = b.slice(start, end);
-    if (word.length < 2 || word !== word.toUpperCase()) return `case changed at "${word}" in ${b}`;
+    let start = positions[i] ?? 0;
+    let end = start;
+    while (start > 0 && /\p{L}/u.test(source[start - 1] ?? '')) start--;
+    while (end < source.length && /\p{L}/u.test(source[end] ?? '')) end++;
+    const word = source.slice(start, end).join('');
+    if (word.length < 2 || word !== word.toUpperCase()) return `case changed at "${word}" in ${sourceText}`;
   }
   return undefined;
 }
