@@ -7,8 +7,7 @@ export const translations: Record<ServiceLanguage, WireTranslation> = {
   english: {
     id: 2,
     code: 'WEB',
-    copyright:
-      'World English Bible (WEB), 2020 stable text. Public domain. “World English Bible” is a trademark of eBible.org.',
+    copyright: 'World English Bible (WEB), 2020 stable text. Public domain.',
   },
   german: { id: 1, code: 'LUT1912', copyright: 'Lutherbibel 1912. Gemeinfrei.' },
   spanish: { id: 3, code: 'RVR1909', copyright: 'Reina-Valera 1909. Dominio público.' },
