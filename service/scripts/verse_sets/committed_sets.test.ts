@@ -54,6 +54,40 @@ describe('the committed verse sets', () => {
   });
 });
 
+/**
+ * Passages that stop before their sentence ends, kept because their id has stored responses and the
+ * sentence runs on for more verses than a passage may hold (1 Corinthians 13:4-7).
+ */
+const unfinishedSentences = new Set([12]);
+
+/** Ends on a comma, semicolon, colon or dash, closing quotes and brackets aside. */
+function endsMidSentence(text: string): boolean {
+  return /[,;:\-–—]$/.test(text.replace(/&nbsp;/g, ' ').replace(/[\s"'”’»)\]]+$/u, ''));
+}
+
+describe('every passage in use is complete in itself', () => {
+  const inUse = passages.filter((p) => !p.removed && !unfinishedSentences.has(p.id));
+  const textOf = (language: ServiceLanguage, id: number) =>
+    sets.get(language)?.verses.find((v) => v.id === id)?.text ?? '';
+
+  it('ends a sentence in English', () => {
+    const unfinished = inUse
+      .map((p) => `${p.id} ${p.ref}: ${textOf('english', p.id)}`)
+      .filter((line) => !/[.!?][”’")\]]*$/u.test(line));
+    expect(unfinished).toEqual([]);
+  });
+
+  it('does not stop mid-sentence in half or more of the other translations', () => {
+    // The Italian file leaves thousands of verses without final punctuation, so it cannot tell.
+    const others = serviceLanguages.filter((l) => !['english', 'bahasa', 'italian'].includes(l));
+    const unfinished = inUse.flatMap((p) => {
+      const cut = others.filter((l) => endsMidSentence(textOf(l, p.id)));
+      return cut.length * 2 >= others.length ? [`${p.id} ${p.ref}: ${cut.join(', ')}`] : [];
+    });
+    expect(unfinished).toEqual([]);
+  });
+});
+
 /** Letters and punctuation only: whitespace (and "&nbsp;") is all the sets may change. */
 function withoutSpaces(text: string): string {
   return text.replace(/&nbsp;/g, ' ').replace(/\s+/g, '');
