@@ -133,14 +133,14 @@ test('a search that finds nothing says so; a later one that finds verses shows t
   await expect(results(page).getByTestId('search-message')).toHaveCount(0);
 });
 
-test('a service answering 500 shows "Error", in every language; the field keeps its text for another try', async ({
+test('a service answering 500 shows "Error" in the UI language; the field keeps its text for another try', async ({
   page,
 }) => {
   await openSearch(page);
   await sendTestHook(page, 'changeLanguage', 'de');
   await page.route('**/search/verses/**', (route) => route.fulfill({ status: 500, body: 'broken' }));
   await submit(page, 'Liebe');
-  await expect(results(page).getByTestId('search-message')).toHaveText('Error');
+  await expect(results(page).getByTestId('search-message')).toHaveText('Fehler');
   await expect(field(page)).toHaveValue('Liebe');
 
   await page.unrouteAll();
@@ -158,7 +158,7 @@ test('the clear button empties the field and nothing else', async ({ page }) => 
   await page.getByRole('button', { name: 'Clear search field' }).click();
   await expect(field(page)).toHaveValue('');
   await expect(field(page)).toBeFocused();
-  await expect(field(page)).toHaveAttribute('placeholder', 'Type here to find words...');
+  await expect(field(page)).toHaveAttribute('placeholder', 'Type here to find words…');
   expect(await listedIds(page)).toEqual(shown);
   await expect(results(page).getByRole('heading', { name: 'Search results' })).toBeVisible();
   expect(requests).toHaveLength(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { shownLanguageNames } from '../src/core/util/language_names.ts';
+import { displayedLanguageName, shownLanguageNames } from '../src/core/util/language_names.ts';
 import { AppLocalizationsDe } from '../src/gen_l10n/app_localizations_de.ts';
 import { AppLocalizationsEn } from '../src/gen_l10n/app_localizations_en.ts';
 import { settingsTexts } from '../src/gen_l10n/settings_texts.ts';
@@ -183,7 +183,9 @@ test('a language change redraws every text in it, and the home row shows the ver
   });
   await openSettings(page);
   await page.getByTestId('language-row').locator('ion-select').click();
-  await expect(page.locator('ion-popover').getByRole('radio')).toHaveText([...shownLanguageNames]);
+  await expect(page.locator('ion-popover').getByRole('radio')).toHaveText(
+    shownLanguageNames.map(displayedLanguageName),
+  );
   await page.locator('ion-popover').getByRole('radio', { name: 'Deutsch' }).click();
 
   await expect(page.locator('ion-title').last()).toHaveText(de.settings_page_title);
@@ -210,6 +212,26 @@ test('a language change redraws every text in it, and the home row shows the ver
   const verse = german.find((candidate) => candidate.id === id)!;
   expect(verse).toBeDefined();
   await expect(slide.getByText(storedText(verse.text), { exact: true })).toBeVisible();
+});
+
+test('the list shows 中文 and Bahasa Indonesia, and choosing one stores the code and asks for its verses as before', async ({
+  page,
+}) => {
+  const downloads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/mobile-api/verses/')) downloads.push(new URL(request.url()).pathname);
+  });
+  for (const [shown, code, serviceName] of [
+    ['中文', 'zh', 'chinese'],
+    ['Bahasa Indonesia', 'id', 'bahasa'],
+  ] as const) {
+    await openSettings(page);
+    await page.getByTestId('language-row').locator('ion-select').click();
+    await page.locator('ion-popover').getByRole('radio', { name: shown }).click();
+    await expect.poll(() => stored(page, 'key_language_code')).toBe(`"${code}"`);
+    await expect.poll(() => downloads).toContain(`/mobile-api/verses/${serviceName}`);
+    await expect(page.getByTestId('language-row').locator('ion-select .select-text')).toHaveText(shown);
+  }
 });
 
 test('the theme rows restyle the app, store the theme and move the check mark', async ({ page }) => {

@@ -186,7 +186,7 @@ test.describe('the tab shell', () => {
     );
     await expect(page.getByTestId('search-field')).toHaveAttribute(
       'placeholder',
-      'Введіть слова для пошуку...',
+      'Введіть слова для пошуку…',
     );
 
     // With a page pushed, both pages follow and the pushed one stays on top.

@@ -25,6 +25,10 @@ CREATE TABLE IF NOT EXISTS verse (
   PRIMARY KEY (language, id)
 );
 CREATE INDEX IF NOT EXISTS verse_by_id ON verse (id);
+CREATE TABLE IF NOT EXISTS seeded_set (
+  language TEXT PRIMARY KEY,
+  digest TEXT NOT NULL
+);
 `;
 
 export const reportTables = `

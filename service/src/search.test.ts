@@ -25,22 +25,22 @@ describe('search', () => {
     ['english', 'fear?', [21]],
     ['english', 'psalm 23:1', [2]],
     ['russian', 'ВОЗЛЮБИЛ мир', [1]],
-    ['russian', 'пастырь', [2]],
+    ['russian', 'пастырь мой', [2]],
     ['chinese', '神爱世人', [1]],
     ['chinese', '牧者 耶和华', [2]],
     // Twelve characters are 108 once percent-encoded, past the router's usual limit for a segment.
     ['chinese', '甚至将他的独生子赐给他们', [1]],
-    ['german', 'HIRTE', [2]],
-    ['french', 'berger', [2]],
+    ['german', 'HIRTE MANGELN', [2]],
+    ['french', 'mon berger', [2]],
   ])('in %s, "%s" finds verses %j', async (language, words, ids) => {
     expect((await search(language, words)).ids).toEqual(ids);
   });
 
   it('needs every word to occur', async () => {
     const love = await search('english', 'love');
-    const loveAndGrace = await search('english', 'love world');
-    expect(love.total).toBeGreaterThan(loveAndGrace.total);
-    expect(loveAndGrace.ids).toEqual([1]);
+    const lovedWorld = await search('english', 'loved world');
+    expect(love.total).toBeGreaterThan(lovedWorld.total);
+    expect(lovedWorld.ids).toEqual([1]);
     expect((await search('english', 'love zebra')).total).toBe(0);
   });
 
@@ -51,13 +51,18 @@ describe('search', () => {
   });
 
   it('finds text written with "&nbsp;" when the word is typed with a plain space', async () => {
-    const result = await search('french', 'berger :');
+    const result = await search('french', 'mon berger :');
     expect(result.ids).toEqual([2]);
     expect(result.items[0]?.text).toContain('&nbsp;');
   });
 
   it('leaves removed verses out and answers blanks with nothing', async () => {
-    expect((await search('english', 'season')).total).toBe(0);
+    // Only the withdrawn verse (41) says this.
+    const all = (await server.app.inject('/mobile-api/verses/english')).json<
+      { id: number; text: string }[]
+    >();
+    expect(all.find((verse) => verse.id === 41)?.text).toContain('purpose under heaven');
+    expect((await search('english', 'purpose under heaven')).total).toBe(0);
     expect(await search('english', '   ')).toEqual({ total: 0, ids: [], items: [] });
   });
 

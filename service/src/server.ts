@@ -21,6 +21,7 @@ import { parseJsonBody } from './json_body.ts';
 import { answerClientError, noSniff } from './raw_answers.ts';
 import { ReportStore } from './report_store.ts';
 import { readSampleVerseSets } from './sample_data.ts';
+import { seedVerseSets } from './seed_verse_sets.ts';
 import { appSecurityHeaders, cacheControlFor } from './served_app_headers.ts';
 import { answerForValidation } from './validation_errors.ts';
 import { serviceLanguages } from './languages.ts';
@@ -41,7 +42,7 @@ export interface ServerOptions {
   dataDir: string;
   /** The built app; defaults to dist/ in the repository. */
   appDir?: string;
-  /** Verse sets seeded into an empty database; defaults to service/data/verses. */
+  /** Verse sets seeded at start (see seed_verse_sets.ts); defaults to service/data/verses. */
   sampleDir?: string;
   logger?: FastifyServerOptions['logger'];
   now?: () => number;
@@ -83,7 +84,7 @@ function openApi(
   const reportsDb = openReportsDatabase(reportsDatabaseFile(dataDir, api));
   moveReportsOutOfVerseDatabase(verseDb, reportsDb);
   const store = new VerseStore(verseDb);
-  if (store.isEmpty()) store.replaceVerseSets(readSampleVerseSets(sampleDir), now);
+  seedVerseSets(store, readSampleVerseSets(sampleDir), now);
   return {
     store,
     reports: new ReportStore(reportsDb),

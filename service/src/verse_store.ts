@@ -55,6 +55,12 @@ export class VerseStore {
         'SELECT 1 AS found FROM verse WHERE id = ? LIMIT 1',
       ),
       verseCount: db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM verse'),
+      seedDigests: db.prepare<[], { language: string; digest: string }>(
+        'SELECT language, digest FROM seeded_set',
+      ),
+      recordSeed: db.prepare<[string, string]>(
+        'INSERT INTO seeded_set (language, digest) VALUES (?, ?) ON CONFLICT (language) DO UPDATE SET digest = excluded.digest',
+      ),
       deleteTranslations: db.prepare<[string]>('DELETE FROM translation WHERE language = ?'),
       deleteVerses: db.prepare<[string]>('DELETE FROM verse WHERE language = ?'),
       insertTranslation: db.prepare<[string, number, string, string]>(
@@ -110,11 +116,21 @@ export class VerseStore {
     return this.statements.verseExists.get(verseId) !== undefined;
   }
 
-  /** Replaces the languages of the given sets in one transaction and moves both timestamps on. */
-  replaceVerseSets(sets: VerseSet[], now: number): void {
+  /** Fingerprints of the sample sets last seeded, by language (see seed_verse_sets.ts). */
+  seedDigests(): Map<string, string> {
+    return new Map(this.statements.seedDigests.all().map((row) => [row.language, row.digest]));
+  }
+
+  /**
+   * Replaces the languages of the given sets in one transaction and moves both timestamps on.
+   * `seeded` holds the fingerprints of sets that come from the sample data, recorded with them.
+   */
+  replaceVerseSets(sets: VerseSet[], now: number, seeded?: Map<string, string>): void {
     const s = this.statements;
     this.db.transaction(() => {
       for (const set of sets) {
+        const digest = seeded?.get(set.language);
+        if (digest !== undefined) s.recordSeed.run(set.language, digest);
         s.deleteTranslations.run(set.language);
         s.deleteVerses.run(set.language);
         for (const t of set.translations) s.insertTranslation.run(set.language, t.id, t.code, t.copyright);

@@ -65,10 +65,11 @@ describe('the text tables', () => {
     expect(table.info_page_header_one).toMatch(/(^|\D)202[23](\D|$)/);
     expect(table.info_page_header_one).toContain(String(appContacts.copyrightYear));
 
-    if (code === 'uk' || code === 'zh') expect(table.settings_page_notifications).toBe('Notifications');
+    // Ukrainian and Chinese name the notifications in their own language, like the others.
+    if (code === 'uk' || code === 'zh') expect(table.settings_page_notifications).not.toBe('Notifications');
   });
 
-  // How many Bible translations each language credits.
+  // How many paragraphs each language's credits have.
   const creditedCount: Record<(typeof supportedLanguageCodes)[number], number> = {
     de: 1,
     en: 2,
@@ -85,20 +86,22 @@ describe('the text tables', () => {
   };
 
   it.each(tables)(
-    '%s credits the Bible translations the verse service serves in it first, then the others',
+    '%s credits exactly the Bible translations the verse service quotes in it, first and with their year',
     (code, table) => {
       const language = code as (typeof supportedLanguageCodes)[number];
       const served = servedTranslations(language);
       const paragraphs = table.info_page_text_two.split(PARAGRAPH_SEPARATOR);
       expect(paragraphs).toHaveLength(creditedCount[language]);
-      served.forEach((translation, index) =>
-        expect(paragraphs[index]).toMatch(new RegExp(`[(（]${translation}[)）]`)),
+      served.forEach((translation, index) => {
+        expect(paragraphs[index]).toMatch(new RegExp(`[(（]${translation}[)）]`));
+        expect(paragraphs[index]).toMatch(/(1[5-9]|20)\d\d/); // the translation's year
+      });
+      // The further paragraphs say more about those translations; none credits another one.
+      const codes = paragraphs.flatMap((paragraph) =>
+        [...paragraph.matchAll(/[(（]([A-Z][A-Z0-9]+)[)）]/g)].map((match) => match[1]),
       );
-      const codes = paragraphs.map((paragraph) => /[(（]([A-Z0-9]+)[)）]/.exec(paragraph)?.[1]);
-      expect(codes.every((translation) => translation !== undefined)).toBe(true);
-      expect(new Set(codes).size).toBe(codes.length);
+      expect(new Set(codes)).toEqual(new Set(served));
       for (const paragraph of paragraphs) {
-        expect(paragraph).toMatch(/(1[5-9]|20)\d\d/); // the translation's year
         expect(paragraph).not.toMatch(/[\r\n]/);
         expect(paragraph.trim()).toBe(paragraph);
       }

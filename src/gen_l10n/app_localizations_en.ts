@@ -35,7 +35,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly utils_screen_empty = 'The screen is empty but it will change when you start using the app.';
   readonly utils_no_verses_added =
     'The screen looks empty because you have not interacted with any verses yet.';
-  readonly search_page_hint = 'Type here to find words...';
+  readonly search_page_hint = 'Type here to find words…';
   readonly search_page_results = 'Search results';
   readonly search_nothing = 'Nothing found. Please check your spelling or try other keywords.';
   readonly verse_details_page_title = 'Text from the Bible';
@@ -60,8 +60,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly info_page_text_one = `APP_NAME app, ver. APP_VERSION (BUILD_VERSION) for OS_NAME, was brought to you by ${makerName}.`;
   readonly info_page_header_two = 'Bible texts quoted from:';
   readonly info_page_text_two =
-    'World English Bible (WEB), 2020 stable text: public domain. "World English Bible" is a trademark of eBible.org.\r\n\r\n' +
-    'King James Version (KJV), 1769 Oxford edition: public domain outside the United Kingdom, where the rights are vested in the Crown.';
+    'World English Bible (WEB), 2020 stable text, published by eBible.org: public domain.\r\n\r\n' +
+    '"World English Bible" is a trademark of eBible.org; the verses are quoted without change.';
   readonly info_page_text_three = `${makerName} exists because the Bible is for everyone. We want people everywhere to experience it as good news for their lives, and for their world.`;
   readonly info_page_text_four = `For more information please visit ${webAddress} or email us at ${emailAddress}.`;
 }

@@ -36,7 +36,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     'Esta pantalla está vacía, pero cambiará cuando empieces a usar la aplicación.';
   readonly utils_no_verses_added =
     'Esta pantalla está vacía porque todavía no has reaccionado a ningún versículo.';
-  readonly search_page_hint = 'Escribe aquí las palabras que buscas...';
+  readonly search_page_hint = 'Escribe aquí las palabras que buscas…';
   readonly search_page_results = 'Resultados de la búsqueda';
   readonly search_nothing = 'No se encontró nada. Revisa la ortografía o prueba con otras palabras clave.';
   readonly verse_details_page_title = 'Texto de la Biblia';
@@ -62,7 +62,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly info_page_header_two = 'Textos bíblicos citados de:';
   readonly info_page_text_two =
     'Reina-Valera, revisión de 1909 (RVR1909): dominio público.\r\n\r\n' +
-    'Reina-Valera, revisión de 1865 (RV1865): dominio público.';
+    'Los versículos se citan sin cambios, según el texto digital de Wikisource.';
   readonly info_page_text_three = `${makerName} existe porque la Biblia es para todos. Queremos que personas de todo el mundo la vivan como una buena noticia para su vida y para su mundo.`;
   readonly info_page_text_four = `Para más información, visita ${webAddress} o escríbenos a ${emailAddress}.`;
 }

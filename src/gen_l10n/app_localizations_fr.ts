@@ -21,7 +21,7 @@ export class AppLocalizationsFr extends AppLocalizations {
     'Il semble que vous n’ayez pas de connexion active. Connectez-vous à Internet pour que nous puissions télécharger les données de l’application.';
   readonly verse_widget_my_response = 'Ma réaction';
   readonly verse_widget_inspiring = 'Inspirant';
-  readonly verse_widget_life_changing = 'Transformateur';
+  readonly verse_widget_life_changing = 'Bouleversant';
   readonly verse_widget_interesting = 'Intéressant';
   readonly verse_widget_challenging = 'Interpellant';
   readonly verse_widget_cancel = 'Annuler';
@@ -30,7 +30,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly verse_widget_share_with_image = 'Partager sous forme d’image';
   readonly recent_page_recent = 'Récents';
   readonly my_responses_page_inspiring = 'Inspirant';
-  readonly my_responses_page_life_changing = 'Transformateur';
+  readonly my_responses_page_life_changing = 'Bouleversant';
   readonly my_responses_page_interesting = 'Intéressant';
   readonly my_responses_page_challenging = 'Interpellant';
   readonly utils_screen_empty =

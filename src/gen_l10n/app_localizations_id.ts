@@ -12,7 +12,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly velmar_name = appName;
   readonly new_verse_today_notification = 'Ada pesan untuk Anda hari ini. Silakan baca dan bagikan.';
   readonly initial_page_navigation_home = 'Beranda';
-  readonly initial_page_navigation_recent = 'Terbaru';
+  readonly initial_page_navigation_recent = 'Riwayat';
   readonly initial_page_navigation_search = 'Cari';
   readonly initial_page_navigation_my_responses = 'Tanggapan Saya';
   readonly no_internet = 'Anda sedang offline.';
@@ -27,7 +27,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly verse_widget_share_options = 'Opsi berbagi';
   readonly verse_widget_share_with_text = 'Bagikan sebagai pesan teks';
   readonly verse_widget_share_with_image = 'Bagikan sebagai gambar';
-  readonly recent_page_recent = 'Terbaru';
+  readonly recent_page_recent = 'Riwayat';
   readonly my_responses_page_inspiring = 'Menginspirasi';
   readonly my_responses_page_life_changing = 'Mengubah hidup';
   readonly my_responses_page_interesting = 'Menarik';
@@ -35,7 +35,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly utils_screen_empty =
     'Layar ini masih kosong, tetapi akan terisi setelah Anda mulai menggunakan aplikasi.';
   readonly utils_no_verses_added = 'Layar ini masih kosong karena Anda belum menanggapi ayat apa pun.';
-  readonly search_page_hint = 'Ketik kata yang ingin dicari...';
+  readonly search_page_hint = 'Ketik kata yang ingin dicari…';
   readonly search_page_results = 'Hasil pencarian';
   readonly search_nothing = 'Tidak ada hasil. Periksa ejaan Anda atau coba kata kunci lain.';
   readonly verse_details_page_title = 'Teks Alkitab';
@@ -60,7 +60,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly info_page_text_one = `Aplikasi APP_NAME versi APP_VERSION (BUILD_VERSION) untuk OS_NAME dipersembahkan oleh ${makerName}.`;
   readonly info_page_header_two = 'Teks Alkitab dikutip dari:';
   readonly info_page_text_two =
-    'Terjemahan H. C. Klinkert, 1879, dengan ejaan yang disesuaikan (KLINKERT): domain publik.';
+    'World English Bible (WEB), teks bahasa Inggris tahun 2020 dari eBible.org: domain publik. Ayat-ayat ditampilkan dalam bahasa Inggris karena belum tersedia terjemahan Alkitab bahasa Indonesia yang bebas digunakan.';
   readonly info_page_text_three = `${makerName} hadir karena Alkitab adalah untuk semua orang. Kami ingin orang di mana pun mengalaminya sebagai kabar baik bagi hidup mereka dan bagi dunia mereka.`;
   readonly info_page_text_four = `Untuk informasi lebih lanjut, kunjungi ${webAddress} atau kirim email kepada kami di ${emailAddress}.`;
 }

@@ -35,7 +35,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly utils_screen_empty = 'Questa schermata è vuota, ma si riempirà quando inizierai a usare l’app.';
   readonly utils_no_verses_added =
     'Questa schermata è vuota perché non hai ancora reagito a nessun versetto.';
-  readonly search_page_hint = 'Scrivi qui le parole da cercare...';
+  readonly search_page_hint = 'Scrivi qui le parole da cercare…';
   readonly search_page_results = 'Risultati della ricerca';
   readonly search_nothing = 'Nessun risultato. Controlla l’ortografia o prova con altre parole chiave.';
   readonly verse_details_page_title = 'Testo della Bibbia';
@@ -60,8 +60,8 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly info_page_text_one = `L’app APP_NAME, versione APP_VERSION (BUILD_VERSION) per OS_NAME, ti è offerta da ${makerName}.`;
   readonly info_page_header_two = 'Testi biblici tratti da:';
   readonly info_page_text_two =
-    'Versione Riveduta di Giovanni Luzzi, 1927 (RIV): pubblico dominio.\r\n\r\n' +
-    'La Sacra Bibbia, traduzione di Giovanni Diodati, 1649 (DIO1649): pubblico dominio.';
+    'La Sacra Bibbia, traduzione di Giovanni Diodati, 1641 (DIO): pubblico dominio.\r\n\r\n' +
+    'I versetti sono citati senza modifiche da un’edizione digitale della Diodati.';
   readonly info_page_text_three = `${makerName} esiste perché la Bibbia è per tutti. Vogliamo che le persone, ovunque si trovino, la scoprano come una buona notizia per la loro vita e per il loro mondo.`;
   readonly info_page_text_four = `Per maggiori informazioni visita ${webAddress} o scrivici a ${emailAddress}.`;
 }

@@ -11,7 +11,7 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   readonly velmar_name = appName;
   readonly new_verse_today_notification =
-    'Je hebt een boodschap voor vandaag. Lees hem en deel hem met anderen.';
+    'Je bijbeltekst voor vandaag staat klaar. Lees hem en deel hem met anderen.';
   readonly initial_page_navigation_home = 'Start';
   readonly initial_page_navigation_recent = 'Recent';
   readonly initial_page_navigation_search = 'Zoeken';
@@ -35,7 +35,7 @@ export class AppLocalizationsNl extends AppLocalizations {
   readonly my_responses_page_challenging = 'Uitdagend';
   readonly utils_screen_empty = 'Dit scherm is nog leeg, maar dat verandert zodra je de app gaat gebruiken.';
   readonly utils_no_verses_added = 'Dit scherm is nog leeg, omdat je nog op geen enkel vers hebt gereageerd.';
-  readonly search_page_hint = 'Typ hier om woorden te zoeken...';
+  readonly search_page_hint = 'Typ hier om woorden te zoeken…';
   readonly search_page_results = 'Zoekresultaten';
   readonly search_nothing = 'Niets gevonden. Controleer de spelling of probeer andere zoekwoorden.';
   readonly verse_details_page_title = 'Tekst uit de Bijbel';
@@ -60,9 +60,9 @@ export class AppLocalizationsNl extends AppLocalizations {
   readonly info_page_text_one = `De app APP_NAME, versie APP_VERSION (BUILD_VERSION) voor OS_NAME, wordt je aangeboden door ${makerName}.`;
   readonly info_page_header_two = 'Bijbelteksten overgenomen uit:';
   readonly info_page_text_two =
-    'Statenvertaling, 1637, in de editie van 1888 (SV): publiek domein.\r\n\r\n' +
-    'Leidse Vertaling, 1912–1913 (LEI): publiek domein.\r\n\r\n' +
-    'Deux-Aesbijbel, 1562 (DA1562): publiek domein.';
+    'Statenvertaling, 1637 (SV): publiek domein.\r\n\r\n' +
+    'De tekst volgt de spelling van Statenvertaling online.\r\n\r\n' +
+    'De verzen worden ongewijzigd geciteerd.';
   readonly info_page_text_three = `${makerName} bestaat omdat de Bijbel voor iedereen is. We willen dat mensen overal ervaren dat hij goed nieuws is voor hun leven en voor hun wereld.`;
   readonly info_page_text_four = `Kijk voor meer informatie op ${webAddress} of mail ons via ${emailAddress}.`;
 }

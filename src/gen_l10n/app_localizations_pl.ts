@@ -36,7 +36,7 @@ export class AppLocalizationsPl extends AppLocalizations {
     'Ten ekran jest jeszcze pusty, ale to się zmieni, gdy zaczniesz korzystać z aplikacji.';
   readonly utils_no_verses_added =
     'Ten ekran jest pusty, bo nie ma tu jeszcze żadnych Twoich reakcji na wersety.';
-  readonly search_page_hint = 'Wpisz słowa, których szukasz...';
+  readonly search_page_hint = 'Wpisz słowa, których szukasz…';
   readonly search_page_results = 'Wyniki wyszukiwania';
   readonly search_nothing = 'Nic nie znaleziono. Sprawdź pisownię lub spróbuj innych słów.';
   readonly verse_details_page_title = 'Tekst z Biblii';
@@ -62,11 +62,11 @@ export class AppLocalizationsPl extends AppLocalizations {
   readonly info_page_header_two = 'Teksty biblijne pochodzą z:';
   readonly info_page_text_two =
     'Biblia Gdańska, 1632 (BG): domena publiczna.\r\n\r\n' +
-    'Biblia Jakuba Wujka, 1599 (BJW): domena publiczna.\r\n\r\n' +
-    'Biblia brzeska, 1563 (BB): domena publiczna.\r\n\r\n' +
-    'Biblia Leopolity, 1561 (BL): domena publiczna.\r\n\r\n' +
-    'Biblia nieświeska Szymona Budnego, 1572 (BN): domena publiczna.\r\n\r\n' +
-    'Nowy Testament w przekładzie Stanisława Murzynowskiego, 1553 (NTM): domena publiczna.';
+    'Nowy Testament w wydaniu z 1881 roku.\r\n\r\n' +
+    'Tekst według cyfrowego wydania serwisu biblia.elblag.net.\r\n\r\n' +
+    'Wersety cytowane są bez zmian, w dawnej pisowni wydania.\r\n\r\n' +
+    'Numeracja rozdziałów i wersetów jest numeracją tego wydania.\r\n\r\n' +
+    'Domena publiczna: tekst można swobodnie kopiować i rozpowszechniać.';
   readonly info_page_text_three = `${makerName} istnieje, ponieważ Biblia jest dla każdego. Chcemy, aby ludzie na całym świecie doświadczali jej jako dobrej nowiny dla swojego życia i dla swojego świata.`;
   readonly info_page_text_four = `Więcej informacji znajdziesz na stronie ${webAddress}, a napisać do nas możesz na adres ${emailAddress}.`;
 }

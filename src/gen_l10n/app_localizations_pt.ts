@@ -35,7 +35,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly utils_screen_empty =
     'Esta tela está vazia, mas isso vai mudar quando você começar a usar o aplicativo.';
   readonly utils_no_verses_added = 'Esta tela está vazia porque você ainda não reagiu a nenhum versículo.';
-  readonly search_page_hint = 'Digite aqui as palavras que deseja encontrar...';
+  readonly search_page_hint = 'Digite aqui as palavras da busca…';
   readonly search_page_results = 'Resultados da busca';
   readonly search_nothing = 'Nada encontrado. Verifique a ortografia ou tente outras palavras-chave.';
   readonly verse_details_page_title = 'Texto da Bíblia';
@@ -60,10 +60,10 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly info_page_text_one = `O aplicativo APP_NAME, versão APP_VERSION (BUILD_VERSION) para OS_NAME, é oferecido a você pela ${makerName}.`;
   readonly info_page_header_two = 'Textos bíblicos citados de:';
   readonly info_page_text_two =
-    'Almeida Revista e Corrigida, edição de 1911 (ALM1911): domínio público.\r\n\r\n' +
-    'Tradução Brasileira, 1917 (TB): domínio público.\r\n\r\n' +
-    'Bíblia Sagrada, tradução do Padre António Pereira de Figueiredo, 1790 (FIG): domínio público.\r\n\r\n' +
-    'Novo Testamento de João Ferreira de Almeida, 1681 (NTA1681): domínio público.';
+    'Bíblia Livre (BLIVRE), tradução de Diego Santos, Mario Sérgio e Marco Teles, © 2017.\r\n\r\n' +
+    'Licenciada sob a Creative Commons Atribuição 3.0 Brasil (CC BY 3.0 BR): creativecommons.org/licenses/by/3.0/br/.\r\n\r\n' +
+    'Texto obtido em sites.google.com/site/biblialivre.\r\n\r\n' +
+    'Os versículos são citados sem alterações no texto.';
   readonly info_page_text_three = `A ${makerName} existe porque a Bíblia é para todos. Queremos que pessoas de todos os lugares a experimentem como boa notícia para a vida delas e para o mundo em que vivem.`;
   readonly info_page_text_four = `Para mais informações, acesse ${webAddress} ou envie um e-mail para ${emailAddress}.`;
 }

@@ -23,7 +23,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly verse_widget_inspiring = 'Вдохновляет';
   readonly verse_widget_life_changing = 'Меняет жизнь';
   readonly verse_widget_interesting = 'Интересно';
-  readonly verse_widget_challenging = 'Бросает вызов';
+  readonly verse_widget_challenging = 'Заставляет задуматься';
   readonly verse_widget_cancel = 'Отмена';
   readonly verse_widget_share_options = 'Как поделиться';
   readonly verse_widget_share_with_text = 'Поделиться текстом';
@@ -32,18 +32,18 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly my_responses_page_inspiring = 'Вдохновляет';
   readonly my_responses_page_life_changing = 'Меняет жизнь';
   readonly my_responses_page_interesting = 'Интересно';
-  readonly my_responses_page_challenging = 'Бросает вызов';
+  readonly my_responses_page_challenging = 'Заставляет задуматься';
   readonly utils_screen_empty =
     'Здесь пока пусто, но это изменится, когда вы начнёте пользоваться приложением.';
   readonly utils_no_verses_added = 'Здесь пока пусто, потому что вы ещё не откликнулись ни на один стих.';
-  readonly search_page_hint = 'Введите слова для поиска...';
+  readonly search_page_hint = 'Введите слова для поиска…';
   readonly search_page_results = 'Результаты поиска';
   readonly search_nothing = 'Ничего не найдено. Проверьте написание или попробуйте другие слова.';
   readonly verse_details_page_title = 'Текст из Библии';
   readonly share_image_page_title = 'Поделиться изображением';
   readonly share_image_page_options = 'Параметры';
   readonly share_image_page_share = 'Поделиться';
-  readonly share_image_page_save_on_device = 'Сохранить на устройство';
+  readonly share_image_page_save_on_device = 'Сохранить на устройстве';
   readonly share_image_page_change_background = 'Сменить фоновое изображение';
   readonly share_image_page_saved = 'Изображение сохранено!';
   readonly select_background_page_title = 'Выберите фоновое изображение';
@@ -62,7 +62,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly info_page_header_two = 'Библейские тексты взяты из:';
   readonly info_page_text_two =
     'Синодальный перевод, 1876 (SYN): общественное достояние.\r\n\r\n' +
-    'Перевод архимандрита Макария (Глухарева), 1867 (MAK): общественное достояние.';
+    'Стихи приводятся без изменений; слова, добавленные переводчиками, стоят в квадратных скобках.';
   readonly info_page_text_three = `${makerName} существует, потому что Библия — для всех. Мы хотим, чтобы люди во всём мире открывали её для себя как благую весть для своей жизни и для своего мира.`;
   readonly info_page_text_four = `Подробнее — на сайте ${webAddress}, а написать нам можно по адресу ${emailAddress}.`;
 }

@@ -23,7 +23,7 @@ export class AppLocalizationsUk extends AppLocalizations {
   readonly verse_widget_inspiring = 'Надихає';
   readonly verse_widget_life_changing = 'Змінює життя';
   readonly verse_widget_interesting = 'Цікаво';
-  readonly verse_widget_challenging = 'Кидає виклик';
+  readonly verse_widget_challenging = 'Змушує замислитися';
   readonly verse_widget_cancel = 'Скасувати';
   readonly verse_widget_share_options = 'Як поділитися';
   readonly verse_widget_share_with_text = 'Поділитися текстом';
@@ -32,24 +32,24 @@ export class AppLocalizationsUk extends AppLocalizations {
   readonly my_responses_page_inspiring = 'Надихає';
   readonly my_responses_page_life_changing = 'Змінює життя';
   readonly my_responses_page_interesting = 'Цікаво';
-  readonly my_responses_page_challenging = 'Кидає виклик';
+  readonly my_responses_page_challenging = 'Змушує замислитися';
   readonly utils_screen_empty =
     'Тут поки порожньо, але це зміниться, коли ви почнете користуватися застосунком.';
   readonly utils_no_verses_added = 'Тут поки порожньо, бо ви ще не відгукнулися на жоден вірш.';
-  readonly search_page_hint = 'Введіть слова для пошуку...';
+  readonly search_page_hint = 'Введіть слова для пошуку…';
   readonly search_page_results = 'Результати пошуку';
   readonly search_nothing = 'Нічого не знайдено. Перевірте написання або спробуйте інші слова.';
   readonly verse_details_page_title = 'Текст із Біблії';
   readonly share_image_page_title = 'Поділитися зображенням';
   readonly share_image_page_options = 'Параметри';
   readonly share_image_page_share = 'Поділитися';
-  readonly share_image_page_save_on_device = 'Зберегти на пристрій';
+  readonly share_image_page_save_on_device = 'Зберегти на пристрої';
   readonly share_image_page_change_background = 'Змінити фонове зображення';
   readonly share_image_page_saved = 'Зображення збережено!';
   readonly select_background_page_title = 'Виберіть фонове зображення';
   readonly settings_page_title = 'Налаштування';
   readonly settings_page_user_settings_header = 'Налаштування користувача';
-  readonly settings_page_notifications = 'Notifications';
+  readonly settings_page_notifications = 'Сповіщення';
   readonly settings_page_notification_time = 'Час сповіщення';
   readonly settings_page_change_button = 'Змінити';
   readonly settings_page_change_language = 'Мова';
@@ -61,8 +61,8 @@ export class AppLocalizationsUk extends AppLocalizations {
   readonly info_page_text_one = `Застосунок APP_NAME, версія APP_VERSION (BUILD_VERSION) для OS_NAME. Його надає вам ${makerName}.`;
   readonly info_page_header_two = 'Біблійні тексти взято з:';
   readonly info_page_text_two =
-    'Переклад П. Куліша, І. Пулюя та І. Нечуя-Левицького, 1903 (UKRK): суспільне надбання.\r\n\r\n' +
-    'Пересопницьке Євангеліє, 1561 (PERES): суспільне надбання.';
+    'Переклад П. Куліша та І. Пулюя, повне видання 1903 року (UKRK): суспільне надбання.\r\n\r\n' +
+    'Цифровий текст: проєкт «Біблія Куліша», ліцензія CC0 1.0; вірші наведено без змін.';
   readonly info_page_text_three = `${makerName} існує, бо Біблія — для всіх. Ми хочемо, щоб люди в усьому світі відкривали її для себе як добру новину для свого життя і для свого світу.`;
   readonly info_page_text_four = `Більше інформації — на сайті ${webAddress}, а написати нам можна на адресу ${emailAddress}.`;
 }

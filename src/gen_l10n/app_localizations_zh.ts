@@ -10,7 +10,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   readonly velmar_name = appName;
-  readonly new_verse_today_notification = '今天有一段信息送给你，请阅读并分享。';
+  readonly new_verse_today_notification = '今天的经文已经为你准备好了，快来读一读，也分享给朋友吧。';
   readonly initial_page_navigation_home = '首页';
   readonly initial_page_navigation_recent = '最近';
   readonly initial_page_navigation_search = '搜索';
@@ -21,7 +21,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly verse_widget_inspiring = '激励人心';
   readonly verse_widget_life_changing = '改变生命';
   readonly verse_widget_interesting = '有意思';
-  readonly verse_widget_challenging = '富有挑战';
+  readonly verse_widget_challenging = '富有挑战性';
   readonly verse_widget_cancel = '取消';
   readonly verse_widget_share_options = '分享方式';
   readonly verse_widget_share_with_text = '以文字形式分享';
@@ -30,7 +30,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly my_responses_page_inspiring = '激励人心';
   readonly my_responses_page_life_changing = '改变生命';
   readonly my_responses_page_interesting = '有意思';
-  readonly my_responses_page_challenging = '富有挑战';
+  readonly my_responses_page_challenging = '富有挑战性';
   readonly utils_screen_empty = '这里还是空的，开始使用应用后就会有内容了。';
   readonly utils_no_verses_added = '这里还是空的，因为你还没有回应过任何经文。';
   readonly search_page_hint = '在此输入要搜索的字词…';
@@ -46,7 +46,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly select_background_page_title = '选择背景图片';
   readonly settings_page_title = '设置';
   readonly settings_page_user_settings_header = '用户设置';
-  readonly settings_page_notifications = 'Notifications';
+  readonly settings_page_notifications = '通知';
   readonly settings_page_notification_time = '通知时间';
   readonly settings_page_change_button = '更改';
   readonly settings_page_change_language = '语言';

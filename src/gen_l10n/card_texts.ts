@@ -36,7 +36,7 @@ export const cardTexts: { readonly [Code in SupportedLanguageCode]: CardTexts } 
     shareButton: 'Partager',
     closeDialog: 'Fermer',
     copiedToClipboard: 'Le message a été copié dans le presse-papiers.',
-    shareFailed: "Le message n'a pas pu être partagé.",
+    shareFailed: 'Le message n’a pas pu être partagé.',
   },
   id: {
     shareButton: 'Bagikan',

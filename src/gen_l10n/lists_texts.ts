@@ -16,7 +16,7 @@ export const listsTexts: { readonly [Code in SupportedLanguageCode]: ListsTexts 
   it: { clearSearch: 'Cancella il campo di ricerca' },
   nl: { clearSearch: 'Zoekveld leegmaken' },
   pl: { clearSearch: 'Wyczyść pole wyszukiwania' },
-  pt: { clearSearch: 'Limpar o campo de pesquisa' },
+  pt: { clearSearch: 'Limpar o campo de busca' },
   ru: { clearSearch: 'Очистить поле поиска' },
   uk: { clearSearch: 'Очистити поле пошуку' },
   zh: { clearSearch: '清空搜索框' },

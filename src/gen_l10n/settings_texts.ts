@@ -16,11 +16,11 @@ export interface SettingsTexts {
 export const settingsTexts: { readonly [Code in SupportedLanguageCode]: SettingsTexts } = {
   de: {
     permissionDenied:
-      'Mitteilungen sind für Orvelle ausgeschaltet, deshalb kommt die tägliche Erinnerung nicht.',
+      'Benachrichtigungen sind für Orvelle ausgeschaltet, deshalb kommt die tägliche Erinnerung nicht.',
     exactAlarmsOff:
       '„Wecker und Erinnerungen“ ist für Orvelle ausgeschaltet, deshalb kommt die tägliche Erinnerung zu spät oder gar nicht.',
     browserBlocked:
-      'Dieser Browser blockiert die Mitteilungen von Orvelle. Erlaube sie in den Website-Einstellungen (das Symbol neben der Adresse) und lade die Seite neu.',
+      'Dieser Browser blockiert die Benachrichtigungen von Orvelle. Erlaube sie in den Website-Einstellungen (das Symbol neben der Adresse) und lade die Seite neu.',
     openSettings: 'Einstellungen öffnen',
   },
   en: {

@@ -28,8 +28,8 @@ export const shareImageTexts: { readonly [Code in SupportedLanguageCode]: ShareI
     background: 'Fondo',
   },
   fr: {
-    notSaved: "L'image n'a pas pu être enregistrée.",
-    downloaded: "L'image a été téléchargée.",
+    notSaved: 'L’image n’a pas pu être enregistrée.',
+    downloaded: 'L’image a été téléchargée.',
     background: 'Arrière-plan',
   },
   id: {
@@ -38,8 +38,8 @@ export const shareImageTexts: { readonly [Code in SupportedLanguageCode]: ShareI
     background: 'Latar belakang',
   },
   it: {
-    notSaved: "Non è stato possibile salvare l'immagine.",
-    downloaded: "L'immagine è stata scaricata.",
+    notSaved: 'Non è stato possibile salvare l’immagine.',
+    downloaded: 'L’immagine è stata scaricata.',
     background: 'Sfondo',
   },
   nl: {

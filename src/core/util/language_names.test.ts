@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   _mapLanguageToLocaleCode,
   _mapLocaleCodeToString,
+  displayedLanguageName,
   shownLanguageNames,
   supportedLanguageCodes,
   translateToEnglish,
@@ -86,5 +87,19 @@ describe('_mapLanguageToLocaleCode', () => {
     [undefined, 'en'],
   ])('%j gives %j', (name, expected) => {
     expect(_mapLanguageToLocaleCode(name)).toBe(expected);
+  });
+});
+
+describe('displayedLanguageName', () => {
+  it.each([
+    ['中国人', '中文'],
+    ['Indonesia', 'Bahasa Indonesia'],
+    ['Deutsch', 'Deutsch'],
+    ['\u0050усский', '\u0050усский'],
+    ['something else', 'something else'],
+  ])('shows %j as %j, while the stored names and their mapping stay', (shown, displayed) => {
+    expect(displayedLanguageName(shown)).toBe(displayed);
+    if (shown !== 'something else')
+      expect(_mapLocaleCodeToString(_mapLanguageToLocaleCode(shown))).toBe(shown);
   });
 });

@@ -21,6 +21,8 @@ interface LanguageNames {
   readonly shownName: string;
   /** The name the verse service takes as its language parameter. */
   readonly serviceName: string;
+  /** How the language list shows it, where that differs from the shown name (which is what is stored and mapped). */
+  readonly displayName?: string;
 }
 
 /**
@@ -33,20 +35,26 @@ export const languageNames: { readonly [Code in SupportedLanguageCode]: Language
   en: { shownName: 'English', serviceName: 'english' },
   es: { shownName: 'Español', serviceName: 'spanish' },
   fr: { shownName: 'Français', serviceName: 'french' },
-  id: { shownName: 'Indonesia', serviceName: 'bahasa' },
+  id: { shownName: 'Indonesia', serviceName: 'bahasa', displayName: 'Bahasa Indonesia' },
   it: { shownName: 'Italiano', serviceName: 'italian' },
   nl: { shownName: 'Nederlands', serviceName: 'dutch' },
   pl: { shownName: 'Polski', serviceName: 'polish' },
   pt: { shownName: 'Português', serviceName: 'portuguese' },
   ru: { shownName: '\u0050усский', serviceName: 'russian' },
   uk: { shownName: '\u0059країнська', serviceName: 'ukrainian' },
-  zh: { shownName: '中国人', serviceName: 'chinese' },
+  zh: { shownName: '中国人', serviceName: 'chinese', displayName: '中文' },
 };
 
 /** The twelve shown names in list order, as the settings page offers them. */
 export const shownLanguageNames: readonly string[] = supportedLanguageCodes.map(
   (code) => languageNames[code].shownName,
 );
+
+/** What the language list shows for a shown name: "中文" for "中国人", "Bahasa Indonesia" for "Indonesia". */
+export function displayedLanguageName(shownName: string): string {
+  const code = supportedLanguageCodes.find((c) => languageNames[c].shownName === shownName);
+  return (code && languageNames[code].displayName) ?? shownName;
+}
 
 export function isSupportedLanguageCode(code: string | null | undefined): code is SupportedLanguageCode {
   return (supportedLanguageCodes as readonly (string | null | undefined)[]).includes(code);

@@ -3,6 +3,7 @@ import { close, search } from 'ionicons/icons';
 import { useRef, useState, type FormEvent } from 'react';
 import { Boxes } from '../../core/util/boxes.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
+import { useFailureTexts } from '../../gen_l10n/failure_texts.ts';
 import { useListsTexts } from '../../gen_l10n/lists_texts.ts';
 import { debugPrint } from '../../platform/debug_print.ts';
 import { serviceRegistry } from '../../platform/service_registry.ts';
@@ -23,9 +24,6 @@ import { LoadingWidget } from '../widgets/loading_widget.tsx';
 import { RounderCornersTitleWidget } from '../widgets/rounder_corners_title_widget.tsx';
 import '../widgets/verse_lists.css';
 import './search_page.css';
-
-/** What a failed search shows, in every language alike. */
-const ERROR_TEXT = 'Error';
 
 export interface SearchPageProps {
   /**
@@ -100,10 +98,11 @@ function SearchField({ onSubmit }: { onSubmit: (words: string) => void }) {
 
 function SearchResults({ state }: { state: SearchResultsState }) {
   const texts = useAppLocalizations();
+  const failureTexts = useFailureTexts();
   if (state instanceof SearchResultsLoading) return <LoadingWidget />;
   if (state instanceof SearchResultsLoaded) return <ResultsList title={texts.search_page_results} />;
   if (state instanceof NoSearchResults) return <CentredMessage text={texts.search_nothing} />;
-  if (state instanceof SearchError) return <CentredMessage text={ERROR_TEXT} />;
+  if (state instanceof SearchError) return <CentredMessage text={failureTexts.error} />;
   return null;
 }
 

@@ -6,6 +6,7 @@ import { ChangeLanguage, ChangeTheme } from '../../core/ui/theme_and_language/th
 import {
   _mapLanguageToLocaleCode,
   _mapLocaleCodeToString,
+  displayedLanguageName,
   shownLanguageNames,
 } from '../../core/util/language_names.ts';
 import { sharedPrefs } from '../../core/util/shared_prefs.ts';
@@ -136,6 +137,7 @@ export function SettingsPage() {
               labelledBy="settings-language-label"
               value={state.language}
               options={shownLanguageNames}
+              labelOf={displayedLanguageName}
               onChange={(name) => {
                 if (typeof name === 'string') chooseLanguage(name);
               }}

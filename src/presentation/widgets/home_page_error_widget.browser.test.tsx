@@ -36,11 +36,13 @@ function draw(message: string, table: AppLocalizations = new AppLocalizationsEn(
 
 describe('HomePageErrorWidget', () => {
   it.each([
-    ['Network Failure', new AppLocalizationsEn().go_online],
-    ['Server Failure', 'Server Failure'],
-    ['network failure', 'network failure'],
-  ])('shows %j as %j', async (message, shown) => {
-    const screen = await draw(message);
+    ['Network Failure', new AppLocalizationsEn(), new AppLocalizationsEn().go_online],
+    ['Server Failure', new AppLocalizationsEn(), 'Server Failure'],
+    ['Server Failure', new AppLocalizationsDe(), 'Serverfehler'],
+    ['Unknown Failure', new AppLocalizationsDe(), 'Unbekannter Fehler'],
+    ['network failure', new AppLocalizationsEn(), 'network failure'],
+  ])('shows %j in %s as %j', async (message, table, shown) => {
+    const screen = await draw(message, table);
     await expect.element(screen.getByText(shown, { exact: true })).toBeVisible();
   });
 

@@ -7,6 +7,7 @@ import {
   translateToEnglish,
 } from '../../core/util/language_names.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
+import { shownFailure, useFailureTexts } from '../../gen_l10n/failure_texts.ts';
 import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
 import { serviceRegistry } from '../../platform/service_registry.ts';
 import { GetListOfVerses } from '../bloc/home_event.ts';
@@ -24,12 +25,13 @@ export function storedServiceLanguage(): string {
 export function HomePageErrorWidget({ message }: { message: string }) {
   const texts = useAppLocalizations();
   const shellTexts = useShellTexts();
+  const failureTexts = useFailureTexts();
   const retry = () => serviceRegistry.get(HomeBloc).add(new GetListOfVerses(storedServiceLanguage()));
   return (
     <div className="home-page-error">
       <div className="home-page-error-card">
         <p className="home-page-error-message">
-          {message === NETWORK_FAILURE_MESSAGE ? texts.go_online : message}
+          {message === NETWORK_FAILURE_MESSAGE ? texts.go_online : shownFailure(failureTexts, message)}
         </p>
         <IonButton
           className="home-page-error-retry"

@@ -41,16 +41,28 @@ export interface SelectProps {
   /** How the choices are shown: "popover" drops down from the select. */
   readonly interface: 'popover' | 'alert' | 'action-sheet';
   readonly options: readonly string[];
+  /** What a choice shows, when that is not the value itself. */
+  readonly labelOf?: (option: string) => string;
   readonly onChange: (value: unknown) => void;
 }
 
-/** Ionic's select over texts that are their own labels. */
-export function Select({ className, labelledBy, value, options, onChange, ...rest }: SelectProps): ReactNode {
+/** Ionic's select over texts, each its own label unless `labelOf` names another. */
+export function Select({
+  className,
+  labelledBy,
+  value,
+  options,
+  labelOf,
+  onChange,
+  ...rest
+}: SelectProps): ReactNode {
   const element = useRef<HTMLIonSelectElement>(null);
   useIonChange<{ value?: unknown }>(element, (detail) => onChange(detail.value));
   return createElement(
     'ion-select',
     { ref: element, className, 'aria-labelledby': labelledBy, interface: rest.interface, value },
-    options.map((option) => createElement('ion-select-option', { key: option, value: option }, option)),
+    options.map((option) =>
+      createElement('ion-select-option', { key: option, value: option }, labelOf ? labelOf(option) : option),
+    ),
   );
 }
