@@ -113,3 +113,55 @@ test.describe('on its side', () => {
     });
   }
 });
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  for (const size of ['100%', '200%']) {
+    test(`at ${size} text the card sets its intro upright and keeps marks off the line starts`, async ({
+      page,
+    }) => {
+      if (size === '200%') await doubleTextSize(page);
+      await openHome(page);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'zh');
+      expect(
+        await activeCard(page)
+          .locator('.verse-card__intro')
+          .evaluate((p) => getComputedStyle(p).fontStyle),
+      ).toBe('normal');
+      // Every card's verse, at this width: the first character of each line and the last.
+      const lines = await page.locator('.verse-card__text').evaluateAll((texts) =>
+        texts.flatMap((text) => {
+          const node = text.firstChild;
+          if (!node || node.nodeType !== Node.TEXT_NODE) return [];
+          const chars = [...(node.textContent ?? '')];
+          const found: string[] = [];
+          let offset = 0;
+          let top: number | null = null;
+          let line = '';
+          for (const char of chars) {
+            const range = document.createRange();
+            range.setStart(node, offset);
+            range.setEnd(node, offset + char.length);
+            offset += char.length;
+            const box = range.getClientRects()[0];
+            if (!box) continue;
+            if (top !== null && box.top > top + 2) {
+              found.push(line);
+              line = '';
+            }
+            top = box.top;
+            line += char;
+          }
+          if (line) found.push(line);
+          return found;
+        }),
+      );
+      expect(lines.length).toBeGreaterThan(10);
+      for (const line of lines) {
+        expect(line).not.toMatch(/^[、。，．！？：；」』）]/u);
+        expect(line).not.toMatch(/[「『（]$/u);
+      }
+    });
+  }
+});
