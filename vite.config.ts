@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { chromiumPath } from './e2e/chromium_path.ts';
 import { compileHints } from './scripts/compile_hints.ts';
 import { earlyBoxWorker } from './scripts/early_box_worker.ts';
+import { firstPaintBackground } from './scripts/first_paint_background.ts';
 import { ionicReactPlugins, ionicTreeshake } from './scripts/ionic_bundling.ts';
 import { preloadFirstScreenChunks } from './scripts/preload_first_screen_chunks.ts';
 import { pwaOptions } from './scripts/pwa_options.ts';
@@ -33,6 +34,7 @@ export default defineConfig({
     preloadFirstScreenChunks(firstScreenChunks),
     compileHints(firstScreenChunks),
     earlyBoxWorker('opfs_worker'),
+    firstPaintBackground(),
     // The installed web app: manifest and offline service worker (scripts/pwa_options.ts).
     VitePWA(pwaOptions),
   ],

@@ -4,32 +4,13 @@ import { expect, type Page } from '@playwright/test';
 export type ThemeName = 'light' | 'dark';
 
 /**
- * Elements whose colours are the themes' own and fail the text contrast rule with them; each is left
- * out of that one rule only. Light: white app bar titles on 0xFFF3962C (2.28:1), unselected tab
- * labels 0xFFAE7FAD on white (3.26:1). Dark: unselected tab labels 0xFFAE7FAD on 0xFF772675 (2.77:1);
- * headline-small texts 0xFFB192B4 on the canvas 0xFF652464 (3.85:1): section headers, about texts.
- */
-export const themeContrastExceptions: Record<ThemeName, string[]> = {
-  light: ['ion-title', '.initial-page-tab-button:not([aria-current]) .initial-page-tab-label'],
-  dark: [
-    '.initial-page-tab-button:not([aria-current]) .initial-page-tab-label',
-    '.small-header',
-    '.info-page__text',
-  ],
-};
-
-/**
- * axe-core over the page (or the part of it that `include` selects): no violation of any rule, and
- * none of the contrast rule but for the theme's own colours listed above.
+ * axe-core over the page (or the part of it that `include` selects): no violation of any rule, the
+ * text and control contrast rule included, and no contrast left undecided.
  */
 export async function expectNoViolations(page: Page, theme: ThemeName, include?: string): Promise<void> {
-  const scope = (): AxeBuilder =>
-    include ? new AxeBuilder({ page }).include(include) : new AxeBuilder({ page });
-  const allButContrast = await scope().disableRules(['color-contrast']).analyze();
-  expect(allButContrast.violations).toEqual([]);
-  let contrast = scope().withRules(['color-contrast']);
-  for (const selector of themeContrastExceptions[theme]) contrast = contrast.exclude(selector);
-  const { violations, incomplete } = await contrast.analyze();
-  expect(violations).toEqual([]);
-  expect(incomplete).toEqual([]);
+  const axe = include ? new AxeBuilder({ page }).include(include) : new AxeBuilder({ page });
+  const { violations, incomplete } = await axe.analyze();
+  expect(violations, `axe in the ${theme} theme`).toEqual([]);
+  const undecidedContrast = incomplete.filter((result) => result.id === 'color-contrast');
+  expect(undecidedContrast, `contrast axe could not decide in the ${theme} theme`).toEqual([]);
 }

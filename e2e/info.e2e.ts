@@ -85,5 +85,7 @@ test('at 200 % text in German the page scrolls and nothing runs off the side', a
   const last = page.getByTestId('info-page').locator('p').last();
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeInViewport();
+  // Scanned from the top: axe cannot tell the colours behind a text half scrolled under the app bar.
+  await page.getByTestId('info-page').locator('p').first().scrollIntoViewIfNeeded();
   await expectAccessible(page, 'dark');
 });

@@ -59,7 +59,7 @@ test('the manifest names the app and its icons, in the light theme', async ({ pa
   expect(manifest).toMatchObject({
     name: 'Orvelle',
     short_name: 'Velmar',
-    theme_color: '#f3962c',
+    theme_color: '#cf8026',
     background_color: '#7e2080',
   });
   for (const icon of manifest.icons) {

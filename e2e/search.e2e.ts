@@ -164,7 +164,9 @@ test('the clear button empties the field and nothing else', async ({ page }) => 
   expect(requests).toHaveLength(0);
 });
 
-test('every redraw of the tab shell empties the field and keeps the results', async ({ page }) => {
+test('every redraw of the tab shell empties the field and keeps the results, but for a new language', async ({
+  page,
+}) => {
   await openSearch(page);
   await submit(page, 'love');
   await expect(results(page).locator('.small-verse').first()).toBeVisible();
@@ -188,18 +190,21 @@ test('every redraw of the tab shell empties the field and keeps the results', as
   await typeAgain();
   await sendTestHook(page, 'changeTheme', 1);
   await expect(field(page)).toHaveValue('');
-  await typeAgain();
-  await sendTestHook(page, 'changeLanguage', 'fr');
-  await expect(field(page)).toHaveValue('');
-  await expect(field(page)).toHaveAttribute('placeholder', /.+/);
   expect(await listedIds(page)).toEqual(shown);
-  expect(requests).toHaveLength(0);
 
   // A small card opens its verse; back on the page, the results are still there.
   await results(page).locator(`[data-testid="small-verse-${shown[0]}"]`).click();
   await expect(page).toHaveURL(/\/verse-details-page$/);
   await page.goBack();
   expect(await listedIds(page)).toEqual(shown);
+
+  // Results in the old language are dropped with the field; nothing is searched anew.
+  await typeAgain();
+  await sendTestHook(page, 'changeLanguage', 'fr');
+  await expect(field(page)).toHaveValue('');
+  await expect(field(page)).toHaveAttribute('placeholder', /.+/);
+  await expect(results(page).locator('.small-verse')).toHaveCount(0);
+  expect(requests).toHaveLength(0);
 });
 
 test.describe('accessibility of the search page', () => {
@@ -251,4 +256,37 @@ test('at 200 % text the field, its buttons and the results fit the screen', asyn
   const last = results(page).locator('.small-verse').last();
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeInViewport();
+});
+
+test('a change of language drops the results of the old language, and a search under way then', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await submit(page, 'shepherd');
+  await expect(results(page).locator('.small-verse').first()).toBeVisible();
+
+  await sendTestHook(page, 'changeLanguage', 'de');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await expect(results(page).locator('.small-verse')).toHaveCount(0);
+  await sendTestHook(page, 'changeLanguage', 'en');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(results(page).locator('.small-verse')).toHaveCount(0);
+
+  // An answer still on its way when the language changes is not shown either.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/search/verses/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const answered = page.waitForResponse((response) => response.url().includes('/search/verses/'));
+  await submit(page, 'shepherd');
+  await expect(results(page).getByRole('status')).toBeVisible();
+  await sendTestHook(page, 'changeLanguage', 'de');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  release();
+  await answered;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await expect(results(page).locator('.small-verse')).toHaveCount(0);
+  await expect(results(page).getByRole('status')).toHaveCount(0);
 });

@@ -280,3 +280,48 @@ test('at 200 % text both pages fit the screen and every control can be reached',
   await shownAlone(page, 'select-background-page');
   expect(await fits()).toEqual([]);
 });
+
+test('a double tap on Share shares the picture once', async ({ page }) => {
+  await setUp(page);
+  await openSharePage(page);
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  const reports: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/mobile-api/reports/sharing')) reports.push(request.url());
+  });
+  const share = page.locator('.share-image-page__share-button');
+  const first = page.waitForEvent('download');
+  await share.dblclick();
+  await first;
+  await expect(page.getByText('The image was downloaded.')).toBeVisible();
+  // A later tap shares again: had the double tap shared twice, this would be the third.
+  const again = page.waitForEvent('download');
+  await share.click();
+  await again;
+  await expect.poll(() => reports.length).toBe(2);
+  expect(downloads).toHaveLength(2);
+});
+
+test('the chooser opens scrolled to the background shown', async ({ page }) => {
+  await setUp(page);
+  await openSharePage(page);
+  const change = page.locator('.share-image-page .text-button-with-chevron');
+  for (const index of [29, 16]) {
+    // Picked in the chooser, so that the page shows it; then the chooser is opened again.
+    await change.click();
+    await shownAlone(page, 'select-background-page');
+    const tile = page.getByTestId(`image-grid-item-${index}`);
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await expect(picture(page)).toHaveAttribute('data-background', imgList[index]!);
+    await shownAlone(page, 'share-image-page');
+    await change.click();
+    await shownAlone(page, 'select-background-page');
+    const marked = page.locator('.select-background-page .image-grid-item[aria-current="true"]');
+    await expect(marked).toHaveAttribute('data-testid', `image-grid-item-${index}`);
+    await expect(marked).toBeInViewport({ ratio: 1 });
+    await page.locator('.select-background-page ion-back-button').click();
+    await shownAlone(page, 'share-image-page');
+  }
+});

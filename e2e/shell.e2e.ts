@@ -55,9 +55,9 @@ test.describe('the tab shell', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     // Ionic's Material look in a browser.
     await expect(page.locator('ion-app')).toHaveClass(/\bmd\b/);
-    await expect.poll(() => property(page, '--ion-toolbar-background')).toBe('rgb(243, 150, 44)');
+    await expect.poll(() => property(page, '--ion-toolbar-background')).toBe('rgb(207, 128, 38)');
     // From the app bar's colour at the top to the background colour at the bottom.
-    expect(await gradient(page)).toBe('linear-gradient(rgb(243, 150, 44), rgb(126, 32, 128))');
+    expect(await gradient(page)).toBe('linear-gradient(rgb(207, 128, 38), rgb(126, 32, 128))');
     expect(errors).toEqual([]);
   });
 
@@ -196,7 +196,7 @@ test.describe('the tab shell', () => {
     await expect(page.getByTestId('settings-page')).toContainText('Benachrichtigung');
     await expect(page).toHaveURL(/\/settings-page$/);
     await sendTestHook(page, 'changeTheme', 0);
-    await expect.poll(() => property(page, '--ion-toolbar-background')).toBe('rgb(243, 150, 44)');
+    await expect.poll(() => property(page, '--ion-toolbar-background')).toBe('rgb(207, 128, 38)');
     await page.goBack();
     await expect(page.getByRole('navigation').getByRole('button', { name: 'Suche' })).toBeVisible();
   });

@@ -4,6 +4,7 @@
 import { expectNoViolations } from './accessibility.ts';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './policy_watch.ts';
+import { pageSettled } from './settings_fixtures.ts';
 
 interface VerseCounts {
   verse_id: number;
@@ -150,7 +151,11 @@ for (const [theme, stored] of [
     await page.goto('/');
     await activeVerseId(page);
     const card = activeCard(page);
-    const scan = (selector: string) => expectNoViolations(page, theme, selector);
+    // Scanned once it has come in: halfway through its entrance a dialog lies partly over the page.
+    const scan = async (selector: string) => {
+      await pageSettled(page);
+      await expectNoViolations(page, theme, selector);
+    };
     await scan('.swiper-slide-active .verse-card');
     await card.locator('.verse-card__response').click();
     await expect(sheet(page)).toBeVisible();

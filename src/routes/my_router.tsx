@@ -11,7 +11,9 @@ import {
 } from 'react';
 import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 import { startBackButtonHandling } from '../platform/back_button.ts';
+import { followOverlayHistory } from '../platform/overlay_history.ts';
 import { InitialPage } from '../presentation/pages/initial_page.tsx';
+import { dismissShownToasts } from '../presentation/widgets/toast_place.ts';
 import { RouteStack, type StackEntry } from './route_stack.ts';
 import {
   InfoPageRoute,
@@ -165,6 +167,9 @@ export class MyRouter {
 
   /** The page of a route that needs no arguments, or of one pushed with them. */
   readonly routes = routeConfigs;
+
+  /** Resolves once history has dropped the entries of the sheets and dialogs just closed. */
+  overlaysSettled: () => Promise<void> = () => Promise.resolve();
 }
 
 /** Follows history: arriving at an entry pops every page above it, with its result or nothing. */
@@ -176,12 +181,17 @@ export function NavigationBinder({ router, children }: { router: MyRouter; child
   useEffect(() => {
     router.stack.arrivedAt(entryId);
   }, [router, location.key, entryId]);
+  // A toast belongs to the page it was shown on.
+  useEffect(() => dismissShownToasts(), [location.key]);
 
   const navigation = useMemo<Navigation>(
     () => ({
       async push(route) {
         const config = configOf(route);
         await config.load();
+        // A sheet that opens a page as it closes: its history entry must be gone first, or it
+        // would be the new page's way back.
+        await router.overlaysSettled();
         const { id, result } = router.stack.push(route);
         const state: NavigationState = { orvelleRun: runId, orvelleEntry: id };
         void navigate(route.path, { state });
@@ -243,6 +253,12 @@ export function MyRouterView({ router }: { router: MyRouter }) {
   const [ready, setReady] = useState(() => !opened || opened.loaded() !== undefined);
   // Android's back action pops pages through Ionic's router and leaves the app from the tab shell.
   useEffect(() => startBackButtonHandling(() => router.stack.depth === 0), [router]);
+  // A browser's back closes the sheet or dialog that is open, as the back action does on Android.
+  useEffect(() => {
+    const following = followOverlayHistory();
+    router.overlaysSettled = following.settled;
+    return following.stop;
+  }, [router]);
   useEffect(() => {
     if (!ready && opened) void opened.load().then(() => setReady(true));
   }, [ready, opened]);

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ThemeAndLanguageBloc } from '../../core/ui/theme_and_language/theme_and_language_bloc.ts';
 import type { ThemeChanged } from '../../core/ui/theme_and_language/theme_and_language_state.ts';
-import { themeCssProperties } from '../../core/ui/theme_and_language/theme_css.ts';
+import { argbToCss, themeCssProperties } from '../../core/ui/theme_and_language/theme_css.ts';
+import { rememberFirstPaintBackground } from '../../platform/first_paint.ts';
 import { sharedPrefs } from '../../core/util/shared_prefs.ts';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
 import {
@@ -14,6 +15,7 @@ import { useBlocState } from '../hooks/use_bloc_state.ts';
 import { exposeTestHooks } from './test_hooks.ts';
 import { applyThemeToDocument } from './theme_document.ts';
 import { ThemeAndLanguageScope } from './theme_and_language_scope.tsx';
+import './app_theme.css';
 
 /** The task title, the same in every language. */
 export const APP_TITLE = 'Orvelle';
@@ -59,7 +61,10 @@ function ThemedApp({ state, router }: { state: ThemeChanged; router: MyRouter })
     };
   }, [language, state.locale, table]);
 
-  useLayoutEffect(() => applyThemeToDocument(themeCssProperties(state.themeData)), [state.themeData]);
+  useLayoutEffect(() => {
+    applyThemeToDocument(themeCssProperties(state.themeData));
+    rememberFirstPaintBackground(argbToCss(state.themeData.canvasColor));
+  }, [state.themeData]);
 
   useLayoutEffect(() => {
     document.title = APP_TITLE;

@@ -11,7 +11,7 @@ import {
   useIonToast,
 } from '@ionic/react';
 import { chatbubbleOutline, home, search, settingsSharp, time } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
@@ -90,7 +90,7 @@ const tabs: readonly Tab[] = [
 ];
 
 /** Tells the user at each report that the device is offline; the first report comes right after subscribing. */
-function useOfflineToast(message: string, anchor: RefObject<HTMLElement | null>): void {
+function useOfflineToast(message: string): void {
   const [present] = useIonToast();
   const latest = useRef({ present, message });
   latest.current = { present, message };
@@ -99,8 +99,7 @@ function useOfflineToast(message: string, anchor: RefObject<HTMLElement | null>)
     let stop: (() => void) | null = null;
     let live = true;
     const report = (connected: boolean) => {
-      if (live && !connected)
-        showNoInternetToast(latest.current.present, latest.current.message, anchor.current);
+      if (live && !connected) showNoInternetToast(latest.current.present, latest.current.message);
     };
     // After the first frame, so the page is on screen when the first report comes.
     const timer = setTimeout(() => {
@@ -112,7 +111,7 @@ function useOfflineToast(message: string, anchor: RefObject<HTMLElement | null>)
       clearTimeout(timer);
       stop?.();
     };
-  }, [anchor]);
+  }, []);
 }
 
 /** The page at "/": app bar, the four tab pages (all mounted, one shown) and the bottom bar. */
@@ -125,8 +124,7 @@ export function InitialPage() {
   // so that their code and their first drawing do not compete with the first screen.
   const [othersMounted, setOthersMounted] = useState(false);
   const mountOthers = useCallback(() => setOthersMounted(true), []);
-  const tabBar = useRef<HTMLElement>(null);
-  useOfflineToast(texts.no_internet, tabBar);
+  useOfflineToast(texts.no_internet);
 
   const themeState = useBlocState(useThemeAndLanguageBloc()) as ThemeChanged;
   const { themeData } = themeState;
@@ -177,7 +175,7 @@ export function InitialPage() {
           ))}
         </div>
       </IonContent>
-      <nav ref={tabBar} className="initial-page-tab-bar" aria-label={shellTexts.tabBar}>
+      <nav className="initial-page-tab-bar" aria-label={shellTexts.tabBar}>
         {tabs.map((tab, index) => (
           <button
             key={tab.testId}

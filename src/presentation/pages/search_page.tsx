@@ -37,16 +37,27 @@ export interface SearchPageProps {
 export function SearchPage({ shellRedraw = 0 }: SearchPageProps) {
   // One machine for the page's whole life, made at its first draw.
   const [bloc] = useState(() => serviceRegistry.get(SearchResultsBloc));
+  const state = useBlocState(bloc);
+  // Results are in the language they were searched in: a change of language drops them (and a
+  // search still under way then), as it empties the field.
+  const language = useAppLocalizations().localeName;
+  const [searchedIn, setSearchedIn] = useState<string | null>(null);
+  const [seenLanguage, setSeenLanguage] = useState(language);
+  if (seenLanguage !== language) {
+    setSeenLanguage(language);
+    setSearchedIn(null);
+  }
   const submit = (words: string) => {
     if (words === '') return;
     debugPrint(`Search Page - user input: ${words}`);
+    setSearchedIn(language);
     bloc.add(new GetSearchResultsEvent(storedServiceLanguage(), words));
   };
   return (
     <div className="verse-list-page search-page" data-testid="search-page">
       <SearchField key={shellRedraw} onSubmit={submit} />
       <div className="search-page__results" data-testid="search-results">
-        <SearchResults state={useBlocState(bloc)} />
+        {searchedIn === language ? <SearchResults state={state} /> : null}
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { useShareImageTexts } from '../../gen_l10n/share_image_texts.ts';
 import { useMyRouter } from '../../routes/my_router.tsx';
@@ -13,11 +14,27 @@ export function SelectBackgroundPage({ args }: { args: SelectBackgroundPageRoute
   const texts = useAppLocalizations();
   const pageTexts = useShareImageTexts();
   const router = useMyRouter();
+  const content = useRef<HTMLIonContentElement>(null);
+  const grid = useRef<HTMLUListElement>(null);
+  // Opened where the chosen background is, in the middle of the screen when it can be. Measured
+  // against the scroller, not scrolled into view: that would also shift the page while it slides in.
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((scroller) => {
+      const tile = grid.current?.querySelector<HTMLElement>('[aria-current="true"]');
+      if (!live || !tile) return;
+      const offset = tile.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      scroller.scrollTop += offset - (scroller.clientHeight - tile.offsetHeight) / 2;
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <IonPage className="select-background-page">
       <PushedPageHeader title={texts.select_background_page_title} />
-      <IonContent>
-        <ul className="select-background-page__grid">
+      <IonContent ref={content}>
+        <ul className="select-background-page__grid" ref={grid}>
           {imgList.map((asset, index) => (
             <li key={asset}>
               <ImageGridItem

@@ -20,6 +20,7 @@ import {
 } from '../widgets/verse_with_image_background_widget.tsx';
 import { imgList } from './img_list.ts';
 import { PushedPageHeader } from '../widgets/pushed_page_header.tsx';
+import { toastBelowAppBar } from '../widgets/toast_place.ts';
 import './share_image_page.css';
 
 const TOAST_MS = 2000;
@@ -46,13 +47,22 @@ export function ShareImagePage({ args }: { args: ShareImagePageRouteArgs }) {
     },
   };
 
-  const toast = (message: string) => void presentToast({ message, duration: TOAST_MS, position: 'middle' });
+  // Below the app bar, over the picture: centred it could lie over the options.
+  const toast = (message: string) => void presentToast(toastBelowAppBar(message, TOAST_MS));
 
+  // A second tap while the picture is being drawn and handed over would share (and download) it twice.
+  const sharing = useRef(false);
   const share = async (): Promise<void> => {
-    const via = await shareVersePicture(versePicture, texts.velmar_name, pictureShare(), () =>
-      serviceRegistry.get(SharingBloc),
-    );
-    if (via === 'download') toast(pageTexts.downloaded);
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      const via = await shareVersePicture(versePicture, texts.velmar_name, pictureShare(), () =>
+        serviceRegistry.get(SharingBloc),
+      );
+      if (via === 'download') toast(pageTexts.downloaded);
+    } finally {
+      sharing.current = false;
+    }
   };
 
   const save = async (): Promise<void> => {

@@ -5,7 +5,7 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { createElement, useRef, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, type ReactNode } from 'react';
 import { useIonChange } from './use_ion_change.ts';
 
 defineDatetime();
@@ -46,6 +46,21 @@ export interface SelectProps {
   readonly onChange: (value: unknown) => void;
 }
 
+const SELECT_POPOVER = 'theme-select-popover';
+
+/**
+ * Ionic's list of choices is a modal without a role, and a list whose one child is a radio group:
+ * named as the dialog it is, with the group standing for itself, a screen reader (and axe) reads
+ * it right.
+ */
+function nameChoices(event: Event, label: string): void {
+  const popover = event.target as HTMLElement;
+  if (!popover.classList.contains(SELECT_POPOVER)) return;
+  popover.setAttribute('role', 'dialog');
+  if (label) popover.setAttribute('aria-label', label);
+  for (const list of popover.querySelectorAll('ion-list')) list.setAttribute('role', 'presentation');
+}
+
 /** Ionic's select over texts, each its own label unless `labelOf` names another. */
 export function Select({
   className,
@@ -58,9 +73,23 @@ export function Select({
 }: SelectProps): ReactNode {
   const element = useRef<HTMLIonSelectElement>(null);
   useIonChange<{ value?: unknown }>(element, (detail) => onChange(detail.value));
+  useEffect(() => {
+    const onPresent = (event: Event) =>
+      nameChoices(event, document.getElementById(labelledBy)?.textContent ?? '');
+    document.addEventListener('ionPopoverWillPresent', onPresent);
+    return () => document.removeEventListener('ionPopoverWillPresent', onPresent);
+  }, [labelledBy]);
   return createElement(
     'ion-select',
-    { ref: element, className, 'aria-labelledby': labelledBy, interface: rest.interface, value },
+    {
+      ref: element,
+      className,
+      'aria-labelledby': labelledBy,
+      interface: rest.interface,
+      // Styled from the theme (app_theme.css) rather than in Ionic's defaults.
+      interfaceOptions: { cssClass: SELECT_POPOVER },
+      value,
+    },
     options.map((option) =>
       createElement('ion-select-option', { key: option, value: option }, labelOf ? labelOf(option) : option),
     ),

@@ -1,4 +1,5 @@
 import type { ToastOptions } from '@ionic/react';
+import { toastBelowAppBar } from './toast_place.ts';
 
 /** Ionic's way to show a toast, as `useIonToast` gives it. */
 export type PresentToast = (options: ToastOptions) => Promise<void>;
@@ -7,19 +8,9 @@ export type PresentToast = (options: ToastOptions) => Promise<void>;
 export const NO_INTERNET_FALLBACK = 'No internet';
 
 /**
- * The offline message: 2 seconds at the bottom of the screen, just above `anchor` (the bottom bar)
- * when given, so the bar stays usable. Nothing else changes.
+ * The offline message for 2 seconds. It goes below the app bar, where the card shows its topic: at
+ * the bottom it would lie over the card's buttons. Nothing else changes.
  */
-export function showNoInternetToast(
-  present: PresentToast,
-  message: string | null | undefined,
-  anchor?: HTMLElement | null,
-): void {
-  const options: ToastOptions = {
-    message: message ?? NO_INTERNET_FALLBACK,
-    duration: 2000,
-    position: 'bottom',
-  };
-  if (anchor) options.positionAnchor = anchor;
-  void present(options);
+export function showNoInternetToast(present: PresentToast, message: string | null | undefined): void {
+  void present(toastBelowAppBar(message ?? NO_INTERNET_FALLBACK, 2000));
 }

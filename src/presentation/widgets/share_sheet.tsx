@@ -9,6 +9,7 @@ import { VerseSheet } from './verse_sheet.tsx';
 import { shareVerseAsText } from './share_verse_text.ts';
 import { SmallHeaderWidget } from './small_header_widget.tsx';
 import { TextButtonWithChevron } from './text_button_with_chevron.tsx';
+import { toastBelowAppBar } from './toast_place.ts';
 import { WhiteTextButton } from './white_text_button.tsx';
 
 /** How the share sheet was closed: for the share image page, or any other way. */
@@ -39,8 +40,8 @@ export function ShareSheet({
         : outcome === 'failed'
           ? cardTexts.shareFailed
           : null;
-    // At the top: at the bottom it would cover the sheet's Cancel button.
-    if (message) void presentToast({ message, duration: 2000, position: 'top' });
+    // Below the app bar: at the bottom it would cover the sheet's Cancel button.
+    if (message) void presentToast(toastBelowAppBar(message, 2000));
   };
 
   return (

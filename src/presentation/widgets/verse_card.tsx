@@ -13,6 +13,7 @@ import { useBoxValues } from '../hooks/use_box_values.ts';
 import { CustomDividerWidget } from './custom_divider_widget.tsx';
 import type { ShareSheetClosing } from './share_sheet.tsx';
 import { ShrinkToFitText } from './shrink_to_fit_text.tsx';
+import { useScrollEdges } from './use_scroll_edges.ts';
 import './verse_card.css';
 
 export interface VerseCardProps {
@@ -95,11 +96,14 @@ export function VerseCard({ verse, isDetailsPage = false, onVerseHandedBack }: V
     }
   };
 
+  const scroll = useRef<HTMLDivElement>(null);
+  useScrollEdges(scroll);
+
   const answered = verse.responseType !== ResponseType.Undefined;
   return (
     <article className="verse-card" data-testid={`verse-card-${verse.id}`}>
       <h2 className="verse-card__topic">{verse.topic}</h2>
-      <div className="verse-card__scroll">
+      <div className="verse-card__scroll" ref={scroll}>
         <p className="verse-card__intro">{verse.intro}</p>
         <CustomDividerWidget sideInset={0} topAndBottomInset={12} />
         <p className="verse-card__text">{verse.text}</p>

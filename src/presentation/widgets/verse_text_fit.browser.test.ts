@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { canvasMeasure, pageCanvas, pageFontFamily } from './verse_picture_canvas.ts';
-import { fitByStepping, fitFast, MAX_VERSE_LINES } from './verse_text_fit.ts';
+import chinese from '../../../service/data/verses/chinese.json';
+import { fitByStepping, fitFast, formatVerseText, MAX_VERSE_LINES } from './verse_text_fit.ts';
 
 const verses = [
   'Rejoice!',
@@ -29,4 +30,26 @@ describe('fitting with the canvas of the browser', () => {
       }
     },
   );
+});
+
+describe('Chinese verses on the picture, with the canvas of the browser', () => {
+  const context = pageCanvas().getContext('2d')!;
+  const measure = canvasMeasure(context, pageFontFamily())(300);
+  const noLineStart = /^[、。，．！？：；」』）〉》】〕]/u;
+  const noLineEnd = /[「『（〈《【〔]$/u;
+
+  it('no line starts with a closing mark or ends with an opening one, and every line fits', () => {
+    for (const { text } of chinese.verses) {
+      for (let width = 180; width <= 420; width += 2) {
+        const box = { width, height: width / 1.25, lineHeight: 1.2 };
+        const { size, lines } = formatVerseText(text, 'zh', box, measure);
+        expect(lines.join('')).toBe(text);
+        for (const line of lines) {
+          expect(line, `${width}px: ${lines.join(' | ')}`).not.toMatch(noLineStart);
+          expect(line, `${width}px: ${lines.join(' | ')}`).not.toMatch(noLineEnd);
+          expect(measure(line, size)).toBeLessThanOrEqual(width);
+        }
+      }
+    }
+  });
 });

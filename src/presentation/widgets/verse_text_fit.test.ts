@@ -134,3 +134,24 @@ describe('the fast fit', () => {
     );
   });
 });
+
+describe('Chinese marks at the ends of lines', () => {
+  // Every character 10 px wide at size 10: a 40 px line holds four.
+  const even: Measure = (text, size) => ([...text].length * size * 10) / 10;
+
+  it.each([
+    [
+      'a pause that would start a line takes the character before with it',
+      '我与你同、在',
+      ['我与你', '同、在'],
+    ],
+    ['two closing marks in a row stay together', '他说：「来」。好', ['他说：', '「来」。', '好']],
+    [
+      'an opening mark that would end a line goes with the character after',
+      '你们（看）好',
+      ['你们', '（看）好'],
+    ],
+  ])('%s', (_case, text, lines) => {
+    expect(wrapNormally(text, 10, 40, even)).toEqual(lines);
+  });
+});

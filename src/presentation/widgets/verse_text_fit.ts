@@ -52,9 +52,45 @@ export function wrapWords(text: string, size: number, width: number, measure: Me
 const TOKEN =
   /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303f\uff00-\uffef]|[^\s\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303f\uff00-\uffef]+|[ \t\r]+|\n/gu;
 
+// Chinese typesetting: no line starts with a closing mark or a pause, none ends with an opening mark.
+const NO_LINE_START = new Set('、。，．！？：；」』）〉》】〕〗〙〛・…');
+const NO_LINE_END = new Set('「『（〈《【〔〖〘〚');
+
+const isSpace = (token: string): boolean => /^[ \t\r]+$/.test(token);
+
+/** The tokens with each closing mark joined to the token before it, each opening mark to the one after. */
+export function keepPunctuationInPlace(tokens: readonly string[]): string[] {
+  const joined: string[] = [];
+  let opening = '';
+  for (const token of tokens) {
+    if (token === '\n' || isSpace(token)) {
+      if (opening !== '') joined.push(opening);
+      opening = '';
+      joined.push(token);
+      continue;
+    }
+    if ([...token].every((char) => NO_LINE_END.has(char))) {
+      opening += token;
+      continue;
+    }
+    const word = opening + token;
+    opening = '';
+    const before = joined.at(-1);
+    const closes = [...word].every((char) => NO_LINE_START.has(char));
+    if (closes && before !== undefined && before !== '\n' && !isSpace(before)) {
+      joined[joined.length - 1] = before + word;
+    } else {
+      joined.push(word);
+    }
+  }
+  if (opening !== '') joined.push(opening);
+  return joined;
+}
+
 /**
- * Breaks text the way a paragraph wraps by default: between CJK characters, at spaces between
- * other words, and inside a word only when the word alone is wider than a line.
+ * Breaks text the way a paragraph wraps by default: between CJK characters (never before a closing
+ * mark or after an opening one), at spaces between other words, and inside a word only when the
+ * word alone is wider than a line.
  */
 export function wrapNormally(text: string, size: number, width: number, measure: Measure): string[] {
   const lines: string[] = [];
@@ -63,7 +99,7 @@ export function wrapNormally(text: string, size: number, width: number, measure:
     lines.push(line.trimEnd());
     line = '';
   };
-  for (const token of text.match(TOKEN) ?? []) {
+  for (const token of keepPunctuationInPlace(text.match(TOKEN) ?? [])) {
     if (token === '\n') {
       push();
       continue;

@@ -82,11 +82,11 @@ const light: ThemeDescription = {
   shadowColor: 0xffcd6b20,
   hintColor: WHITE,
   iconColor: 0xfff7a623,
-  appBar: { backgroundColor: 0xfff3962c, foregroundColor: WHITE, elevation: appBarElevation },
+  appBar: { backgroundColor: 0xffcf8026, foregroundColor: WHITE, elevation: appBarElevation },
   bottomNavigationBar: {
     backgroundColor: WHITE,
     selectedItemColor: 0xff831f81,
-    unselectedItemColor: 0xffae7fad,
+    unselectedItemColor: 0xff8f688e,
   },
   raisedButton: { backgroundColor: 0xff831f81, foregroundColor: WHITE, ...raisedButtonShape },
   buttonColor: 0xff975a96,
@@ -118,7 +118,7 @@ const dark: ThemeDescription = {
   bottomNavigationBar: {
     backgroundColor: 0xff772675,
     selectedItemColor: WHITE,
-    unselectedItemColor: 0xffae7fad,
+    unselectedItemColor: 0xffcdb0cc,
   },
   raisedButton: { backgroundColor: WHITE, foregroundColor: 0xff831f81, ...raisedButtonShape },
   buttonColor: 0xff975a96,
@@ -130,7 +130,7 @@ const dark: ThemeDescription = {
     displayLarge: { color: WHITE },
     displayMedium: { color: WHITE },
     headlineMedium: { color: 0xffb192b4 },
-    headlineSmall: { color: 0xffb192b4, fontSize: 11, fontWeight: 400 },
+    headlineSmall: { color: 0xffbda3bf, fontSize: 11, fontWeight: 400 },
     titleLarge: { color: WHITE, fontSize: 11, fontWeight: 700 },
   },
 };

@@ -15,11 +15,11 @@ describe('switch colours', () => {
   it.each([
     ['light, on', getSwitchLightTrackColor, on, 0xff5f005e],
     ['light, off', getSwitchLightTrackColor, off, 0xffae7fad],
-    ['dark, on', getSwitchDarkTrackColor, on, 0xff652464],
+    ['dark, on', getSwitchDarkTrackColor, on, 0xffae7fad],
     ['dark, off', getSwitchDarkTrackColor, off, 0xff683a68],
     ['light, on while pressed', getSwitchLightTrackColor, ['selected', 'pressed'], 0xff5f005e],
     ['light, off while pressed', getSwitchLightTrackColor, ['pressed'], 0xffae7fad],
-    ['dark, on and disabled', getSwitchDarkTrackColor, ['selected', 'disabled'], 0xff652464],
+    ['dark, on and disabled', getSwitchDarkTrackColor, ['selected', 'disabled'], 0xffae7fad],
     ['dark, off and disabled', getSwitchDarkTrackColor, ['disabled'], 0xff683a68],
   ] as const)('track %s', (_case, track, states, colour) => {
     expect(track(new Set(states))).toBe(colour);

@@ -18,5 +18,5 @@ export function getSwitchLightTrackColor(states: ReadonlySet<SwitchState>): Argb
 
 /** The track of a switch in the dark theme: on, or anything else. */
 export function getSwitchDarkTrackColor(states: ReadonlySet<SwitchState>): Argb {
-  return states.has('selected') ? 0xff652464 : 0xff683a68;
+  return states.has('selected') ? 0xffae7fad : 0xff683a68;
 }

@@ -48,6 +48,14 @@ export function themeCssProperties(theme: ThemeDescription): Readonly<Record<str
     ['--ion-item-background', css(theme.cardColor)],
     ['--ion-overlay-background-color', css(theme.dialogBackgroundColor)],
     ['--ion-placeholder-color', css(theme.hintColor)],
+    // What Ionic draws in its own accent (the select's arrow and underline, the chosen option's
+    // radio) takes the theme's raised-button colours instead of the framework's blue.
+    ['--ion-color-primary', css(theme.raisedButton.backgroundColor)],
+    ['--ion-color-primary-rgb', argbToRgbList(theme.raisedButton.backgroundColor)],
+    ['--ion-color-primary-shade', css(theme.raisedButton.backgroundColor)],
+    ['--ion-color-primary-tint', css(theme.raisedButton.backgroundColor)],
+    ['--ion-color-primary-contrast', css(theme.raisedButton.foregroundColor)],
+    ['--ion-color-primary-contrast-rgb', argbToRgbList(theme.raisedButton.foregroundColor)],
     ['--orvelle-background-color', css(theme.backgroundColor)],
     ['--orvelle-canvas-color', css(theme.canvasColor)],
     ['--orvelle-card-color', css(theme.cardColor)],

@@ -1,0 +1,29 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+/**
+ * Marks a scrolling area with `data-more-above` and `data-more-below` while some of its content is
+ * out of view on that side, so that its styles can fade the cut edge: a verse cut off at a line's
+ * end must not look complete. Measured again when the area or its content changes size and at
+ * each scroll.
+ */
+export function useScrollEdges(ref: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const area = ref.current;
+    if (!area) return;
+    const mark = (): void => {
+      const above = area.scrollTop > 1;
+      const below = area.scrollTop + area.clientHeight < area.scrollHeight - 1;
+      if (area.hasAttribute('data-more-above') !== above) area.toggleAttribute('data-more-above', above);
+      if (area.hasAttribute('data-more-below') !== below) area.toggleAttribute('data-more-below', below);
+    };
+    mark();
+    area.addEventListener('scroll', mark, { passive: true });
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(mark) : null;
+    resized?.observe(area);
+    for (const child of area.children) resized?.observe(child);
+    return () => {
+      area.removeEventListener('scroll', mark);
+      resized?.disconnect();
+    };
+  }, [ref]);
+}
