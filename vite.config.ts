@@ -3,11 +3,11 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chromiumPath } from './e2e/chromium_path.ts';
-import { compileHints } from './scripts/compile_hints.ts';
-import { earlyBoxWorker } from './scripts/early_box_worker.ts';
-import { ionicReactPlugins, ionicTreeshake } from './scripts/ionic_bundling.ts';
-import { preloadFirstScreenChunks } from './scripts/preload_first_screen_chunks.ts';
-import { pwaOptions } from './scripts/pwa_options.ts';
+import { compileHints } from './scripts/build/compile_hints.ts';
+import { earlyBoxWorker } from './scripts/build/early_box_worker.ts';
+import { ionicReactPlugins, ionicTreeshake } from './scripts/build/ionic_bundling.ts';
+import { preloadFirstScreenChunks } from './scripts/build/preload_first_screen_chunks.ts';
+import { pwaOptions } from './scripts/build/pwa_options.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -33,7 +33,7 @@ export default defineConfig({
     preloadFirstScreenChunks(firstScreenChunks),
     compileHints(firstScreenChunks),
     earlyBoxWorker('opfs_worker'),
-    // The installed web app: manifest and offline service worker (scripts/pwa_options.ts).
+    // The installed web app: manifest and offline service worker (scripts/build/pwa_options.ts).
     VitePWA(pwaOptions),
   ],
   define: {

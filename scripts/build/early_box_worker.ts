@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { EARLY_BOX_WORKER_GLOBAL } from '../src/platform/box_store/early_worker.ts';
+import { EARLY_BOX_WORKER_GLOBAL } from '../../src/platform/box_store/early_worker.ts';
 
 /** The classic script that starts the worker: no imports, so it runs as soon as it has arrived. */
 export function startScript(workerUrl: string): string {

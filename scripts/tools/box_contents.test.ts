@@ -1,15 +1,15 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HiveCategory } from '../src/data/models/hive_category.ts';
-import { HiveReactions } from '../src/data/models/hive_reactions.ts';
-import { HiveTranslations } from '../src/data/models/hive_translations.ts';
-import { HiveVerse } from '../src/data/models/hive_verse.ts';
-import { ResponseType } from '../src/data/models/response_type.ts';
-import { VerseType } from '../src/data/models/verse_type.ts';
-import { BoxStore } from '../src/platform/box_store/index.ts';
-import { checkedValueFrame, NodeFsBackend, tempFolder } from '../src/platform/box_store/testing.ts';
-import { _setupHive } from '../src/setup_hive.ts';
+import { HiveCategory } from '../../src/data/models/hive_category.ts';
+import { HiveReactions } from '../../src/data/models/hive_reactions.ts';
+import { HiveTranslations } from '../../src/data/models/hive_translations.ts';
+import { HiveVerse } from '../../src/data/models/hive_verse.ts';
+import { ResponseType } from '../../src/data/models/response_type.ts';
+import { VerseType } from '../../src/data/models/verse_type.ts';
+import { BoxStore } from '../../src/platform/box_store/index.ts';
+import { checkedValueFrame, NodeFsBackend, tempFolder } from '../../src/platform/box_store/testing.ts';
+import { _setupHive } from '../../src/setup_hive.ts';
 import { inspectBox } from './box_contents.ts';
 
 let folder: ReturnType<typeof tempFolder>;
@@ -97,7 +97,7 @@ describe('box:inspect', () => {
     const frame = checkedValueFrame(1, [99]);
     const file = `${folder.path}/bad.box`;
     writeFileSync(file, frame);
-    const result = spawnSync('npx', ['tsx', 'scripts/box_contents.ts', file], { encoding: 'utf8' });
+    const result = spawnSync('npx', ['tsx', 'scripts/tools/box_contents.ts', file], { encoding: 'utf8' });
     expect(result.status).toBe(1);
     expect(result.stderr.trim()).toBe(
       'Cannot read, unknown typeId: 99. Did you forget to register an adapter?',
@@ -120,7 +120,7 @@ describe('box:inspect', () => {
   it('runs from the command line', () => {
     const file = `${folder.path}/empty.box`;
     writeFileSync(file, new Uint8Array());
-    const output = execFileSync('npx', ['tsx', 'scripts/box_contents.ts', file], { encoding: 'utf8' });
+    const output = execFileSync('npx', ['tsx', 'scripts/tools/box_contents.ts', file], { encoding: 'utf8' });
     expect(output).toBe('{"frames":0,"live":0,"obsolete":0,"recovered_at":null}\n');
   });
 });
