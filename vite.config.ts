@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chromiumPath } from './e2e/chromium_path.ts';
+import { apiPrefixes } from './service/src/api_prefixes.ts';
 import { compileHints } from './scripts/build/compile_hints.ts';
 import { earlyBoxWorker } from './scripts/build/early_box_worker.ts';
 import { ionicReactPlugins, ionicTreeshake } from './scripts/build/ionic_bundling.ts';
@@ -50,10 +51,9 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: {
-      '/mobile-api': `http://127.0.0.1:${servicePort}`,
-      '/mobile-api-test': `http://127.0.0.1:${servicePort}`,
-    },
+    proxy: Object.fromEntries(
+      Object.values(apiPrefixes).map((prefix) => [prefix, `http://127.0.0.1:${servicePort}`]),
+    ),
   },
   test: {
     projects: [
