@@ -13,7 +13,7 @@ export default tseslint.config(
       // The phone projects hold a copy of the built app; the Node 22 binary's folder holds npm.
       'android/**',
       'ios/**',
-      'scripts/cap_node/**',
+      'scripts/tools/cap_node/**',
     ],
   },
   js.configs.recommended,

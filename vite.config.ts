@@ -3,12 +3,13 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chromiumPath } from './e2e/chromium_path.ts';
-import { compileHints } from './scripts/compile_hints.ts';
-import { earlyBoxWorker } from './scripts/early_box_worker.ts';
-import { firstPaintBackground } from './scripts/first_paint_background.ts';
-import { ionicReactPlugins, ionicTreeshake } from './scripts/ionic_bundling.ts';
-import { preloadFirstScreenChunks } from './scripts/preload_first_screen_chunks.ts';
-import { pwaOptions } from './scripts/pwa_options.ts';
+import { apiPrefixes } from './service/src/api_prefixes.ts';
+import { compileHints } from './scripts/build/compile_hints.ts';
+import { earlyBoxWorker } from './scripts/build/early_box_worker.ts';
+import { firstPaintBackground } from './scripts/build/first_paint_background.ts';
+import { ionicReactPlugins, ionicTreeshake } from './scripts/build/ionic_bundling.ts';
+import { preloadFirstScreenChunks } from './scripts/build/preload_first_screen_chunks.ts';
+import { pwaOptions } from './scripts/build/pwa_options.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -35,7 +36,7 @@ export default defineConfig({
     compileHints(firstScreenChunks),
     earlyBoxWorker('opfs_worker'),
     firstPaintBackground(),
-    // The installed web app: manifest and offline service worker (scripts/pwa_options.ts).
+    // The installed web app: manifest and offline service worker (scripts/build/pwa_options.ts).
     VitePWA(pwaOptions),
   ],
   define: {
@@ -52,10 +53,9 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: {
-      '/mobile-api': `http://127.0.0.1:${servicePort}`,
-      '/mobile-api-test': `http://127.0.0.1:${servicePort}`,
-    },
+    proxy: Object.fromEntries(
+      Object.values(apiPrefixes).map((prefix) => [prefix, `http://127.0.0.1:${servicePort}`]),
+    ),
   },
   test: {
     projects: [

@@ -1,8 +1,8 @@
 // Builds the framework-only page into a folder of the benchmark's copy of the app, with the app's
 // own way of bundling Ionic React.
 import { defineConfig } from 'vite';
-import { compileHints } from '../../scripts/compile_hints.ts';
-import { ionicReactPlugins, ionicTreeshake } from '../../scripts/ionic_bundling.ts';
+import { compileHints } from '../../scripts/build/compile_hints.ts';
+import { ionicReactPlugins, ionicTreeshake } from '../../scripts/build/ionic_bundling.ts';
 import { FRAMEWORK_FLOOR_DIR } from '../browser_bench_support.ts';
 
 export default defineConfig({

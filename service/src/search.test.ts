@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './test_support.ts';
-import { searchItemLimit } from './verse_store.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -66,7 +65,8 @@ describe('search', () => {
     expect(await search('english', '   ')).toEqual({ total: 0, ids: [], items: [] });
   });
 
-  it(`returns at most ${searchItemLimit} items while total counts every match`, async () => {
+  // The limit is written out: a change of the store's constant must show here.
+  it('returns at most 50 items while total counts every match', async () => {
     const verses = Array.from({ length: 60 }, (_, index) => ({
       id: index + 1,
       topic: 'Topic',
@@ -81,7 +81,7 @@ describe('search', () => {
     );
     const result = await search('english', 'common', 'mobile-api-test');
     expect(result.total).toBe(60);
-    expect(result.ids).toEqual(verses.slice(0, searchItemLimit).map((verse) => verse.id));
+    expect(result.ids).toEqual(verses.slice(0, 50).map((verse) => verse.id));
     // The production database is untouched by the test API's data.
     expect((await search('english', 'common')).total).toBe(0);
   });

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { pluginListener } from './plugin_listener.ts';
+import { platformService } from './platform_service.ts';
 
 /** The two states the app reports: on screen and used, or gone to the background. */
 export enum AppLifecycleState {
@@ -62,15 +62,8 @@ export class SettableAppLifecycle implements AppLifecycle {
   }
 }
 
-let lifecycle: AppLifecycle | null = null;
-
 /** The lifecycle of the platform the app runs on, made at its first use. */
-export function appLifecycle(): AppLifecycle {
-  lifecycle ??= Capacitor.isNativePlatform() ? new DeviceAppLifecycle() : new WebAppLifecycle();
-  return lifecycle;
-}
-
-/** Puts another lifecycle in place (tests). */
-export function replaceAppLifecycle(replacement: AppLifecycle): void {
-  lifecycle = replacement;
-}
+export const appLifecycle = platformService<AppLifecycle>(
+  () => new DeviceAppLifecycle(),
+  () => new WebAppLifecycle(),
+);

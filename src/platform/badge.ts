@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformService } from './platform_service.ts';
 
 /** The number shown on the app's icon. */
 export interface AppBadge {
@@ -27,24 +27,8 @@ export class WebAppBadge implements AppBadge {
   }
 }
 
-/** Counts the clearings (tests). */
-export class InMemoryAppBadge implements AppBadge {
-  clears = 0;
-
-  async clear(): Promise<void> {
-    this.clears++;
-  }
-}
-
-let badge: AppBadge | null = null;
-
 /** The badge of the platform the app runs on, made at its first use. */
-export function appBadge(): AppBadge {
-  badge ??= Capacitor.isNativePlatform() ? new DeviceAppBadge() : new WebAppBadge();
-  return badge;
-}
-
-/** Puts another badge in place (tests). */
-export function replaceAppBadge(replacement: AppBadge): void {
-  badge = replacement;
-}
+export const appBadge = platformService<AppBadge>(
+  () => new DeviceAppBadge(),
+  () => new WebAppBadge(),
+);

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { pluginListener } from './plugin_listener.ts';
 import { Network, type NetworkPlugin } from '@capacitor/network';
+import { platformService } from './platform_service.ts';
 
 /** Whether the internet can be reached: asked once, or followed as reports of each change. */
 export interface Connectivity {
@@ -71,10 +71,8 @@ export class SettableConnectivity implements Connectivity {
   }
 }
 
-let probe: Connectivity | null = null;
-
 /** The probe of the platform the app runs on, made at its first use. */
-export function connectivity(): Connectivity {
-  probe ??= Capacitor.isNativePlatform() ? new DeviceConnectivity() : new WebConnectivity();
-  return probe;
-}
+export const connectivity = platformService<Connectivity>(
+  () => new DeviceConnectivity(),
+  () => new WebConnectivity(),
+);

@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device';
+import { platformService } from './platform_service.ts';
 
 /** Where the device's identifier comes from; tests pass their own. */
 export interface DeviceIdSource {
@@ -17,15 +18,8 @@ export const capacitorDeviceIdSource: DeviceIdSource = {
   },
 };
 
-let source: DeviceIdSource = capacitorDeviceIdSource;
-
-export function deviceIdSource(): DeviceIdSource {
-  return source;
-}
-
-/** Replaces the source of the device id (tests); returns the one it replaced. */
-export function setDeviceIdSource(next: DeviceIdSource): DeviceIdSource {
-  const previous = source;
-  source = next;
-  return previous;
-}
+/** The plugin serves a phone and a browser alike. */
+export const deviceIdSource = platformService<DeviceIdSource>(
+  () => capacitorDeviceIdSource,
+  () => capacitorDeviceIdSource,
+);

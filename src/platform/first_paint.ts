@@ -1,7 +1,7 @@
 /**
  * The page's first paint comes before the app's scripts have run, and the browser paints it white:
  * a start in the dark theme would flash. The theme's page colour is kept under this key whenever a
- * theme is applied, and a script at the top of the page's head (scripts/first_paint_background.ts
+ * theme is applied, and a script at the top of the page's head (scripts/build/first_paint_background.ts
  * writes it) paints the page with it. Kept in the page's own storage, not the settings store: on a
  * phone the settings are the system's, out of the head script's reach.
  */

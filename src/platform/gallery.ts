@@ -4,6 +4,7 @@ import { Media, type MediaPlugin } from '@capacitor-community/media';
 import { appContacts } from '../core/util/app_contacts.ts';
 import { debugPrint } from './debug_print.ts';
 import { blobToBase64, downloadFile } from './file_download.ts';
+import { platformService } from './platform_service.ts';
 
 /** The device's picture gallery. */
 export interface Gallery {
@@ -77,17 +78,8 @@ export function webGallery(download: (blob: Blob, name: string) => void = downlo
   };
 }
 
-let current: Gallery | null = null;
-
 /** The gallery of this platform, chosen at first use. */
-export function gallery(): Gallery {
-  current ??= Capacitor.isNativePlatform() ? deviceGallery() : webGallery();
-  return current;
-}
-
-/** Replaces the gallery (tests); returns the one it replaced. */
-export function setGallery(next: Gallery | null): Gallery | null {
-  const previous = current;
-  current = next;
-  return previous;
-}
+export const gallery = platformService<Gallery>(
+  () => deviceGallery(),
+  () => webGallery(),
+);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isIos, osName, osPlatform, setOsPlatformForTests } from './os_platform.ts';
+import { isIos, osName, osPlatform } from './os_platform.ts';
 
-afterEach(() => setOsPlatformForTests(null));
+afterEach(() => osPlatform.replaceForTests(null));
 
 describe('the platform', () => {
   it.each([
@@ -10,7 +10,7 @@ describe('the platform', () => {
     // A desktop or phone browser is no Android.
     ['web', 'Web', false],
   ] as const)('%s is named %s (iOS: %s)', (platform, name, ios) => {
-    setOsPlatformForTests(platform);
+    osPlatform.replaceForTests(platform);
     expect(osName()).toBe(name);
     expect(isIos()).toBe(ios);
   });

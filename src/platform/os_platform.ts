@@ -1,16 +1,14 @@
 import { Capacitor } from '@capacitor/core';
+import { platformService } from './platform_service.ts';
 
 /** Where the app runs: a phone's WebView or a browser. */
 export type OsPlatform = 'ios' | 'android' | 'web';
 
-let override: OsPlatform | null = null;
-
 /** The platform the app runs on; the one place that tells iOS from the rest. */
-export function osPlatform(): OsPlatform {
-  if (override) return override;
-  const platform = Capacitor.getPlatform();
-  return platform === 'ios' || platform === 'android' ? platform : 'web';
-}
+export const osPlatform = platformService<OsPlatform>(
+  () => (Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
+  () => 'web',
+);
 
 /** Whether screens take the iOS form (its own time picker among them). */
 export function isIos(): boolean {
@@ -27,9 +25,4 @@ export function osName(platform: OsPlatform = osPlatform()): 'iOS' | 'Android' |
     case 'web':
       return 'Web';
   }
-}
-
-/** Lets a test draw the screens of another platform; null goes back to the real one. */
-export function setOsPlatformForTests(platform: OsPlatform | null): void {
-  override = platform;
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformService } from './platform_service.ts';
 
 /** The installed app as the platform describes it. */
 export interface PackageInfo {
@@ -30,13 +30,8 @@ export const webPackageInfoSource: PackageInfoSource = {
   },
 };
 
-let replacement: PackageInfoSource | null = null;
-
-export function packageInfoSource(): PackageInfoSource {
-  return replacement ?? (Capacitor.isNativePlatform() ? devicePackageInfoSource : webPackageInfoSource);
-}
-
-/** Puts another source in place (tests); null goes back to the platform's. */
-export function setPackageInfoSource(next: PackageInfoSource | null): void {
-  replacement = next;
-}
+/** Where the app's name, version and build number come from on this platform. */
+export const packageInfoSource = platformService<PackageInfoSource>(
+  () => devicePackageInfoSource,
+  () => webPackageInfoSource,
+);

@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Share, type SharePlugin } from '@capacitor/share';
 import { blobToBase64, downloadFile } from './file_download.ts';
+import { platformService } from './platform_service.ts';
 
 /** A PNG picture to share, the name of its file (safe in a file name) and the share's subject. */
 export interface PictureToShare {
@@ -88,17 +88,8 @@ export function webPictureShare(apis: () => WebPictureApis = browserApis): Pictu
   };
 }
 
-let current: PictureShare | null = null;
-
 /** The picture share of this platform, chosen at first use. */
-export function pictureShare(): PictureShare {
-  current ??= Capacitor.isNativePlatform() ? devicePictureShare() : webPictureShare();
-  return current;
-}
-
-/** Replaces the picture share (tests); returns the one it replaced. */
-export function setPictureShare(next: PictureShare | null): PictureShare | null {
-  const previous = current;
-  current = next;
-  return previous;
-}
+export const pictureShare = platformService<PictureShare>(
+  () => devicePictureShare(),
+  () => webPictureShare(),
+);

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Share, type SharePlugin } from '@capacitor/share';
+import { platformService } from './platform_service.ts';
 
 /** A text to hand to the platform's share service; the subject is what mail apps use as one. */
 export interface TextMessage {
@@ -82,17 +82,8 @@ export class InMemoryTextShare implements TextShare {
   }
 }
 
-let current: TextShare | null = null;
-
 /** The share layer of this platform, chosen at first use. */
-export function textShare(): TextShare {
-  current ??= Capacitor.isNativePlatform() ? deviceTextShare() : webTextShare();
-  return current;
-}
-
-/** Replaces the share layer (tests); returns the one it replaced. */
-export function setTextShare(next: TextShare | null): TextShare | null {
-  const previous = current;
-  current = next;
-  return previous;
-}
+export const textShare = platformService<TextShare>(
+  () => deviceTextShare(),
+  () => webTextShare(),
+);

@@ -6,7 +6,7 @@ import { startTestServer, type TestServer } from '../../service/src/test_support
 import { reportsDatabaseFile } from '../../service/src/data_paths.ts';
 import { ServiceProvider } from '../core/util/service_provider.ts';
 import { VersesRepositoryImpl } from '../data/repositories/verses_repository_impl.ts';
-import { setDeviceIdSource } from '../platform/device_info.ts';
+import { deviceIdSource } from '../platform/device_info.ts';
 
 const reportQueries = {
   reaction: 'SELECT verse_id, device_id, category_id FROM reaction ORDER BY verse_id, device_id',
@@ -95,5 +95,5 @@ export async function unreachableRepository(): Promise<{
 
 /** Makes `Utils.getId` answer `id` (null: the device gives none). */
 export function useDeviceId(id: string | null): void {
-  setDeviceIdSource({ getId: () => Promise.resolve(id) });
+  deviceIdSource.replaceForTests({ getId: () => Promise.resolve(id) });
 }

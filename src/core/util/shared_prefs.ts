@@ -132,6 +132,7 @@ export class SharedPrefs {
     this.setInt(keys.notificationMinute, value);
   }
 
+  // "TurnOn", not "TurnedOn", on purpose: the name is fixed by the app's design; do not correct it.
   get isNotificationTurnOn(): boolean {
     return this.prefs.getBool(keys.isNotificationTurnOn) ?? true;
   }

@@ -60,7 +60,6 @@ export function startWrite(writer: string, box: string, write: Promise<void>): v
 
 /** The app's static helpers. */
 export class Utils {
-  /** The device's identifier, or null when it has none (or the platform fails to say). */
   /** The verse service's name of a shown language name ("Deutsch" gives "german"). */
   static translateToEnglish(name: string | null | undefined): string {
     return translateToEnglish(name);

@@ -1,4 +1,4 @@
-import { field, namedRecord, RecordAdapter, type RecordOf } from '../../platform/box_store/index.ts';
+import { field, namedRecord, RecordAdapter } from '../../platform/box_store/index.ts';
 import { ResponseType } from './response_type.ts';
 import { TypeId } from './type_ids.ts';
 import { VerseType } from './verse_type.ts';
@@ -15,8 +15,6 @@ const HIVE_VERSE_FIELDS = [
   field.string(7, 'version'),
   field.int(8, 'recentIndex'),
 ] as const;
-
-export type HiveVerseFields = RecordOf<typeof HIVE_VERSE_FIELDS>;
 
 /** A stored verse. Records are plain values: edit the fields and put the record again. */
 export class HiveVerse extends namedRecord(HIVE_VERSE_FIELDS) {}

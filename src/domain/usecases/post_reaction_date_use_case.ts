@@ -4,7 +4,10 @@ import type { Either } from '../../core/util/either.ts';
 import type { ReactionData } from '../entities/reaction_data.ts';
 import type { VersesRepository } from '../repositories/verses_repository.ts';
 
-/** Reports a user's response; the value is the service's answer. */
+/**
+ * Reports a user's response; the value is the service's answer. "Date" for "Data" on purpose, in
+ * the class and the file name: the name is fixed by the app's design; do not correct it.
+ */
 export class PostReactionDateUseCase extends UseCase<string, ReactionData> {
   constructor(private readonly repository: VersesRepository) {
     super();

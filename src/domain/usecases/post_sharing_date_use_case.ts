@@ -4,7 +4,10 @@ import type { Either } from '../../core/util/either.ts';
 import type { SharingData } from '../entities/sharing_data.ts';
 import type { VersesRepository } from '../repositories/verses_repository.ts';
 
-/** Reports a share; the value is the service's answer. */
+/**
+ * Reports a share; the value is the service's answer. "Date" for "Data" on purpose, in the class
+ * and the file name: the name is fixed by the app's design; do not correct it.
+ */
 export class PostSharingDateUseCase extends UseCase<string, SharingData> {
   constructor(private readonly repository: VersesRepository) {
     super();

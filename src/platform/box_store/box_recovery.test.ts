@@ -221,6 +221,23 @@ describe('compaction', () => {
     await box.close();
   });
 
+  // Past 60 obsolete frames the ratio decides: more than 15 % of the live frames. At 420 live keys,
+  // 63 obsolete frames are 15 % exactly and the 64th is the first over.
+  it.each([
+    [63, 420 + 63, 63],
+    [64, 420, 0],
+  ])(
+    'after %i rewrites of 420 live keys the file holds %i frames, %i obsolete',
+    async (rewrites, frames, obsolete) => {
+      const box = await store().openBox<number>('ratio');
+      for (let i = 0; i < 420; i++) await box.put(i, i);
+      for (let i = 0; i < rewrites; i++) await box.put(i, i + 1000);
+      const result = replay(new Uint8Array(readFileSync(boxPath('ratio'))), new AdapterRegistry());
+      expect(result).toMatchObject({ frameCount: frames, obsolete });
+      await box.close();
+    },
+  );
+
   it('recovers the same content when interrupted before and after the rename', async () => {
     const box = await store().openBox<number>('cut');
     for (let i = 0; i < 50; i++) await box.put(i % 5, i);

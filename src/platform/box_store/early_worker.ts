@@ -1,6 +1,6 @@
 /**
  * The box files' worker as the page's head started it, before the app's scripts were evaluated
- * (scripts/early_box_worker.ts writes that script). A worker takes a few hundred milliseconds to
+ * (scripts/build/early_box_worker.ts writes that script). A worker takes a few hundred milliseconds to
  * start on a slow phone, and its start waits for the page's main thread, which is busy evaluating
  * the app's code for as long again: started from the head, it starts alongside.
  */

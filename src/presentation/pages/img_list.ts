@@ -36,8 +36,6 @@ export const imgList = [
   'assets/images/image30.png',
 ] as const;
 
-export type BackgroundAsset = (typeof imgList)[number];
-
 /**
  * The chooser's small copy of a background: same name under "thumbs/", always a JPEG, since a
  * tile needs neither the full size nor lossless pixels.

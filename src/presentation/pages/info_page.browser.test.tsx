@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { setOsPlatformForTests } from '../../platform/os_platform.ts';
-import { type PackageInfo, setPackageInfoSource } from '../../platform/package_info.ts';
+import { osPlatform } from '../../platform/os_platform.ts';
+import { type PackageInfo, packageInfoSource } from '../../platform/package_info.ts';
 import { mount } from '../widgets/card_test_support.tsx';
 import { InfoPage } from './info_page.tsx';
 
@@ -16,15 +16,15 @@ function heldSource() {
         fail = reject;
       }),
   );
-  setPackageInfoSource({ getInfo });
+  packageInfoSource.replaceForTests({ getInfo });
   return { getInfo, answer: (info: PackageInfo) => answer(info), fail: (error: Error) => fail(error) };
 }
 
 const line = () => page.getByTestId('info-version-line');
 
 afterEach(() => {
-  setPackageInfoSource(null);
-  setOsPlatformForTests(null);
+  packageInfoSource.replaceForTests(null);
+  osPlatform.replaceForTests(null);
   vi.restoreAllMocks();
 });
 
@@ -36,7 +36,7 @@ describe('the about page', () => {
   ] as const)(
     'on %s names %s at once, with "-" until the package information comes',
     async (platform, os) => {
-      setOsPlatformForTests(platform);
+      osPlatform.replaceForTests(platform);
       const source = heldSource();
       await mount(<InfoPage />);
       await expect

@@ -3,15 +3,10 @@ import { page } from 'vitest/browser';
 import { SharedPrefs, sharedPrefs } from '../../core/util/shared_prefs.ts';
 import { settingsTexts } from '../../gen_l10n/settings_texts.ts';
 import { NotificationApi } from '../../notification_api.ts';
-import {
-  AppLifecycleState,
-  SettableAppLifecycle,
-  WebAppLifecycle,
-  replaceAppLifecycle,
-} from '../../platform/app_lifecycle.ts';
+import { AppLifecycleState, appLifecycle, SettableAppLifecycle } from '../../platform/app_lifecycle.ts';
 import { DeviceLocalNotifications } from '../../platform/local_notifications_device.ts';
 import { InMemoryLocalNotificationsPlugin } from '../../platform/local_notifications_in_memory.ts';
-import { setOsPlatformForTests } from '../../platform/os_platform.ts';
+import { osPlatform } from '../../platform/os_platform.ts';
 import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory_settings_backend.ts';
 import { mount } from '../widgets/card_test_support.tsx';
 import { NotificationRefusalLine } from './notification_refusal_line.tsx';
@@ -23,16 +18,16 @@ let lifecycle: SettableAppLifecycle;
 beforeEach(async () => {
   SharedPrefs.resetForTests();
   await sharedPrefs.init(new InMemorySettingsBackend());
-  setOsPlatformForTests('android');
+  osPlatform.replaceForTests('android');
   plugin = new InMemoryLocalNotificationsPlugin();
   NotificationApi.useLocalNotifications(new DeviceLocalNotifications(plugin, 'android'));
   lifecycle = new SettableAppLifecycle();
-  replaceAppLifecycle(lifecycle);
+  appLifecycle.replaceForTests(lifecycle);
 });
 
 afterEach(() => {
-  setOsPlatformForTests(null);
-  replaceAppLifecycle(new WebAppLifecycle());
+  osPlatform.replaceForTests(null);
+  appLifecycle.replaceForTests(null);
 });
 
 const line = () => page.getByTestId('notification-refusal');

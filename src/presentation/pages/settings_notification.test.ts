@@ -3,7 +3,7 @@ import { SharedPrefs, sharedPrefs } from '../../core/util/shared_prefs.ts';
 import { NotificationApi } from '../../notification_api.ts';
 import { DeviceLocalNotifications, type DevicePlatform } from '../../platform/local_notifications_device.ts';
 import { InMemoryLocalNotificationsPlugin } from '../../platform/local_notifications_in_memory.ts';
-import { setOsPlatformForTests } from '../../platform/os_platform.ts';
+import { osPlatform } from '../../platform/os_platform.ts';
 import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory_settings_backend.ts';
 import { timeZoneDatabase } from '../../platform/time_zone.ts';
 import {
@@ -45,7 +45,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setOsPlatformForTests(null);
+  osPlatform.replaceForTests(null);
 });
 
 describe('the shown time', () => {
@@ -132,7 +132,7 @@ describe('a refused reminder', () => {
     ['ios', 'granted', 'denied', null],
   ] as const)('on %s, permission %s, exact alarms %s: %s', async (platform, display, exact, refusal) => {
     await settings({}, platform);
-    setOsPlatformForTests(platform);
+    osPlatform.replaceForTests(platform);
     plugin.permission = display;
     plugin.exactAlarm = exact;
     expect(await notificationRefusal()).toBe(refusal);

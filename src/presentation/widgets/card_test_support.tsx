@@ -28,7 +28,7 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
 import { appLocalizationsDelegate } from '../../gen_l10n/app_localizations_delegate.ts';
 import { AppLocalizationsScope } from '../../gen_l10n/app_localizations_scope.tsx';
 import { boxStore, OpfsBackend } from '../../platform/box_store/index.ts';
-import { setDeviceIdSource } from '../../platform/device_info.ts';
+import { deviceIdSource } from '../../platform/device_info.ts';
 import { MyRouter, NavigationBinder } from '../../routes/my_router.tsx';
 import { serviceRegistry } from '../../platform/service_registry.ts';
 import { SharingBloc } from '../bloc/sharing/sharing_bloc.ts';
@@ -89,7 +89,7 @@ export function setUpCardWorld(): Promise<void> {
       () => new UserReactionBloc(new PostReactionDateUseCase(service)),
     );
     serviceRegistry.registerFactory(SharingBloc, () => new SharingBloc(new PostSharingDateUseCase(service)));
-    setDeviceIdSource({ getId: () => deviceId.held?.promise ?? Promise.resolve(DEVICE_ID) });
+    deviceIdSource.replaceForTests({ getId: () => deviceId.held?.promise ?? Promise.resolve(DEVICE_ID) });
   })();
   return ready;
 }

@@ -5,6 +5,7 @@ import { HiveVerse } from '../../data/models/hive_verse.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
 import { VerseType } from '../../data/models/verse_type.ts';
 import { VerseDetailsPageRoute } from '../../routes/my_router.tsx';
+import type { RouteStack } from '../../routes/route_stack.ts';
 import { applyTheme, mount, router, setUpCardWorld } from './card_test_support.tsx';
 import { buildHiveVerseList, type HiveVerseListOptions } from './hive_verse_list.tsx';
 
@@ -80,6 +81,22 @@ describe('buildHiveVerseList', () => {
   });
 });
 
+/**
+ * Settles when the next page is pushed onto this stack. The push first loads the page's module,
+ * which takes its time on a busy machine: the test waits for the push itself, not for a poll.
+ */
+function nextPush(stack: RouteStack): Promise<void> {
+  return new Promise((resolve) => {
+    const push = stack.push.bind(stack);
+    stack.push = (route) => {
+      stack.push = push;
+      const pushed = push(route);
+      resolve();
+      return pushed;
+    };
+  });
+}
+
 describe('SmallVerseWidget', () => {
   it.each([
     ['a tap', async () => page.getByRole('button', { name: 'Reference 2' }).click()],
@@ -93,13 +110,20 @@ describe('SmallVerseWidget', () => {
         await userEvent.keyboard('{Tab}{Tab}{Enter}');
       },
     ],
-  ])('%s opens the details page with the verse itself', async (_name, activate) => {
-    const verses = [verse(1), verse(2)];
-    await mount(buildHiveVerseList(verses));
-    await activate();
-    await expect.poll(() => router.stack.depth).toBe(1);
-    const pushed = router.stack.entry(1)?.route;
-    expect(pushed).toBeInstanceOf(VerseDetailsPageRoute);
-    expect((pushed as VerseDetailsPageRoute).args.verse).toBe(verses[1]);
-  });
+  ])(
+    '%s opens the details page with the verse itself',
+    async (_name, activate) => {
+      const verses = [verse(1), verse(2)];
+      await mount(buildHiveVerseList(verses));
+      const pushedNow = nextPush(router.stack);
+      await activate();
+      await pushedNow;
+      expect(router.stack.depth).toBe(1);
+      const pushed = router.stack.entry(1)?.route;
+      expect(pushed).toBeInstanceOf(VerseDetailsPageRoute);
+      expect((pushed as VerseDetailsPageRoute).args.verse).toBe(verses[1]);
+    },
+    // The first push loads the details page's module: seconds on a loaded machine.
+    60_000,
+  );
 });

@@ -17,7 +17,7 @@ import { ResponseType } from '../../data/models/response_type.ts';
 import { VerseType } from '../../data/models/verse_type.ts';
 import type { VersesRepository } from '../../domain/repositories/verses_repository.ts';
 import { PostReactionDateUseCase } from '../../domain/usecases/post_reaction_date_use_case.ts';
-import { capacitorDeviceIdSource, setDeviceIdSource } from '../../platform/device_info.ts';
+import { deviceIdSource } from '../../platform/device_info.ts';
 import { UserReactionBloc } from '../bloc/user_reaction/user_reaction_bloc.ts';
 import { PostedReactionData, ReactionError } from '../bloc/user_reaction/user_reaction_state.ts';
 import { FailingWritesBackend } from '../../testing/failing_writes_backend.ts';
@@ -65,7 +65,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setDeviceIdSource(capacitorDeviceIdSource);
+  deviceIdSource.replaceForTests(null);
   backend.failing = null;
 });
 

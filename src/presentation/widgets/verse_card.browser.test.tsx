@@ -4,7 +4,7 @@ import { Boxes } from '../../core/util/boxes.ts';
 import { HiveTranslations } from '../../data/models/hive_translations.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
 import { AppTheme } from '../../core/ui/theme_and_language/app_theme.ts';
-import { deviceTextShare, InMemoryTextShare, setTextShare } from '../../platform/share.ts';
+import { deviceTextShare, InMemoryTextShare, textShare } from '../../platform/share.ts';
 import { ShareImagePageRoute, ShareImagePageRouteArgs } from '../../routes/my_router.tsx';
 import {
   applyTheme,
@@ -30,7 +30,7 @@ beforeEach(() => {
   service.reactions.length = 0;
   service.sharings.length = 0;
   service.sharingHangs = false;
-  setTextShare(null);
+  textShare.replaceForTests(null);
 });
 
 const sheetRow = (name: string) => page.getByRole('button', { name: new RegExp(`^${name} \\d+$`) });
@@ -256,7 +256,9 @@ describe('share sheet', () => {
 
   it('hands message and subject to the share plugin on a device', async () => {
     const calls: unknown[] = [];
-    setTextShare(deviceTextShare({ share: (options) => (calls.push(options), Promise.resolve({})) }));
+    textShare.replaceForTests(
+      deviceTextShare({ share: (options) => (calls.push(options), Promise.resolve({})) }),
+    );
     const verse = await storedVerse({ topic: 'Hope', text: 'X', reference: 'R 1:1' });
     const screen = await mount(<VerseCard verse={verse} />);
     await screen.getByRole('button', { name: 'Share' }).click();
@@ -271,7 +273,7 @@ describe('share sheet', () => {
   it('shares without waiting for the report, and says so when the share fails', async () => {
     service.sharingHangs = true;
     const share = new InMemoryTextShare('failed');
-    setTextShare(share);
+    textShare.replaceForTests(share);
     const verse = await storedVerse();
     const screen = await mount(<VerseCard verse={verse} />);
     await screen.getByRole('button', { name: 'Share' }).click();

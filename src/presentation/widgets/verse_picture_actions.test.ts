@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PostSharingDateUseCase } from '../../domain/usecases/post_sharing_date_use_case.ts';
-import { capacitorDeviceIdSource, setDeviceIdSource } from '../../platform/device_info.ts';
+import { deviceIdSource } from '../../platform/device_info.ts';
 import { deviceGallery } from '../../platform/gallery.ts';
 import type { PictureShare, PictureToShare } from '../../platform/picture_share.ts';
 import { FakeFilesystem, FakeMedia } from '../../platform/testing/capacitor_fakes.ts';
@@ -23,7 +23,7 @@ afterAll(async () => {
 });
 
 afterEach(() => {
-  setDeviceIdSource(capacitorDeviceIdSource);
+  deviceIdSource.replaceForTests(null);
   vi.restoreAllMocks();
 });
 

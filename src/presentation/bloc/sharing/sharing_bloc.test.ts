@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PostSharingDateUseCase } from '../../../domain/usecases/post_sharing_date_use_case.ts';
 import type { VersesRepository } from '../../../domain/repositories/verses_repository.ts';
-import { capacitorDeviceIdSource, setDeviceIdSource } from '../../../platform/device_info.ts';
+import { deviceIdSource } from '../../../platform/device_info.ts';
 import {
   startFixedAnswerService,
   failingServices,
@@ -30,7 +30,7 @@ afterAll(async () => {
 });
 
 afterEach(() => {
-  setDeviceIdSource(capacitorDeviceIdSource);
+  deviceIdSource.replaceForTests(null);
 });
 
 /** Reports one share through a machine over `repository`; the machine and the states it went through. */
@@ -67,7 +67,7 @@ describe('share reports', () => {
   });
 
   it('goes on without a report when the device id cannot be read', async () => {
-    setDeviceIdSource({ getId: () => Promise.reject(new Error('no device plugin')) });
+    deviceIdSource.replaceForTests({ getId: () => Promise.reject(new Error('no device plugin')) });
     const before = service.reportRows('sharing').length;
     await share(service.repository, 9, 'image');
     expect(service.reportRows('sharing').slice(before)).toEqual([

@@ -1,4 +1,4 @@
-// `npm run assets`: every app icon, splash screen and web icon from the one logo, scripts/vmr_logo.svg.
+// `npm run assets`: every app icon, splash screen and web icon from the one logo, scripts/assets/vmr_logo.svg.
 // The logo is drawn into the PNG sources @capacitor/assets takes (in a temporary folder), which makes
 // the Android and iOS sets; the web app's icons and the Android notification icon are made here.
 import { spawnSync } from 'node:child_process';
@@ -9,7 +9,7 @@ import sharp from 'sharp';
 import { brandColors, webIcons } from './app_icons.ts';
 import { logoSvgPath, notificationIconPath, notificationIconXml } from './notification_icon.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const logo = readFileSync(join(root, logoSvgPath), 'utf8');
 const logoIn = (color: string) => Buffer.from(logo.replace(/fill="#[0-9a-fA-F]{6}"/g, `fill="${color}"`));
 

@@ -1,6 +1,6 @@
 // The app's icons for the web manifest and the colours its icons and splash screens are drawn in.
-import { AppTheme } from '../src/core/ui/theme_and_language/app_theme.ts';
-import { themeDataOf } from '../src/core/ui/theme_and_language/app_theme_data.ts';
+import { AppTheme } from '../../src/core/ui/theme_and_language/app_theme.ts';
+import { themeDataOf } from '../../src/core/ui/theme_and_language/app_theme_data.ts';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -8,7 +8,7 @@ const lightTheme = themeDataOf(AppTheme.Light);
 const darkTheme = themeDataOf(AppTheme.Dark);
 
 export const brandColors = {
-  /** The logo's own colour (scripts/vmr_logo.svg), the light theme's raised buttons. */
+  /** The logo's own colour (scripts/assets/vmr_logo.svg), the light theme's raised buttons. */
   logo: hex(lightTheme.raisedButton.backgroundColor),
   light: hex(lightTheme.canvasColor),
   dark: hex(darkTheme.backgroundColor),

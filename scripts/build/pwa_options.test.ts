@@ -6,7 +6,7 @@ import {
   SettingsPageRoute,
   ShareImagePageRoute,
   VerseDetailsPageRoute,
-} from '../src/routes/routes.ts';
+} from '../../src/routes/routes.ts';
 import { apiPathPatterns, pwaOptions } from './pwa_options.ts';
 
 const deniedToWorker = (path: string) => apiPathPatterns.some((pattern) => pattern.test(path));

@@ -2,7 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { imgList, thumbnailOf } from '../src/presentation/pages/img_list.ts';
+import { imgList, thumbnailOf } from '../../src/presentation/pages/img_list.ts';
 import {
   CONTRAST_FLOOR,
   whiteContrast,
@@ -11,7 +11,7 @@ import {
 } from './background_contrast.ts';
 import { MAX_BACKGROUND_BYTES, THUMBNAIL_SIZE } from './generate_backgrounds.ts';
 
-const publicFile = (asset: string) => fileURLToPath(new URL(`../public/${asset}`, import.meta.url));
+const publicFile = (asset: string) => fileURLToPath(new URL(`../../public/${asset}`, import.meta.url));
 
 describe('the committed backgrounds', () => {
   it('are the thirty names of the list, numbered in order', () => {

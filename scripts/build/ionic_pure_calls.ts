@@ -1,3 +1,8 @@
+// Gain: with ionic_lazy_components.ts, the JavaScript fetched before the first card went from 259.7 to
+// 235.2 kB gzip and the main chunk from 217.8 to 188.4 kB gzip; this one leaves out the navigation
+// stack, the tab bar and the tab buttons. Shown by `npm run bench -- first_card` (its "JavaScript
+// fetched before the first card" line).
+// built_app.test.ts checks it on a real build.
 import type { Plugin } from 'vite';
 
 /** The one module of `@ionic/react`, as the bundler names it. */

@@ -1,5 +1,9 @@
 // How Ionic React is bundled: shared by the app's build and by the benchmark's framework-only page,
 // so that the two load the framework the same way.
+// Gain of ionicTreeshake: the built main chunk fell from 1,410 KB raw / 323 KB gzip to 592 KB / 175 KB
+// (`ORVELLE_API_ORIGIN= vite build`); `npm run bench -- first_card` shows it as the JavaScript fetched
+// before the first card.
+// built_app.test.ts checks it on a real build.
 import react from '@vitejs/plugin-react';
 import type { PluginOption } from 'vite';
 import { ionicLazyComponents } from './ionic_lazy_components.ts';

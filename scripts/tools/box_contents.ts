@@ -4,9 +4,14 @@ import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync }
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { EnumAdapter } from '../src/data/models/enum_adapter.ts';
-import { HIVE_ADAPTERS } from '../src/data/models/hive_adapters.ts';
-import { AdapterRegistry, compareKeys, replay, type TypeAdapter } from '../src/platform/box_store/index.ts';
+import { EnumAdapter } from '../../src/data/models/enum_adapter.ts';
+import { HIVE_ADAPTERS } from '../../src/data/models/hive_adapters.ts';
+import {
+  AdapterRegistry,
+  compareKeys,
+  replay,
+  type TypeAdapter,
+} from '../../src/platform/box_store/index.ts';
 
 /** An enumeration member read from a file, shown by its name. */
 class MemberName {

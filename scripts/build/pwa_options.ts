@@ -1,9 +1,11 @@
 // The installed web app: its manifest and a service worker that keeps the app's own files for offline
 // starts. Used by vite.config.ts; the page registers the worker itself (src/platform/web_app_install.ts).
+// Gain: offline starts, not speed; no benchmark measures it, e2e/offline.e2e.ts shows it and
+// built_app.test.ts checks the manifest and the worker on a real build.
 import type { VitePWAOptions } from 'vite-plugin-pwa';
-import { apiPrefixes } from '../service/src/api_prefixes.ts';
-import { SERVICE_WORKER_FILE } from '../src/platform/web_app_paths.ts';
-import { webAppColors, webIcons } from './app_icons.ts';
+import { apiPrefixes } from '../../service/src/api_prefixes.ts';
+import { SERVICE_WORKER_FILE } from '../../src/platform/web_app_paths.ts';
+import { webAppColors, webIcons } from '../assets/app_icons.ts';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

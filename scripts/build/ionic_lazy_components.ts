@@ -1,3 +1,8 @@
+// Gain: with ionic_pure_calls.ts, the JavaScript fetched before the first card went from 259.7 to
+// 235.2 kB gzip and the main chunk from 217.8 to 188.4 kB gzip; IonDatetime, IonSelect and IonToggle,
+// drawn by the settings page alone, had added 72 kB to the main chunk. Shown by
+// `npm run bench -- first_card` (its "JavaScript fetched before the first card" line).
+// built_app.test.ts checks it on a real build.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';

@@ -1,5 +1,7 @@
+// Gain: no white first paint after a dark theme (about half a second of white before); not a speed
+// gain, so no benchmark shows it: `e2e/first_paint.e2e.ts` does.
 import type { Plugin } from 'vite';
-import { firstPaintScript } from '../src/platform/first_paint.ts';
+import { firstPaintScript } from '../../src/platform/first_paint.ts';
 import { withStartScript } from './early_box_worker.ts';
 
 /** Puts the script that paints the page in the last theme's colour at the top of the page's head. */

@@ -1,10 +1,10 @@
 // The Android notification icon, drawn from the logo's own shapes: a white vector silhouette.
 // Android draws a status-bar icon from its alpha alone, so the logo's colour gives way to white.
 import type { Element } from '@xmldom/xmldom';
-import { parseStrictXml } from './strict_xml.ts';
+import { parseStrictXml } from '../tools/strict_xml.ts';
 
 export const notificationIconPath = 'android/app/src/main/res/drawable/notification_icon.xml';
-export const logoSvgPath = 'scripts/vmr_logo.svg';
+export const logoSvgPath = 'scripts/assets/vmr_logo.svg';
 
 const number = (element: Element, name: string): number => {
   const value = Number(element.getAttribute(name) ?? '0');

@@ -1,15 +1,16 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HiveCategory } from '../src/data/models/hive_category.ts';
-import { HiveReactions } from '../src/data/models/hive_reactions.ts';
-import { HiveTranslations } from '../src/data/models/hive_translations.ts';
-import { HiveVerse } from '../src/data/models/hive_verse.ts';
-import { ResponseType } from '../src/data/models/response_type.ts';
-import { VerseType } from '../src/data/models/verse_type.ts';
-import { BoxStore } from '../src/platform/box_store/index.ts';
-import { checkedValueFrame, NodeFsBackend, tempFolder } from '../src/platform/box_store/testing.ts';
-import { _setupHive } from '../src/setup_hive.ts';
+import { HiveCategory } from '../../src/data/models/hive_category.ts';
+import { HiveReactions } from '../../src/data/models/hive_reactions.ts';
+import { HiveTranslations } from '../../src/data/models/hive_translations.ts';
+import { HiveVerse } from '../../src/data/models/hive_verse.ts';
+import { ResponseType } from '../../src/data/models/response_type.ts';
+import { VerseType } from '../../src/data/models/verse_type.ts';
+import { BoxStore } from '../../src/platform/box_store/index.ts';
+import { checkedValueFrame, NodeFsBackend, tempFolder } from '../../src/platform/box_store/testing.ts';
+import { _setupHive } from '../../src/setup_hive.ts';
 import { inspectBox } from './box_contents.ts';
 
 let folder: ReturnType<typeof tempFolder>;
@@ -17,6 +18,25 @@ beforeEach(() => {
   folder = tempFolder();
 });
 afterEach(() => folder.remove());
+
+const root = join(import.meta.dirname, '..', '..');
+/** A process start through the TypeScript loader: seconds on a loaded machine. */
+const CLI_TEST_TIMEOUT = 120_000;
+
+/** Runs the tool as `npm run box:inspect -- FILE` does; settles when the process has exited. */
+function runCli(file: string): Promise<{ status: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['scripts/tools/box_contents.ts', file], {
+      cwd: root,
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.setEncoding('utf8').on('data', (text: string) => (stdout += text));
+    child.stderr.setEncoding('utf8').on('data', (text: string) => (stderr += text));
+    child.on('error', reject);
+    child.on('close', (status) => resolve({ status, stdout, stderr }));
+  });
+}
 
 function inspect(file: string): { code: number; out: unknown[]; err: string[] } {
   const out: string[] = [];
@@ -93,17 +113,21 @@ describe('box:inspect', () => {
     expect(statSync(translations).mtimeMs).toBe(before);
   });
 
-  it('ends with the engine error on stderr and exit code 1 at an undecodable frame', () => {
-    const frame = checkedValueFrame(1, [99]);
-    const file = `${folder.path}/bad.box`;
-    writeFileSync(file, frame);
-    const result = spawnSync('npx', ['tsx', 'scripts/box_contents.ts', file], { encoding: 'utf8' });
-    expect(result.status).toBe(1);
-    expect(result.stderr.trim()).toBe(
-      'Cannot read, unknown typeId: 99. Did you forget to register an adapter?',
-    );
-    expect(result.stdout).toBe('');
-  });
+  it(
+    'ends with the engine error on stderr and exit code 1 at an undecodable frame',
+    async () => {
+      const frame = checkedValueFrame(1, [99]);
+      const file = `${folder.path}/bad.box`;
+      writeFileSync(file, frame);
+      const result = await runCli(file);
+      expect(result.status).toBe(1);
+      expect(result.stderr.trim()).toBe(
+        'Cannot read, unknown typeId: 99. Did you forget to register an adapter?',
+      );
+      expect(result.stdout).toBe('');
+    },
+    CLI_TEST_TIMEOUT,
+  );
 
   it.each(['missing.box', '.'])('names a path that is no box file (%s) and exits with 1', (name) => {
     const lines: string[] = [];
@@ -117,10 +141,18 @@ describe('box:inspect', () => {
     expect(lines).toEqual([expect.stringMatching(/^No box file at .*: expected the path of a box file/)]);
   });
 
-  it('runs from the command line', () => {
-    const file = `${folder.path}/empty.box`;
-    writeFileSync(file, new Uint8Array());
-    const output = execFileSync('npx', ['tsx', 'scripts/box_contents.ts', file], { encoding: 'utf8' });
-    expect(output).toBe('{"frames":0,"live":0,"obsolete":0,"recovered_at":null}\n');
-  });
+  it(
+    'runs from the command line',
+    async () => {
+      const file = `${folder.path}/empty.box`;
+      writeFileSync(file, new Uint8Array());
+      const result = await runCli(file);
+      expect(result).toEqual({
+        status: 0,
+        stdout: '{"frames":0,"live":0,"obsolete":0,"recovered_at":null}\n',
+        stderr: '',
+      });
+    },
+    CLI_TEST_TIMEOUT,
+  );
 });

@@ -1,3 +1,5 @@
+// Shared by compile_hints.ts (and the benchmarks through it): which output chunks the first screen
+// loads. No gain of its own.
 /** What the build plugins read and change of an output chunk. */
 export interface BundledChunk {
   type: 'chunk';

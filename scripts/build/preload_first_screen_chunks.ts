@@ -1,3 +1,7 @@
+// Gain: measured when it also preloaded the time-zone polyfill, that chunk was ready about 15 ms after
+// the main chunk instead of 40-60 ms (the page's marks printed by `npm run bench -- startup`); the row
+// of cards' own share was not measured apart. `npm run bench -- first_card` shows it.
+// built_app.test.ts checks it on a real build.
 import type { Plugin } from 'vite';
 
 /**

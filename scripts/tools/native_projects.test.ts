@@ -3,11 +3,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Element } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
-import config from '../capacitor.config.ts';
-import { logoSvgPath, notificationIconPath, notificationIconXml } from './notification_icon.ts';
+import config from '../../capacitor.config.ts';
+import { logoSvgPath, notificationIconPath, notificationIconXml } from '../assets/notification_icon.ts';
 import { parseStrictXml } from './strict_xml.ts';
 
-const root = join(import.meta.dirname, '..');
+const root = join(import.meta.dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const androidNs = 'http://schemas.android.com/apk/res/android';
 

@@ -10,7 +10,7 @@ const machine = (nodeVersion: string, platform: string, arch: string): Machine =
   root: '/repo',
 });
 const pinned = (name: string, binary: string) =>
-  join('/repo', 'scripts', 'cap_node', 'node_modules', name, binary);
+  join('/repo', 'scripts', 'tools', 'cap_node', 'node_modules', name, binary);
 
 describe("the Node that runs Capacitor's command-line tool", () => {
   it.each([

@@ -5,10 +5,10 @@ import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { imgList, thumbnailOf } from '../src/presentation/pages/img_list.ts';
+import { imgList, thumbnailOf } from '../../src/presentation/pages/img_list.ts';
 import { CONTRAST_FLOOR, whiteContrastOfFile, whiteContrastOfPixels } from './background_contrast.ts';
 
-const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
+const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
 export const BACKGROUND_SIZE = 1080;
 export const THUMBNAIL_SIZE = 240;
 export const MAX_BACKGROUND_BYTES = 250 * 1024;

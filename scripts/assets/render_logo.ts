@@ -1,12 +1,12 @@
 // Renders the app logo's SVG source to public/assets/images/vmr_logo.png in Chromium, so the PNG
-// can be made again whenever the drawing changes: npx tsx scripts/render_logo.ts
+// can be made again whenever the drawing changes: npx tsx scripts/assets/render_logo.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
+import { chromiumArgs, chromiumPath } from '../../e2e/chromium_path.ts';
 
 const size = 288;
 const source = new URL('./vmr_logo.svg', import.meta.url);
-const target = new URL('../public/assets/images/vmr_logo.png', import.meta.url);
+const target = new URL('../../public/assets/images/vmr_logo.png', import.meta.url);
 
 const svg = readFileSync(source, 'utf8');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs] });

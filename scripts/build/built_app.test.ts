@@ -1,0 +1,98 @@
+// The build plugins checked on what they make: one release build into a temporary folder, then its
+// page and chunks. Each check below fails when the plugin it names stops doing its work.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { apiPrefixes } from '../../service/src/api_prefixes.ts';
+import { COMPILE_HINT } from './compile_hints.ts';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+let outDir = '';
+let page = '';
+let assets: string[] = [];
+
+const asset = (name: string) => readFileSync(join(outDir, 'assets', name), 'utf8');
+/** The one output file whose name starts with `stem-`, as the bundler names chunks. */
+const chunkNamed = (stem: string) => {
+  const found = assets.filter((name) => name.startsWith(`${stem}-`) && name.endsWith('.js'));
+  expect(found, `one chunk named ${stem}-<hash>.js`).toHaveLength(1);
+  return found[0]!;
+};
+const entryChunk = () => {
+  const entry = /<script type="module" crossorigin src="\/assets\/([^"]+\.js)"><\/script>/.exec(page);
+  expect(entry, 'index.html loads an entry module').not.toBeNull();
+  return entry![1]!;
+};
+/** The Ionic elements a script defines: each definition lists its element first, then what it draws. */
+const elementsDefinedBy = (code: string) =>
+  new Set([...code.matchAll(/\[`(ion-[a-z-]+)`[^\]]*\]\.forEach\(/g)].map((match) => match[1]!));
+const allScripts = () => assets.filter((name) => name.endsWith('.js')).map(asset);
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'orvelle-built-app-'));
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+  });
+  page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  assets = readdirSync(join(outDir, 'assets'));
+  // A whole release build: minutes on a loaded machine, not the default hook timeout.
+}, 600_000);
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+describe('the built app', () => {
+  it('preloads the row of cards with its entry (preload_first_screen_chunks)', () => {
+    expect(page).toContain(
+      `<link rel="modulepreload" crossorigin href="/assets/${chunkNamed('home_verse_row')}">`,
+    );
+  });
+
+  it('marks the first screen for eager compilation and leaves later pages lazy (compile_hints)', () => {
+    expect(asset(entryChunk()).startsWith(COMPILE_HINT)).toBe(true);
+    expect(asset(chunkNamed('home_verse_row')).startsWith(COMPILE_HINT)).toBe(true);
+    expect(asset(chunkNamed('settings_page')).startsWith(COMPILE_HINT)).toBe(false);
+  });
+
+  it("starts the box worker from the head's first script (early_box_worker)", () => {
+    const first = /<meta charset[^>]*>\s*<script src="\/assets\/([^"]+)"><\/script>/.exec(page);
+    expect(first?.[1]).toMatch(/^box_worker_start-[\w-]+\.js$/);
+    expect(asset(first![1]!)).toContain(`new self.Worker("/assets/${chunkNamed('opfs_worker')}"`);
+  });
+
+  it('keeps elements only lazily loaded parts draw out of the main chunk (ionic_lazy_components, ionicTreeshake)', () => {
+    const main = elementsDefinedBy(asset(entryChunk()));
+    // The detection itself works: the shell's own elements are found there.
+    expect(main).toContain('ion-app');
+    for (const element of ['ion-modal', 'ion-datetime', 'ion-select', 'ion-toggle'])
+      expect(main, `${element} in the main chunk`).not.toContain(element);
+    expect(elementsDefinedBy(asset(chunkNamed('settings_page')))).toContain('ion-datetime');
+  });
+
+  it('leaves out the components the app never draws (ionic_pure_calls)', () => {
+    const everywhere = new Set(allScripts().flatMap((code) => [...elementsDefinedBy(code)]));
+    expect(everywhere).toContain('ion-toast');
+    for (const element of ['ion-nav', 'ion-tab-bar', 'ion-tab-button'])
+      expect(everywhere, `${element} in the build`).not.toContain(element);
+  });
+
+  it("writes the web app's manifest and a service worker that never answers the API (pwa_options)", () => {
+    expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+    const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.webmanifest'), 'utf8')) as {
+      name: string;
+    };
+    expect(manifest.name).toBe('Orvelle');
+    const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    expect(worker).toContain('"index.html"');
+    const denied = worker.slice(worker.indexOf('denylist:'));
+    for (const prefix of Object.values(apiPrefixes))
+      expect(denied).toContain(`/^${prefix.replaceAll('/', '\\/')}(?:[/?]|$)/`);
+  });
+});
