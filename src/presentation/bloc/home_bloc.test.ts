@@ -22,6 +22,7 @@ import { GetTranslationsUseCase } from '../../domain/usecases/get_translations_u
 import { GetVersesListUseCase } from '../../domain/usecases/get_verses_list_use_case.ts';
 import { GetVersionUseCase } from '../../domain/usecases/get_version_use_case.ts';
 import { SettableConnectivity } from '../../platform/connectivity.ts';
+import { copyrightKeys } from '../../core/util/verses_language.ts';
 import { captureDebugLines, seededRandom, VerseStores } from '../../testing/verse_stores.ts';
 import { HomeBloc } from './home_bloc.ts';
 import { CheckVersionAndGetVerses, GetListOfVerses, type HomeEvent } from './home_event.ts';
@@ -215,6 +216,8 @@ function expectEnglishDownloaded(): void {
   expect(current.get(2)?.text).toBe('Jesus\u00a0wept. &amp; more');
   expect(Boxes.getTranslations().toMap()).toEqual(
     new Map([
+      // The language the verses are in, kept beside them.
+      [0, new HiveTranslations('english')],
       ['KJV', new HiveTranslations('King James Version. Public domain.')],
       ['WEB', new HiveTranslations('World English Bible. Public domain.')],
     ]),
@@ -240,6 +243,8 @@ interface Situation {
   bloc?: () => HomeBloc;
   states: () => HomeState[];
   lines: () => unknown[];
+  /** The probe says offline from the start. */
+  probeOffline?: boolean;
   /** Boxes and settings afterwards, also read back from the files after a restart. */
   check: () => void;
 }
@@ -344,6 +349,7 @@ const situations: Situation[] = [
     check: () => {
       expect(Boxes.getTranslations().toMap()).toEqual(
         new Map([
+          [0, new HiveTranslations('english')],
           ['KJV', new HiveTranslations('KJV, Cambridge text.')],
           ['WEB', new HiveTranslations('World English Bible. Public domain.')],
         ]),
@@ -352,20 +358,54 @@ const situations: Situation[] = [
     },
   },
   {
-    name: 'offline: "Network Failure", the calls are still made and fail, nothing changes',
+    name: 'offline with verses stored: they show at the stored position, the calls are still made and fail',
     before: async () => {
       await afterFirstSync();
       probe.set(false);
       versionCalls = vi.spyOn(GetVersionUseCase.prototype, 'call');
     },
     origin: () => unreachable,
-    states: () => [new HomeLoading(), new HomeError('Network Failure')],
-    lines: () => [],
+    states: () => [new HomeLoading(), new HomeLoaded(10)],
+    lines: () => [nextVerseLine(-1)],
     check: () => {
       expect(versionCalls).toHaveBeenCalledTimes(1);
       expectEnglishDownloaded();
       expectReactions();
       expectSavedTimestamps(versions());
+    },
+  },
+  {
+    name: 'offline with verses stored and the verse of the day due: it moves on, on the phone',
+    before: async () => {
+      await afterFirstSync();
+      sharedPrefs.nextVerseOfTheDayTimestamp = Date.now() - 1000;
+      probe.set(false);
+    },
+    origin: () => unreachable,
+    states: () => [new HomeLoading(), new HomeLoaded(drawn)],
+    lines: () => [
+      expect.stringMatching(/^Utils - next verse: \d+, now: \d+$/),
+      expect.stringMatching(/^Utils - saving next verse of the day timestamp: \d+$/),
+      'Will try to add verse from position 10',
+      'Utils - added verse to recent with id: 11, and reference: John 11:1.',
+      `Utils - new verse of the day position: ${drawn}`,
+      'Utils - saving edited versesPositions list. Length of list: 10',
+      `Utils - saving new verse of the day position: ${drawn}`,
+    ],
+    check: () => {
+      expect(Boxes.getRecentVerses().keys()).toEqual([0]);
+      expect(stores.stored('key_verse_position')).toBe(drawn);
+    },
+  },
+  {
+    name: 'offline with nothing stored: "Network Failure"',
+    probeOffline: true,
+    origin: () => unreachable,
+    states: () => [new HomeLoading(), new HomeError('Network Failure')],
+    lines: () => [],
+    check: () => {
+      expect(Boxes.getCurrentVerses().isEmpty).toBe(true);
+      expectSavedTimestamps(null);
     },
   },
   {
@@ -395,7 +435,7 @@ const situations: Situation[] = [
     before: async () => {
       failures.set('/translations/english', 1);
       await run(makeBloc(), new CheckVersionAndGetVerses('english'));
-      expect(Boxes.getTranslations().isEmpty).toBe(true);
+      expect(copyrightKeys()).toEqual([]);
       expectSavedTimestamps({ translations: -1, verses: versions().verses });
       await stores.restart();
     },
@@ -428,18 +468,27 @@ const situations: Situation[] = [
     },
   },
   {
-    name: 'a failing version check online: "Server Failure" instead of loading for ever',
+    name: 'a failing version check online with verses stored: they show, the counts are still asked for',
     before: async () => {
       await afterFirstSync();
       failures.set('/versions', 1);
       server.reports.production.setReaction(9, 'device-c', 2);
     },
-    states: () => [new HomeLoading(), new HomeError('Server Failure')],
-    lines: () => [],
+    states: () => [new HomeLoading(), new HomeLoaded(10)],
+    lines: () => [nextVerseLine(-1)],
     check: () => {
       expectEnglishDownloaded();
       expect(Boxes.getUsersReactions().keys()).toEqual([3, 7, 9]);
     },
+  },
+  {
+    name: 'a failing version check with nothing stored: "Server Failure" instead of loading for ever',
+    before: async () => {
+      failures.set('/versions', 1);
+    },
+    states: () => [new HomeLoading(), new HomeError('Server Failure')],
+    lines: () => [],
+    check: () => expect(Boxes.getCurrentVerses().isEmpty).toBe(true),
   },
   {
     name: 'an answer that cannot be decoded: "Unknown Failure" instead of loading for ever',
@@ -515,7 +564,8 @@ const situations: Situation[] = [
       expect(current.get(1)?.intro).toBe('Einleitung\u00a01');
       expect(current.get(4)).toEqual(storedVerse(4, german, { responseType: ResponseType.Inspiring }));
       expect(current.get(12)).toEqual(storedVerse(12));
-      expect(Boxes.getTranslations().keys()).toEqual(['KJV', 'LUT', 'WEB']);
+      expect(Boxes.getTranslations().keys()).toEqual([0, 'KJV', 'LUT', 'WEB']);
+      expect(Boxes.getTranslations().get(0)).toEqual(new HiveTranslations('german'));
       expect(stores.stored('key_verse_position')).toBe(10);
       expectPositionLists(12);
     },
@@ -586,6 +636,7 @@ let drawn: number;
 describe('HomeBloc against the local verse service', () => {
   it.each(situations)('$name', async (situation) => {
     await situation.before?.();
+    if (situation.probeOffline) probe.set(false);
     drawn = Number((sharedPrefs.versesPositions as string[]).at(-1));
     const bloc = situation.bloc?.() ?? makeBloc(situation.origin?.());
     const { states, lines } = await run(bloc, situation.event?.() ?? new CheckVersionAndGetVerses('english'));
