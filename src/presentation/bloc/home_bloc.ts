@@ -92,6 +92,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.outbox = options.outbox;
     this.on(CheckVersionAndGetVerses, (event) => this.mapEventToState(event));
     this.on(GetListOfVerses, (event) => this.mapEventToState(event));
+  }
+
+  private following = false;
+
+  /** From the first event on, a connection that returns sends what waits, and syncs if it could not. */
+  private followConnectivity(): void {
+    if (this.following) return;
+    this.following = true;
     // The machine lives as long as the app, and so does this subscription.
     this.connectivity.onStatusChange((connected) => {
       if (!connected || this.isClosed) return;
@@ -114,6 +122,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   async *mapEventToState(event: HomeEvent): AsyncGenerator<HomeState> {
+    this.followConnectivity();
     if (!(event instanceof SyncQuietly)) this.lastEvent = event;
     if (event instanceof GetListOfVerses) yield* this.changeLanguage(event.language);
     else yield* this.checkVersionAndGetVerses(event.language, event instanceof SyncQuietly);
