@@ -861,7 +861,12 @@ describe('a "current" box that lacks verses', () => {
     stores = await VerseStores.open({}, backend);
     backend.failing = 'current.box';
     const first = await run(makeBloc(), new CheckVersionAndGetVerses('english'));
-    expect(first.states).toStrictEqual([new HomeLoading(), new HomeError('Unknown Failure')]);
+    // The cards show from memory at once; once the file refused them, the error view and its retry.
+    expect(first.states).toStrictEqual([
+      new HomeLoading(),
+      new HomeLoaded(10),
+      new HomeError('Unknown Failure'),
+    ]);
     expect(box().isEmpty).toBe(true);
     expectSavedTimestamps(null);
 

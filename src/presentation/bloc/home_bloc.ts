@@ -155,9 +155,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       started(saveVersesLanguage(language), 'translations');
       return;
     }
-    const { state, stored } = await this._saveVersesToHiveAndReturnState(verses.value);
+    const { state, stored } = this._saveVersesToHiveAndReturnState(verses.value);
     yield state;
-    if (stored && version?.isRight()) {
+    if (!(await stored)) yield this.afterFailedVerseWrites(verses.value.length);
+    else if (version?.isRight()) {
       this._saveVerseDataTimestamps(version.value, verses.value.length, language, translations.isRight());
     }
   }
@@ -252,12 +253,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         debugPrint('HomeBloc - the service sent no verses; the stored ones stay.');
         yield this.storedVersesState();
       } else {
-        const { state, stored } = await this._saveVersesToHiveAndReturnState(verses.value);
+        // The cards show at once from memory; the timestamps wait for the file.
+        const { state, stored } = this._saveVersesToHiveAndReturnState(verses.value);
         yield state;
         // Saved only once every verse is stored: a download that failed, or was cut short, is tried again.
-        if (stored) {
+        if (await stored) {
           this._saveVerseDataTimestamps(v, verses.value.length, language, true);
           timestampsSaved = true;
+        } else {
+          yield this.afterFailedVerseWrites(verses.value.length);
         }
       }
     }
@@ -302,28 +306,32 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   /**
-   * Replaces the "current" box and waits until the file holds every verse: `stored` tells whether
-   * it does. When it does not (the storage is full), what the box kept is shown, or the error view
-   * when it kept nothing, whose retry downloads again.
+   * Replaces the "current" box. The state shows the verses in memory at once; `stored` tells, once
+   * the file has taken every write, whether it holds them all.
    */
-  async _saveVersesToHiveAndReturnState(
-    verses: readonly Verse[],
-  ): Promise<{ state: HomeState; stored: boolean }> {
+  _saveVersesToHiveAndReturnState(verses: readonly Verse[]): { state: HomeState; stored: Promise<boolean> } {
     this._saveVersesPositions(verses);
     debugPrint('HomeBloc - saving new verses to current verses hive');
     const box = Boxes.getCurrentVerses();
     const writes = [box.deleteAll(box.keys()), ...this._addVersesToCurrentHive(box, verses)];
     const position = withinBox(POSITION_AFTER_DOWNLOAD, box);
     Utils.saveVerseOfTheDayPosition(position);
-    const stored = await allStored(writes, 'current');
-    if (stored) return { state: new HomeLoaded(position), stored };
-    debugPrint(`HomeBloc - ${box.length} of ${verses.length} verses could be stored.`);
-    if (box.isEmpty) return { state: new HomeError(UNKNOWN_FAILURE_MESSAGE), stored };
-    // The lists were made for the whole download: they are made again for what the box holds.
+    return { state: new HomeLoaded(position), stored: allStored(writes, 'current') };
+  }
+
+  /**
+   * After verse writes that failed (the storage is full), the store has undone them in memory: what
+   * the box kept is shown, with lists made for it, or the error view when it kept nothing, whose
+   * retry downloads again.
+   */
+  private afterFailedVerseWrites(downloaded: number): HomeState {
+    const box = Boxes.getCurrentVerses();
+    debugPrint(`HomeBloc - ${box.length} of ${downloaded} verses could be stored.`);
+    if (box.isEmpty) return new HomeError(UNKNOWN_FAILURE_MESSAGE);
     Utils._saveVersesPositions(box.length, this.random);
     const kept = withinBox(POSITION_AFTER_DOWNLOAD, box);
     Utils.saveVerseOfTheDayPosition(kept);
-    return { state: new HomeLoaded(kept), stored };
+    return new HomeLoaded(kept);
   }
 
   /** Puts the verses, each with the response the user gave it before, if any. */
