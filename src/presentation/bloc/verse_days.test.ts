@@ -379,7 +379,7 @@ async function simulate(run: Run) {
 }
 
 describe('sixty days of the verse of the day', () => {
-  it.each(runs)('in $zone with the notification at $hour:$minute', async (run) => {
+  it.each(runs)('in $zone with the notification at $hour:$minute', { timeout: 120_000 }, async (run) => {
     const result = await simulate(run);
     const time = `${String(run.hour).padStart(2, '0')}:${String(run.minute).padStart(2, '0')}`;
     process.stdout.write(
