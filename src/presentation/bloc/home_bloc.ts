@@ -242,6 +242,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       debugPrint(
         'HomeBloc - verses timestamp is the same as saved. Getting verses from current verses Hive.',
       );
+      // Verses stored before their language was kept with them are taken to be in the set one.
+      if (storedVersesLanguage() === null) started(saveVersesLanguage(language), 'translations');
       yield this.storedVersesState();
     } else {
       debugPrint(again ?? 'HomeBloc - new version of verses available, getting new verses.');
