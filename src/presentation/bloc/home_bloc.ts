@@ -173,8 +173,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       yield box.isEmpty ? new HomeError(NETWORK_FAILURE_MESSAGE) : this.storedVersesState();
       shown = true;
     }
-    // What the user answered while away goes first, so that the counts asked for below hold it.
-    await this.outbox?.flush();
+    // What the user answered while away is sent beside the version check (not holding it up), and
+    // before the counts are asked for, so that they hold it.
+    const sending = this.outbox?.flush() ?? Promise.resolve();
     const versionResult = await this.getVersionUseCase.call(new NoParams());
     if (versionResult.isRight()) {
       this.syncPending = null;
@@ -185,6 +186,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         yield box.isEmpty ? new HomeError(failureMessage(versionResult)) : this.storedVersesState();
       }
     }
+    await sending;
     const reactions = await this.getOtherUsersReactionDataUseCase.call(new NoParams());
     if (reactions.isRight()) {
       if (this.outbox?.holdsReactions) {
