@@ -824,6 +824,21 @@ describe('an offline start with verses stored', () => {
   });
 });
 
+describe('a change of language while a sync waits for the connection', () => {
+  it('makes the waiting sync in the new language', async () => {
+    await afterFirstSync();
+    const bloc = makeBloc();
+    failures.set('/versions', 1);
+    await run(bloc, new CheckVersionAndGetVerses('english'));
+    await run(bloc, new GetListOfVerses('german'));
+    probe.set(false);
+    probe.set(true);
+    await bloc.whenIdle();
+    expect(debug.lines).toContain(SAME_VERSES);
+    expect(Boxes.getCurrentVerses().get(1)).toEqual(storedVerse(1, german));
+  });
+});
+
 describe('a "current" box that lacks verses', () => {
   const box = () => Boxes.getCurrentVerses();
   it.each([

@@ -150,6 +150,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       yield new HomeError(failureMessage(verses));
       return;
     }
+    // A sync still to be made once the connection returns is made in the language now chosen.
+    if (this.syncPending !== null) this.syncPending = language;
     if (!download) {
       yield this._editVersesInCurrentHiveAndReturnState(verses.value);
       started(saveVersesLanguage(language), 'translations');
