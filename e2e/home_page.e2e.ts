@@ -231,3 +231,40 @@ for (const [theme, index] of [
     await expectNoViolations(page, theme);
   });
 }
+
+test.describe('a cold start on a later day', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  /** The next 09:00 from `now` in a zone `offsetHours` ahead of UTC, in milliseconds since the epoch. */
+  const nextNine = (now: number, offsetHours: number) => {
+    const offset = offsetHours * 3_600_000;
+    const day = Math.floor((now + offset) / 86_400_000) * 86_400_000;
+    const nine = day + 9 * 3_600_000 - offset;
+    return nine < now ? nine + 86_400_000 : nine;
+  };
+
+  test("counts the next due time in the device's zone, before the notification layer is set up", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(activeSlide(page)).toBeVisible();
+    const storedNext = () =>
+      page.evaluate(() => Number(localStorage.getItem('CapacitorStorage.key_next_verse_timestamp') ?? -1));
+    await expect.poll(storedNext).toBeGreaterThan(0);
+
+    // The app closed, and opened again once the verse of the day is due: the next change is 09:00 in
+    // Kolkata (counted in UTC it would be 09:00 UTC, 14:30 local).
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.key_next_verse_timestamp', String(Date.now() - 60_000)),
+    );
+    const lines = consoleLines(page);
+    await page.reload();
+    await expect(activeSlide(page)).toBeVisible();
+    expect(lines).toContain(SAME_AS_SAVED);
+    const saved = lines.find((line) => line.startsWith('Utils - saving next verse of the day timestamp: '));
+    const next = Number(saved?.split(': ')[1]);
+    expect(next).toBe(nextNine(Date.now(), 5.5));
+    expect(next).not.toBe(nextNine(Date.now(), 0));
+    expect(await storedNext()).toBe(next);
+  });
+});

@@ -20,6 +20,8 @@ test('after a first visit, a reload offline shows the app itself; the API is nev
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByRole('navigation')).toBeVisible();
   await expect(page.locator('ion-toast').getByText('You are offline.')).toBeVisible();
+  // The stored verses show, opened on the verse of the day, not an error.
+  await expect(page.locator('[data-testid="verse-slide"].swiper-slide-active')).toBeVisible();
 
   const offline = await page.evaluate(async () => {
     const status = (url: string) =>

@@ -1,3 +1,4 @@
+import { ReportOutbox } from './core/util/report_outbox.ts';
 import { ServiceProvider } from './core/util/service_provider.ts';
 import { sharedPrefs } from './core/util/shared_prefs.ts';
 import { VersesRepositoryImpl } from './data/repositories/verses_repository_impl.ts';
@@ -30,10 +31,17 @@ export function init(sl: ServiceRegistry = serviceRegistry): void {
         sl.get(GetVersionUseCase),
         sl.get(GetOtherUsersReactionDataUseCase),
         sl.get(GetTranslationsUseCase),
+        { outbox: sl.get(ReportOutbox) },
       ),
   );
-  sl.registerFactory(UserReactionBloc, () => new UserReactionBloc(sl.get(PostReactionDateUseCase)));
-  sl.registerFactory(SharingBloc, () => new SharingBloc(sl.get(PostSharingDateUseCase)));
+  sl.registerFactory(
+    UserReactionBloc,
+    () => new UserReactionBloc(sl.get(PostReactionDateUseCase), sl.get(ReportOutbox)),
+  );
+  sl.registerFactory(
+    SharingBloc,
+    () => new SharingBloc(sl.get(PostSharingDateUseCase), sl.get(ReportOutbox)),
+  );
   sl.registerFactory(ResponseButtonBloc, () => new ResponseButtonBloc());
   sl.registerFactory(SearchResultsBloc, () => new SearchResultsBloc(sl.get(GetSearchResultsUseCase)));
 
@@ -59,6 +67,12 @@ export function init(sl: ServiceRegistry = serviceRegistry): void {
   sl.registerLazySingleton(
     GetSearchResultsUseCase,
     () => new GetSearchResultsUseCase(sl.get(VersesRepository)),
+  );
+
+  // The reports not yet taken by the service, kept across starts
+  sl.registerLazySingleton(
+    ReportOutbox,
+    () => new ReportOutbox(sl.get(PostReactionDateUseCase), sl.get(PostSharingDateUseCase)),
   );
 
   // Repository

@@ -9,7 +9,6 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import { sharedPrefs } from './core/util/shared_prefs.ts';
 import { init as initInjectionContainer } from './injection_container.ts';
-import { timeZoneDatabase } from './platform/time_zone.ts';
 import { localeOf } from './core/ui/theme_and_language/theme_and_language_bloc.ts';
 import { appLocalizationsDelegate } from './gen_l10n/app_localizations_delegate.ts';
 import { MyApp } from './presentation/app/my_app.tsx';
@@ -17,6 +16,7 @@ import { MyRouter } from './routes/my_router.tsx';
 import { boxStore } from './platform/box_store/index.ts';
 import { _setupHive, appDocuments } from './setup_hive.ts';
 import { _setupLogging } from './setup_logging.ts';
+import { _setupTimeZones } from './setup_time_zones.ts';
 
 function runApp(router: MyRouter): void {
   const container = document.getElementById('root');
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   appLocalizationsDelegate.load(localeOf(sharedPrefs.languageCode)).catch(() => {});
   initInjectionContainer();
   _setupLogging();
-  await timeZoneDatabase.load();
+  await _setupTimeZones();
   await _setupHive(boxStore, documents);
   runApp(new MyRouter());
 }

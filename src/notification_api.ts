@@ -82,7 +82,8 @@ export class NotificationApi {
     // and every verse time computed meanwhile would be in UTC.
     let zoneFailure: unknown;
     try {
-      await timeZoneDatabase.load();
+      // Loaded at start-up already; loading again would put UTC back for a moment.
+      if (!timeZoneDatabase.isLoaded) await timeZoneDatabase.load();
       // Typed as a string, but a host without zone data reports none.
       const zone: string | undefined = deviceTimeZoneName();
       if (!zone) throw new RangeError('The device reports no time zone: expected an IANA zone name');

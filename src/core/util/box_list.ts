@@ -3,8 +3,10 @@ import type { HiveTranslations } from '../../data/models/hive_translations.ts';
 import type { HiveVerse } from '../../data/models/hive_verse.ts';
 
 /**
- * The nine verse boxes with the record each holds, in the order start-up opens them. This module
- * imports types only, so that the browser tests can read the list without loading the store.
+ * The verse boxes with the record each holds, in the order start-up opens them: the nine of the
+ * verse store, then "outbox", the reports (responses, shares) not yet taken by the service, each a
+ * JSON text under an ascending integer key (`report_outbox.ts`). This module imports types only, so
+ * that the browser tests can read the list without loading the store.
  */
 export const BOXES = [
   { name: 'current', record: 'HiveVerse' },
@@ -16,12 +18,14 @@ export const BOXES = [
   { name: 'usersReactions', record: 'HiveReactions' },
   { name: 'translations', record: 'HiveTranslations' },
   { name: 'search_results', record: 'HiveVerse' },
+  { name: 'outbox', record: 'ReportText' },
 ] as const;
 
 interface Records {
   HiveVerse: HiveVerse;
   HiveReactions: HiveReactions;
   HiveTranslations: HiveTranslations;
+  ReportText: string;
 }
 
 export type BoxName = (typeof BOXES)[number]['name'];

@@ -6,9 +6,10 @@ import type { HttpService } from '../../platform/http/http_service.ts';
 
 type ServiceType<T> = abstract new (...args: never[]) => T;
 
-function makeClient(baseUrl: string): HttpClient {
+function makeClient(baseUrl: string, deadlineMs?: number): HttpClient {
   return new HttpClient({
     baseUrl,
+    ...(deadlineMs === undefined ? {} : { deadlineMs }),
     converter: builtValueConverter,
     errorConverter: builtValueConverter,
     services: [VersesService.create()],
@@ -27,9 +28,11 @@ export class ServiceProvider {
   constructor(
     origin: string = __API_ORIGIN__,
     private readonly apiType: () => string = () => sharedPrefs.apiType,
+    /** How long a call may take; the clients' one deadline when not given (tests give a short one). */
+    deadlineMs?: number,
   ) {
-    this.production = makeClient(`${origin}/mobile-api`);
-    this.test = makeClient(`${origin}/mobile-api-test`);
+    this.production = makeClient(`${origin}/mobile-api`, deadlineMs);
+    this.test = makeClient(`${origin}/mobile-api-test`, deadlineMs);
   }
 
   getService<T extends HttpService>(type: ServiceType<T>): T {

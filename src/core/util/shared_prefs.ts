@@ -25,6 +25,7 @@ const keys = {
   theme: 'key_theme',
   languageCode: 'key_language_code',
   versesTimestamp: 'key_verses_timestamp',
+  versesCount: 'key_verses_count',
   translationsTimestamp: 'key_language_timestamp',
   apiType: 'api_type',
 } as const;
@@ -168,6 +169,14 @@ export class SharedPrefs {
   }
   set versesTimestamp(value: number) {
     this.setInt(keys.versesTimestamp, value);
+  }
+
+  /** How many verses the download saved with `versesTimestamp` held; -1 when never saved. */
+  get versesCount(): number {
+    return this.prefs.getInt(keys.versesCount) ?? -1;
+  }
+  set versesCount(value: number) {
+    this.setInt(keys.versesCount, value);
   }
 
   get translationsTimestamp(): number {

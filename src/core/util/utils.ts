@@ -161,9 +161,28 @@ export class Utils {
    */
   static advanceVerseOfTheDay(): number {
     Utils.addVersetoRecentHive(sharedPrefs.verseOfTheDayPosition);
-    const position = Utils.getNewVerseOfTheDayPosition();
+    const position = Utils.drawPositionWithinBox();
     Utils.saveVerseOfTheDayPosition(position);
     return position;
+  }
+
+  /**
+   * The next position that the "current" box has a verse at. Lists made for another set of verses
+   * (stored before a change of language or a short download) can hold positions past its end: those
+   * are passed over, and when the lists hold none within it, they are made again for the box.
+   */
+  static drawPositionWithinBox(random: RandomSource = Math.random): number {
+    const count = Boxes.getCurrentVerses().length;
+    const within = (position: number) => Number.isInteger(position) && position >= 0 && position < count;
+    let position = Utils.getNewVerseOfTheDayPosition();
+    while (!within(position) && sharedPrefs.versesPositions.length > 0) {
+      debugPrint(`Utils - position ${position} is past the ${count} current verses, drawing again.`);
+      position = Utils.getNewVerseOfTheDayPosition();
+    }
+    if (within(position)) return position;
+    Utils._saveVersesPositions(count, random);
+    position = Utils.getNewVerseOfTheDayPosition();
+    return within(position) ? position : Math.max(0, Math.min(position, count - 1));
   }
 
   /** Copies the verse at `position` of the "current" box to the front of the recent history. */

@@ -7,8 +7,21 @@ import type { HttpService } from './http_service.ts';
 import { joinUrl } from './url.ts';
 import { Logger } from '../logging.ts';
 
+/** How long a call may take, from the request to the last byte of the answer. */
+export const REQUEST_DEADLINE_MS = 15_000;
+
+/** A call the service did not answer in time. */
+export class RequestDeadlineError extends Error {
+  constructor(method: string, url: string, deadlineMs: number) {
+    super(`No answer to ${method} ${url} within ${deadlineMs / 1000} s`);
+    this.name = 'RequestDeadlineError';
+  }
+}
+
 export interface HttpClientOptions {
   readonly baseUrl: string;
+  /** `REQUEST_DEADLINE_MS` when not given. */
+  readonly deadlineMs?: number;
   readonly converter: Converter;
   readonly errorConverter: ErrorConverter;
   readonly services: readonly HttpService[];
@@ -29,12 +42,14 @@ function absoluteUrl(url: string): string {
 export class HttpClient {
   readonly baseUrl: string;
   readonly logger = new Logger('HttpClient');
+  readonly deadlineMs: number;
   private readonly converter: Converter;
   private readonly errorConverter: ErrorConverter;
   private readonly services: readonly HttpService[];
 
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
+    this.deadlineMs = options.deadlineMs ?? REQUEST_DEADLINE_MS;
     this.converter = options.converter;
     this.errorConverter = options.errorConverter;
     this.services = options.services;
@@ -56,11 +71,23 @@ export class HttpClient {
 
     const headers = new Headers();
     for (const [name, value] of outgoing.headers) headers.set(name, value);
-    const init: RequestInit = { method: outgoing.method, headers };
+    // A service that takes the connection and never answers must not hold the caller (and every
+    // event queued behind it) for ever: the deadline covers the request and the whole body.
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), this.deadlineMs);
+    const init: RequestInit = { method: outgoing.method, headers, signal: deadline.signal };
     if (typeof outgoing.body === 'string') init.body = outgoing.body;
-    const fetched = await fetch(url, init);
-
-    const bodyBytes = new Uint8Array(await fetched.arrayBuffer());
+    let fetched: Response;
+    let bodyBytes: Uint8Array;
+    try {
+      fetched = await fetch(url, init);
+      bodyBytes = new Uint8Array(await fetched.arrayBuffer());
+    } catch (error) {
+      if (deadline.signal.aborted) throw new RequestDeadlineError(outgoing.method, url, this.deadlineMs);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
     const received: HttpResponse<unknown> = {
       request: outgoing,
       url,

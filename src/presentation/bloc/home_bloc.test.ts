@@ -1,6 +1,7 @@
 // The start-up sync and the language change against the local verse service on loopback, with the
 // boxes in a temp folder and the settings in memory.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { type AddressInfo, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -22,6 +23,9 @@ import { GetTranslationsUseCase } from '../../domain/usecases/get_translations_u
 import { GetVersesListUseCase } from '../../domain/usecases/get_verses_list_use_case.ts';
 import { GetVersionUseCase } from '../../domain/usecases/get_version_use_case.ts';
 import { SettableConnectivity } from '../../platform/connectivity.ts';
+import { copyrightKeys } from '../../core/util/verses_language.ts';
+import { Utils } from '../../core/util/utils.ts';
+import { FailingWritesBackend } from '../../testing/failing_writes_backend.ts';
 import { captureDebugLines, seededRandom, VerseStores } from '../../testing/verse_stores.ts';
 import { HomeBloc } from './home_bloc.ts';
 import { CheckVersionAndGetVerses, GetListOfVerses, type HomeEvent } from './home_event.ts';
@@ -71,6 +75,20 @@ const french = {
   })),
 };
 
+// Spanish has more verses than the English box holds ids for.
+const spanish = {
+  language: 'spanish',
+  translations: [{ id: 5, code: 'RV', copyright: 'Reina-Valera 1909. Dominio público.' }],
+  verses: range(1, 16).map((id) => ({
+    id,
+    topic: `Tema ${id}`,
+    intro: `Intro ${id}`,
+    text: `Texto ${id}`,
+    reference: `Juan ${id}:1`,
+    version: 'RV',
+  })),
+};
+
 let sampleDir: string;
 let server: TestServer;
 let address: string;
@@ -83,7 +101,7 @@ let bodies: Map<string, string>;
 
 beforeAll(() => {
   sampleDir = mkdtempSync(join(tmpdir(), 'orvelle-sample-'));
-  for (const set of [english, german, french]) {
+  for (const set of [english, german, french, spanish]) {
     writeFileSync(join(sampleDir, `${set.language}.json`), JSON.stringify(set));
   }
 });
@@ -214,7 +232,9 @@ function expectEnglishDownloaded(): void {
   expect(current.values()).toEqual(range(1, 12).map((id) => storedVerse(id)));
   expect(current.get(2)?.text).toBe('Jesus\u00a0wept. &amp; more');
   expect(Boxes.getTranslations().toMap()).toEqual(
-    new Map([
+    new Map<string | number, HiveTranslations>([
+      // The language the verses are in, kept beside them.
+      [0, new HiveTranslations('english')],
       ['KJV', new HiveTranslations('King James Version. Public domain.')],
       ['WEB', new HiveTranslations('World English Bible. Public domain.')],
     ]),
@@ -240,6 +260,8 @@ interface Situation {
   bloc?: () => HomeBloc;
   states: () => HomeState[];
   lines: () => unknown[];
+  /** The probe says offline from the start. */
+  probeOffline?: boolean;
   /** Boxes and settings afterwards, also read back from the files after a restart. */
   check: () => void;
 }
@@ -343,7 +365,8 @@ const situations: Situation[] = [
     lines: () => [...receivedLines(savedBefore), SAME_VERSES, nextVerseLine(-1), NEW_TRANSLATIONS],
     check: () => {
       expect(Boxes.getTranslations().toMap()).toEqual(
-        new Map([
+        new Map<string | number, HiveTranslations>([
+          [0, new HiveTranslations('english')],
           ['KJV', new HiveTranslations('KJV, Cambridge text.')],
           ['WEB', new HiveTranslations('World English Bible. Public domain.')],
         ]),
@@ -352,20 +375,54 @@ const situations: Situation[] = [
     },
   },
   {
-    name: 'offline: "Network Failure", the calls are still made and fail, nothing changes',
+    name: 'offline with verses stored: they show at the stored position, the calls are still made and fail',
     before: async () => {
       await afterFirstSync();
       probe.set(false);
       versionCalls = vi.spyOn(GetVersionUseCase.prototype, 'call');
     },
     origin: () => unreachable,
-    states: () => [new HomeLoading(), new HomeError('Network Failure')],
-    lines: () => [],
+    states: () => [new HomeLoading(), new HomeLoaded(10)],
+    lines: () => [nextVerseLine(-1)],
     check: () => {
       expect(versionCalls).toHaveBeenCalledTimes(1);
       expectEnglishDownloaded();
       expectReactions();
       expectSavedTimestamps(versions());
+    },
+  },
+  {
+    name: 'offline with verses stored and the verse of the day due: it moves on, on the phone',
+    before: async () => {
+      await afterFirstSync();
+      sharedPrefs.nextVerseOfTheDayTimestamp = Date.now() - 1000;
+      probe.set(false);
+    },
+    origin: () => unreachable,
+    states: () => [new HomeLoading(), new HomeLoaded(drawn)],
+    lines: () => [
+      expect.stringMatching(/^Utils - next verse: \d+, now: \d+$/),
+      expect.stringMatching(/^Utils - saving next verse of the day timestamp: \d+$/),
+      'Will try to add verse from position 10',
+      'Utils - added verse to recent with id: 11, and reference: John 11:1.',
+      `Utils - new verse of the day position: ${drawn}`,
+      'Utils - saving edited versesPositions list. Length of list: 10',
+      `Utils - saving new verse of the day position: ${drawn}`,
+    ],
+    check: () => {
+      expect(Boxes.getRecentVerses().keys()).toEqual([0]);
+      expect(stores.stored('key_verse_position')).toBe(drawn);
+    },
+  },
+  {
+    name: 'offline with nothing stored: "Network Failure"',
+    probeOffline: true,
+    origin: () => unreachable,
+    states: () => [new HomeLoading(), new HomeError('Network Failure')],
+    lines: () => [],
+    check: () => {
+      expect(Boxes.getCurrentVerses().isEmpty).toBe(true);
+      expectSavedTimestamps(null);
     },
   },
   {
@@ -395,7 +452,7 @@ const situations: Situation[] = [
     before: async () => {
       failures.set('/translations/english', 1);
       await run(makeBloc(), new CheckVersionAndGetVerses('english'));
-      expect(Boxes.getTranslations().isEmpty).toBe(true);
+      expect(copyrightKeys()).toEqual([]);
       expectSavedTimestamps({ translations: -1, verses: versions().verses });
       await stores.restart();
     },
@@ -428,18 +485,27 @@ const situations: Situation[] = [
     },
   },
   {
-    name: 'a failing version check online: "Server Failure" instead of loading for ever',
+    name: 'a failing version check online with verses stored: they show, the counts are still asked for',
     before: async () => {
       await afterFirstSync();
       failures.set('/versions', 1);
       server.reports.production.setReaction(9, 'device-c', 2);
     },
-    states: () => [new HomeLoading(), new HomeError('Server Failure')],
-    lines: () => [],
+    states: () => [new HomeLoading(), new HomeLoaded(10)],
+    lines: () => [nextVerseLine(-1)],
     check: () => {
       expectEnglishDownloaded();
       expect(Boxes.getUsersReactions().keys()).toEqual([3, 7, 9]);
     },
+  },
+  {
+    name: 'a failing version check with nothing stored: "Server Failure" instead of loading for ever',
+    before: async () => {
+      failures.set('/versions', 1);
+    },
+    states: () => [new HomeLoading(), new HomeError('Server Failure')],
+    lines: () => [],
+    check: () => expect(Boxes.getCurrentVerses().isEmpty).toBe(true),
   },
   {
     name: 'an answer that cannot be decoded: "Unknown Failure" instead of loading for ever',
@@ -515,7 +581,8 @@ const situations: Situation[] = [
       expect(current.get(1)?.intro).toBe('Einleitung\u00a01');
       expect(current.get(4)).toEqual(storedVerse(4, german, { responseType: ResponseType.Inspiring }));
       expect(current.get(12)).toEqual(storedVerse(12));
-      expect(Boxes.getTranslations().keys()).toEqual(['KJV', 'LUT', 'WEB']);
+      expect(Boxes.getTranslations().keys()).toEqual([0, 'KJV', 'LUT', 'WEB']);
+      expect(Boxes.getTranslations().get(0)).toEqual(new HiveTranslations('german'));
       expect(stores.stored('key_verse_position')).toBe(10);
       expectPositionLists(12);
     },
@@ -586,6 +653,7 @@ let drawn: number;
 describe('HomeBloc against the local verse service', () => {
   it.each(situations)('$name', async (situation) => {
     await situation.before?.();
+    if (situation.probeOffline) probe.set(false);
     drawn = Number((sharedPrefs.versesPositions as string[]).at(-1));
     const bloc = situation.bloc?.() ?? makeBloc(situation.origin?.());
     const { states, lines } = await run(bloc, situation.event?.() ?? new CheckVersionAndGetVerses('english'));
@@ -596,4 +664,249 @@ describe('HomeBloc against the local verse service', () => {
     await stores.restart();
     situation.check();
   });
+});
+
+/** Runs the events one after the other on one machine; the states from the current one on. */
+async function runAll(bloc: HomeBloc, ...events: HomeEvent[]): Promise<HomeState[]> {
+  const states: HomeState[] = [bloc.state];
+  const stop = bloc.subscribe((state) => states.push(state));
+  for (const event of events) bloc.add(event);
+  await bloc.whenIdle();
+  stop();
+  return states;
+}
+
+const UNDECODABLE_VERSIONS = '{"translations": "soon", "verses": 3}';
+
+describe('the retry of the error view', () => {
+  it('after a failed start-up sync, syncs again: the rotation stays where it was', async () => {
+    await afterFirstSync();
+    sharedPrefs.verseOfTheDayPosition = 11;
+    sharedPrefs.versesPositions = ['4', '9', '2'];
+    const bloc = makeBloc();
+    bodies.set('/versions', UNDECODABLE_VERSIONS);
+    expect((await run(bloc, new CheckVersionAndGetVerses('english'))).states.at(-1)).toStrictEqual(
+      new HomeError('Unknown Failure'),
+    );
+    bodies.clear();
+    const states = await runAll(bloc);
+    bloc.retry('english');
+    await bloc.whenIdle();
+    expect([...states, bloc.state].at(-1)).toStrictEqual(new HomeLoaded(11));
+    expect(stores.stored('key_verse_position')).toBe(11);
+    expect(stores.stored('key_verses_ids')).toEqual(['4', '9', '2']);
+    expect(debug.lines).toContain(SAME_VERSES);
+  });
+
+  it('after a failed change of language, changes the language again', async () => {
+    await afterFirstSync();
+    const bloc = makeBloc();
+    probe.set(false);
+    await run(bloc, new GetListOfVerses('german'));
+    probe.set(true);
+    bloc.retry('german');
+    await bloc.whenIdle();
+    expect(bloc.state).toStrictEqual(new HomeLoaded(3));
+    expect(Boxes.getCurrentVerses().get(1)).toEqual(storedVerse(1, german));
+  });
+});
+
+describe('a retried first download whose translations fail', () => {
+  it('saves the verses timestamp only, so the next start asks for the translations again', async () => {
+    // Both fail at the first start, and the translations once more at the retry.
+    failures.set('/verses/english', 1);
+    failures.set('/translations/english', 2);
+    const bloc = makeBloc();
+    await run(bloc, new CheckVersionAndGetVerses('english'));
+    await run(bloc, new GetListOfVerses('english'));
+    expect(bloc.state).toStrictEqual(new HomeLoaded(10));
+    expect(stores.stored('key_verses_timestamp')).toBe(versions().verses);
+    expect(sharedPrefs.translationsTimestamp).toBe(-1);
+    expect(copyrightKeys()).toEqual([]);
+
+    await stores.restart();
+    const next = await run(makeBloc(), new CheckVersionAndGetVerses('english'));
+    expect(next.lines).toContain(NEW_TRANSLATIONS);
+    expectEnglishDownloaded();
+    expect(sharedPrefs.translationsTimestamp).toBe(-1);
+  });
+});
+
+describe('positions after a change to a language with more verses', () => {
+  it('are counted over the records the box holds, and every advance stays within it', async () => {
+    await afterFirstSync();
+    await run(makeBloc(), new GetListOfVerses('spanish'));
+    expect(Boxes.getCurrentVerses().length).toBe(12);
+    expectPositionLists(12);
+    const drawnPositions: number[] = [];
+    for (let day = 0; day < 15; day++) drawnPositions.push(Utils.advanceVerseOfTheDay());
+    expect(drawnPositions.every((p) => p >= 1 && p < 12)).toBe(true);
+    // Eleven days walk through every position once before one repeats.
+    expect(new Set(drawnPositions.slice(0, 11)).size).toBe(11);
+  });
+
+  it('pass over positions that lists made for another set hold past the end of the box', async () => {
+    await afterFirstSync();
+    sharedPrefs.versesPositions = ['3', '14', '15'];
+    expect(Utils.advanceVerseOfTheDay()).toBe(3);
+    expect(stores.stored('key_verses_ids')).toEqual([]);
+    // Nothing within the box left in either list: they are made again for the box.
+    sharedPrefs.versesPositionsBackup = ['13', '20'];
+    const next = Utils.advanceVerseOfTheDay();
+    expect(next).toBeGreaterThanOrEqual(1);
+    expect(next).toBeLessThan(12);
+    const backup = (stores.stored('key_verses_ids_backup') as string[]).map(Number);
+    expect(backup.sort((a, b) => a - b)).toEqual(range(1, 11));
+  });
+});
+
+describe('a service that takes the connection and never answers', () => {
+  let silent: Server;
+  let held: Socket[];
+  beforeEach(async () => {
+    held = [];
+    silent = createServer((socket) => void held.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  });
+  afterEach(async () => {
+    for (const socket of held) socket.destroy();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+
+  it('fails each call at the deadline, and the change of language queued behind it runs', async () => {
+    const { port } = silent.address() as AddressInfo;
+    const origin = `http://127.0.0.1:${port}`;
+    const repository = new VersesRepositoryImpl(new ServiceProvider(origin, () => 'Production', 200));
+    const bloc = new HomeBloc(
+      new GetVersesListUseCase(repository),
+      new GetVersionUseCase(repository),
+      new GetOtherUsersReactionDataUseCase(repository),
+      new GetTranslationsUseCase(repository),
+      { connectivity: probe },
+    );
+    const states = await runAll(bloc, new CheckVersionAndGetVerses('english'), new GetListOfVerses('german'));
+    expect(states).toStrictEqual([
+      new HomeLoading(),
+      new HomeError('Server Failure'),
+      new HomeLoading(),
+      new HomeError('Server Failure'),
+    ]);
+    expect(debug.lines).toContain(
+      `RequestDeadlineError: No answer to GET ${origin}/mobile-api/versions within 0.2 s`,
+    );
+  });
+
+  it('has one deadline for every call of the app, 15 s', () => {
+    const provider = new ServiceProvider('http://127.0.0.1:1');
+    expect([provider.production.deadlineMs, provider.test.deadlineMs]).toEqual([15_000, 15_000]);
+  });
+});
+
+describe('an offline start with verses stored', () => {
+  it('syncs again quietly when the connection returns: no loading view, the new counts stored', async () => {
+    await afterFirstSync();
+    const bloc = makeBloc();
+    probe.set(false);
+    failures.set('/versions', 1);
+    failures.set('/reports/verses', 1);
+    const first = await run(bloc, new CheckVersionAndGetVerses('english'));
+    expect(first.states).toStrictEqual([new HomeLoading(), new HomeLoaded(10)]);
+    server.reports.production.setReaction(9, 'device-c', 2);
+
+    const later: HomeState[] = [];
+    const stop = bloc.subscribe((state) => later.push(state));
+    probe.set(true);
+    await bloc.whenIdle();
+    stop();
+    expect(later).toEqual([]);
+    expect(debug.lines).toContain(SAME_VERSES);
+    expect(Boxes.getUsersReactions().keys()).toEqual([3, 7, 9]);
+  });
+});
+
+describe('a change of language while a sync waits for the connection', () => {
+  it('makes the waiting sync in the new language', async () => {
+    await afterFirstSync();
+    const bloc = makeBloc();
+    failures.set('/versions', 1);
+    await run(bloc, new CheckVersionAndGetVerses('english'));
+    await run(bloc, new GetListOfVerses('german'));
+    probe.set(false);
+    probe.set(true);
+    await bloc.whenIdle();
+    expect(debug.lines).toContain(SAME_VERSES);
+    expect(Boxes.getCurrentVerses().get(1)).toEqual(storedVerse(1, german));
+  });
+});
+
+describe('a "current" box that lacks verses', () => {
+  const box = () => Boxes.getCurrentVerses();
+  it.each([
+    ['emptied', () => box().clear(), 'HomeBloc - the current verses hive is empty, getting verses again.'],
+    [
+      'cut to 5 of its 12 verses',
+      () => box().deleteAll(range(6, 12)),
+      'HomeBloc - the current verses hive holds 5 of 12 verses, getting verses again.',
+    ],
+  ])('is filled again at the next start when %s', async (_name, damage, line) => {
+    await afterFirstSync();
+    await damage();
+    await stores.restart();
+    const { states, lines } = await run(makeBloc(), new CheckVersionAndGetVerses('english'));
+    expect(states).toStrictEqual([new HomeLoading(), new HomeLoaded(10)]);
+    expect(lines).toContain(line);
+    expectEnglishDownloaded();
+  });
+
+  it('is never emptied by a service that answers an empty list with a new timestamp', async () => {
+    await afterFirstSync();
+    const saved = versions();
+    sql("DELETE FROM verse WHERE language = 'english'");
+    sql("UPDATE data_version SET changed_at = changed_at + 5 WHERE name = 'verses'");
+    const { states, lines } = await run(makeBloc(), new CheckVersionAndGetVerses('english'));
+    expect(states).toStrictEqual([new HomeLoading(), new HomeLoaded(10)]);
+    expect(lines).toContain('HomeBloc - the service sent no verses; the stored ones stay.');
+    expect(box().keys()).toEqual(range(1, 12));
+    expectSavedTimestamps(saved);
+  });
+
+  it('after a first start whose verse writes all failed: no timestamps saved, the next start downloads', async () => {
+    await stores.dispose();
+    const backend = new FailingWritesBackend();
+    stores = await VerseStores.open({}, backend);
+    backend.failing = 'current.box';
+    const first = await run(makeBloc(), new CheckVersionAndGetVerses('english'));
+    // The cards show from memory at once; once the file refused them, the error view and its retry.
+    expect(first.states).toStrictEqual([
+      new HomeLoading(),
+      new HomeLoaded(10),
+      new HomeError('Unknown Failure'),
+    ]);
+    expect(box().isEmpty).toBe(true);
+    expectSavedTimestamps(null);
+
+    backend.failing = null;
+    await stores.restart();
+    const next = await run(makeBloc(), new CheckVersionAndGetVerses('english'));
+    expect(next.states).toStrictEqual([new HomeLoading(), new HomeLoaded(10)]);
+    expectEnglishDownloaded();
+    expectSavedTimestamps(versions());
+  });
+});
+
+describe('verses stored in another language than the setting', () => {
+  it('(a crash between a change of language and the settings write) are downloaded again', async () => {
+    await afterFirstSync();
+    await run(makeBloc(), new GetListOfVerses('german'));
+    // The settings still say English at the next start.
+    await stores.restart();
+    const { states, lines } = await run(makeBloc(), new CheckVersionAndGetVerses('english'));
+    expect(states).toStrictEqual([new HomeLoading(), new HomeLoaded(10)]);
+    expect(lines).toContain(
+      'HomeBloc - the current verses hive holds verses in german, not in english, getting verses again.',
+    );
+    expect(box().get(1)).toEqual(storedVerse(1));
+    expect(Boxes.getTranslations().get(0)).toEqual(new HiveTranslations('english'));
+  });
+  const box = () => Boxes.getCurrentVerses();
 });

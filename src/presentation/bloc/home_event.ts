@@ -9,3 +9,9 @@ export class CheckVersionAndGetVerses extends HomeEvent {}
 
 /** A change of language (and the retry of the home error view): the verses in that language. */
 export class GetListOfVerses extends HomeEvent {}
+
+/**
+ * The start-up sync tried again once the connection is back, under what the page already shows:
+ * no loading view, no error view; only a new loaded state, when there is one, is shown.
+ */
+export class SyncQuietly extends CheckVersionAndGetVerses {}

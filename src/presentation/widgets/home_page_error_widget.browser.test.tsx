@@ -8,16 +8,15 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
 import { serviceRegistry } from '../../platform/service_registry.ts';
 import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory_settings_backend.ts';
 import { HomeBloc } from '../bloc/home_bloc.ts';
-import { GetListOfVerses, type HomeEvent } from '../bloc/home_event.ts';
 import { HomePageErrorWidget } from './home_page_error_widget.tsx';
 
-// What the widget sends is all that counts here; the machine's own handling has its own tests.
-const sent: HomeEvent[] = [];
+// What the widget asks is all that counts here; which event the machine retries has its own tests.
+const sent: string[] = [];
 
 beforeAll(() => {
   serviceRegistry.registerLazySingleton(
     HomeBloc,
-    () => ({ add: (event: HomeEvent) => sent.push(event) }) as unknown as HomeBloc,
+    () => ({ retry: (language: string) => sent.push(language) }) as unknown as HomeBloc,
   );
 });
 
@@ -58,7 +57,7 @@ describe('HomePageErrorWidget', () => {
       const retry = screen.getByRole('button', { name: 'Erneut versuchen' });
       await retry.click();
       await retry.click();
-      expect(sent).toEqual([new GetListOfVerses(serviceName), new GetListOfVerses(serviceName)]);
+      expect(sent).toEqual([serviceName, serviceName]);
     },
   );
 });

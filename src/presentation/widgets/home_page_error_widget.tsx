@@ -10,7 +10,6 @@ import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx'
 import { shownFailure, useFailureTexts } from '../../gen_l10n/failure_texts.ts';
 import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
 import { serviceRegistry } from '../../platform/service_registry.ts';
-import { GetListOfVerses } from '../bloc/home_event.ts';
 import { HomeBloc } from '../bloc/home_bloc.ts';
 import { NETWORK_FAILURE_MESSAGE } from '../bloc/home_state.ts';
 import './home_page_error_widget.css';
@@ -21,12 +20,15 @@ export function storedServiceLanguage(): string {
   return translateToEnglish(isSupportedLanguageCode(code) ? languageNames[code].shownName : null);
 }
 
-/** The home page's error view: the message (the `go_online` text for no connection) and a retry button. */
+/**
+ * The home page's error view: the message (the `go_online` text for no connection) and a retry
+ * button, which asks again what failed (the start-up sync, or a change of language).
+ */
 export function HomePageErrorWidget({ message }: { message: string }) {
   const texts = useAppLocalizations();
   const shellTexts = useShellTexts();
   const failureTexts = useFailureTexts();
-  const retry = () => serviceRegistry.get(HomeBloc).add(new GetListOfVerses(storedServiceLanguage()));
+  const retry = () => serviceRegistry.get(HomeBloc).retry(storedServiceLanguage());
   return (
     <div className="home-page-error">
       <div className="home-page-error-card">

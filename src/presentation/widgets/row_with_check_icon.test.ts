@@ -291,7 +291,7 @@ const cases: ReactionCase[] = [
     expected: { responseType: Undefined, counts: five, service: null, current: Undefined, recent: Undefined },
   },
   {
-    name: 'a search result answered: neither "current" nor "search_results" changes',
+    name: 'a search result answered: "current" and "search_results" take the answer, with their own texts',
     verseType: VerseType.Other,
     current: 'twin',
     inSearchResults: true,
@@ -301,8 +301,8 @@ const cases: ReactionCase[] = [
       responseType: Inspiring,
       counts: { ...five, 1: 6 },
       service: { 1: 1 },
-      current: Undefined,
-      searchResult: Undefined,
+      current: Inspiring,
+      searchResult: Inspiring,
     },
   },
   {
@@ -425,7 +425,9 @@ describe('response rows', () => {
       expect(Boxes.getRecentVerses().length).toBe(1);
     }
     if (expected.searchResult !== undefined) {
-      expect(Boxes.getSearchResults().get(c.id)).toEqual(makeVerse(c.id, VerseType.Other));
+      expect(Boxes.getSearchResults().get(c.id)).toEqual(
+        makeVerse(c.id, VerseType.Other, expected.searchResult),
+      );
     }
   });
 });
@@ -516,5 +518,52 @@ describe('a count whose file write fails', () => {
     await stores.restart();
     expect(storedCounts(16)).toEqual(five);
     expect(answeredIn(16)).toEqual([Interesting]);
+  });
+});
+
+describe('the answer to a verse shown in several places', () => {
+  const counts = { 1: 5, 2: 2, 3: 0, 4: 1 };
+
+  it('answered in the search results, then changed on its home card: one check mark, counted once', async () => {
+    useDeviceId('device-search-then-card');
+    const card = makeVerse(7, VerseType.Current);
+    void Boxes.getCurrentVerses().put(7, card);
+    const result = makeVerse(7, VerseType.Other);
+    void Boxes.getSearchResults().put(7, result);
+    storeCounts(7, counts);
+
+    await tap(result, Inspiring);
+    // The home card redraws from its box: the check mark shows there too.
+    const shownCard = Boxes.getCurrentVerses().get(7)!;
+    expect(shownCard.responseType).toBe(Inspiring);
+    expect(storedCounts(7)).toEqual({ ...counts, 1: 6 });
+
+    // A sheet opened on the record the card held before the redraw still finds the answer given.
+    await tap(card, Challenging);
+    expect(storedCounts(7)).toEqual({ ...counts, 4: 2 });
+    expect(await serviceCounts(7)).toEqual({ 4: 1 });
+    await stores.restart();
+    expect(answeredIn(7)).toEqual([Challenging]);
+    expect(Boxes.getCurrentVerses().get(7)?.responseType).toBe(Challenging);
+    expect(Boxes.getSearchResults().get(7)?.responseType).toBe(Challenging);
+  });
+
+  it('answered on its home card, then changed from the history: the old answer is taken back', async () => {
+    useDeviceId('device-card-then-recent');
+    const card = makeVerse(8, VerseType.Current);
+    void Boxes.getCurrentVerses().put(8, card);
+    // The history's copy was made before the answer.
+    const recent = makeVerse(8, VerseType.Recent, Undefined, 0);
+    void Boxes.getRecentVerses().put(0, recent);
+    storeCounts(8, counts);
+
+    await tap(card, Inspiring);
+    expect(Boxes.getRecentVerses().get(0)?.responseType).toBe(Inspiring);
+    await tap(recent, Challenging);
+    expect(storedCounts(8)).toEqual({ ...counts, 4: 2 });
+    expect(await serviceCounts(8)).toEqual({ 4: 1 });
+    await stores.restart();
+    expect(Boxes.getCurrentVerses().get(8)?.responseType).toBe(Challenging);
+    expect(Boxes.getRecentVerses().get(0)?.responseType).toBe(Challenging);
   });
 });

@@ -2,12 +2,17 @@
 // itself only draws these results.
 import { Boxes } from '../../core/util/boxes.ts';
 import { EMPTY_DEVICE_ID, Utils } from '../../core/util/utils.ts';
+import {
+  responseBoxes,
+  storedResponseOf,
+  writeResponseToEveryRecord,
+} from '../../core/util/verse_responses.ts';
 import { HiveCategory } from '../../data/models/hive_category.ts';
 import { HiveReactions } from '../../data/models/hive_reactions.ts';
 import { HiveVerse } from '../../data/models/hive_verse.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
 import { VerseType } from '../../data/models/verse_type.ts';
-import type { Box, BoxKey } from '../../platform/box_store/index.ts';
+import type { Box } from '../../platform/box_store/index.ts';
 import { debugPrint } from '../../platform/debug_print.ts';
 import type { UserReactionBloc } from '../bloc/user_reaction/user_reaction_bloc.ts';
 import { PostUserReactionEvent } from '../bloc/user_reaction/user_reaction_event.ts';
@@ -96,27 +101,22 @@ export async function onRowWithCheckIconTap(
     );
   };
 
-  if (verse.responseType === row.responseType) {
+  // The response boxes hold the user's answer; the record the screen holds may be an older copy
+  // (a search result, a history entry) that never saw an answer given elsewhere.
+  const stored = storedResponseOf(verse.id);
+  const previous = stored !== ResponseType.Undefined ? stored : verse.responseType;
+  if (previous === row.responseType) {
     report();
-    void row.box.delete(verse.id);
+    for (const [, box] of responseBoxes()) void box.delete(verse.id);
     verse.responseType = ResponseType.Undefined;
-    if (verse.verseType === VerseType.Current || verse.verseType === VerseType.Recent) {
-      writeBack(Boxes.getCurrentVerses(), verse.id, verse);
-    }
-    if (verse.verseType === VerseType.Recent) writeBack(Boxes.getRecentVerses(), verse.recentIndex, verse);
+    writeResponseToEveryRecord(verse.id, ResponseType.Undefined, verse);
     adjustCounts(verse.id, [[categoryId, -1]], false);
   } else {
-    const previous = verse.responseType;
     const answered = new HiveVerse({ ...verse, responseType: row.responseType });
     verse.responseType = row.responseType;
-    if (verse.verseType === VerseType.Current) {
-      writeBack(Boxes.getCurrentVerses(), verse.id, verse);
-      debugPrint('Update button in Current');
-    } else if (verse.verseType === VerseType.Recent) {
-      debugPrint('Update button in Recent and Current');
-      writeBack(Boxes.getCurrentVerses(), verse.id, verse);
-      writeBack(Boxes.getRecentVerses(), verse.recentIndex, verse);
-    }
+    if (verse.verseType === VerseType.Current) debugPrint('Update button in Current');
+    else if (verse.verseType === VerseType.Recent) debugPrint('Update button in Recent and Current');
+    writeResponseToEveryRecord(verse.id, row.responseType, verse);
     void Boxes.getInspiringVerses().delete(verse.id);
     void Boxes.getChallengingVerses().delete(verse.id);
     void Boxes.getInterestingVerses().delete(verse.id);
@@ -129,22 +129,6 @@ export async function onRowWithCheckIconTap(
     adjustCounts(verse.id, changes, true);
   }
   return row.isDetailsPage ? verse : undefined;
-}
-
-/**
- * Puts the verse's response back only where the box holds this verse under that key: a record from
- * an older download or a copy from a response list must not add a verse to "current" (which would
- * shift the verse-of-the-day positions) nor replace another verse in "recent". Where the box holds a
- * record of its own for the verse (the copy made when it was answered, perhaps in an earlier
- * language), that record keeps its texts and takes only the response.
- */
-function writeBack(box: Box<HiveVerse>, key: BoxKey, verse: HiveVerse): void {
-  const stored = box.get(key);
-  if (stored?.id !== verse.id) return;
-  void box.put(
-    key,
-    stored === verse ? verse : new HiveVerse({ ...stored, responseType: verse.responseType }),
-  );
 }
 
 /**

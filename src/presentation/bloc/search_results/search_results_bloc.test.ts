@@ -68,6 +68,20 @@ async function serviceFinds(words: string): Promise<number[]> {
 
 const storedIds = () => Boxes.getSearchResults().keys();
 
+/** A record of the verse as a response box keeps it; only its id and response matter here. */
+const storedCopy = (id: number) =>
+  new HiveVerse({
+    topic: 'topic',
+    intro: 'intro',
+    text: 'text',
+    reference: 'reference',
+    responseType: ResponseType.Undefined,
+    verseType: VerseType.Current,
+    id,
+    version: 'WEB',
+    recentIndex: 0,
+  });
+
 describe('a search against the service', () => {
   it('stores what the service found as search results, with no-break spaces for "&nbsp;"', async () => {
     const { bloc, states } = newBloc();
@@ -91,6 +105,16 @@ describe('a search against the service', () => {
     expect(log).toHaveBeenCalledWith(
       'SerachResultsBloc - saving search results to serach results verses hive',
     );
+  });
+
+  it('shows the answer the user gave a found verse before, as every other record of it does', async () => {
+    const [answered] = await serviceFinds('shepherd');
+    const copy = new HiveVerse({ ...storedCopy(answered!), responseType: ResponseType.Challenging });
+    await Boxes.getChallengingVerses().put(answered!, copy);
+    const { bloc } = newBloc();
+    await search(bloc, 'shepherd');
+    expect(Boxes.getSearchResults().get(answered!)?.responseType).toBe(ResponseType.Challenging);
+    await Boxes.getChallengingVerses().delete(answered!);
   });
 
   it('replaces the results of the search before and starts each search with loading', async () => {

@@ -1,5 +1,6 @@
 import { Boxes } from '../../../core/util/boxes.ts';
 import { storedVerse } from '../../../core/util/utils.ts';
+import { storedResponseOf } from '../../../core/util/verse_responses.ts';
 import { HiveVerse } from '../../../data/models/hive_verse.ts';
 import { VerseType } from '../../../data/models/verse_type.ts';
 import { SearchData } from '../../../domain/entities/search_data.ts';
@@ -47,7 +48,10 @@ export class SearchResultsBloc extends Bloc<SearchResultsEvent, SearchResultsSta
 
   _addVersesToSerachResultstHive(box: Box<HiveVerse>, verses: readonly Verse[]): void {
     for (const verse of verses) {
-      void box.put(verse.id, storedVerse(verse, VerseType.Other));
+      // A verse the user answered before shows that answer among the results too.
+      const record = storedVerse(verse, VerseType.Other);
+      record.responseType = storedResponseOf(verse.id);
+      void box.put(verse.id, record);
     }
   }
 

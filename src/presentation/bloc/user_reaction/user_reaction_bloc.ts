@@ -1,3 +1,4 @@
+import type { ReportOutbox } from '../../../core/util/report_outbox.ts';
 import { ReactionData } from '../../../domain/entities/reaction_data.ts';
 import type { PostReactionDateUseCase } from '../../../domain/usecases/post_reaction_date_use_case.ts';
 import { Bloc } from '../../../platform/bloc.ts';
@@ -11,7 +12,11 @@ import {
 
 /** Reports a user's response to the service. The local store never waits for it. */
 export class UserReactionBloc extends Bloc<UserReactionEvent, UserReactionState> {
-  constructor(private readonly postReactionDateUseCase: PostReactionDateUseCase) {
+  /** With an outbox, the report is kept until the service has taken it (sent at a later start if need be). */
+  constructor(
+    private readonly postReactionDateUseCase: PostReactionDateUseCase,
+    private readonly outbox?: ReportOutbox,
+  ) {
     super(new PostingReactionData());
     this.on(PostUserReactionEvent, (event, emit) => this.post(event, emit));
   }
@@ -22,7 +27,9 @@ export class UserReactionBloc extends Bloc<UserReactionEvent, UserReactionState>
       event.categoryID === undefined
         ? new ReactionData(event.deviceID, event.verseID)
         : new ReactionData(event.deviceID, event.verseID, event.categoryID);
-    const result = await this.postReactionDateUseCase.call(reaction);
+    const result = this.outbox
+      ? await this.outbox.submit(reaction)
+      : await this.postReactionDateUseCase.call(reaction);
     emit(
       result.fold<UserReactionState>(
         () => new ReactionError(),
