@@ -12,7 +12,7 @@ import { GetVersionUseCase } from '../../domain/usecases/get_version_use_case.ts
 import { PostReactionDateUseCase } from '../../domain/usecases/post_reaction_date_use_case.ts';
 import { PostSharingDateUseCase } from '../../domain/usecases/post_sharing_date_use_case.ts';
 import { SettableConnectivity } from '../../platform/connectivity.ts';
-import { capacitorDeviceIdSource, setDeviceIdSource } from '../../platform/device_info.ts';
+import { deviceIdSource } from '../../platform/device_info.ts';
 import { HomeBloc } from '../../presentation/bloc/home_bloc.ts';
 import { CheckVersionAndGetVerses } from '../../presentation/bloc/home_event.ts';
 import { reportShare } from '../../presentation/bloc/sharing/report_share.ts';
@@ -95,7 +95,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await stores.dispose();
   await service.dispose();
-  setDeviceIdSource(capacitorDeviceIdSource);
+  deviceIdSource.replaceForTests(null);
   vi.restoreAllMocks();
 });
 

@@ -23,7 +23,7 @@ import { PostReactionDateUseCase } from '../../domain/usecases/post_reaction_dat
 import { PostSharingDateUseCase } from '../../domain/usecases/post_sharing_date_use_case.ts';
 import { NotificationApi } from '../../notification_api.ts';
 import { SettableConnectivity } from '../../platform/connectivity.ts';
-import { capacitorDeviceIdSource, setDeviceIdSource } from '../../platform/device_info.ts';
+import { deviceIdSource } from '../../platform/device_info.ts';
 import { DeviceLocalNotifications } from '../../platform/local_notifications_device.ts';
 import { InMemoryLocalNotificationsPlugin } from '../../platform/local_notifications_in_memory.ts';
 import { timeZoneDatabase } from '../../platform/time_zone.ts';
@@ -98,7 +98,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setDeviceIdSource(capacitorDeviceIdSource);
+  deviceIdSource.replaceForTests(null);
   process.env.TZ = savedTz;
   timeZoneDatabase.setLocalLocation('UTC');
 });
