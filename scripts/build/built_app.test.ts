@@ -61,10 +61,20 @@ describe('the built app', () => {
     expect(asset(chunkNamed('settings_page')).startsWith(COMPILE_HINT)).toBe(false);
   });
 
-  it("starts the box worker from the head's first script (early_box_worker)", () => {
-    const first = /<meta charset[^>]*>\s*<script src="\/assets\/([^"]+)"><\/script>/.exec(page);
-    expect(first?.[1]).toMatch(/^box_worker_start-[\w-]+\.js$/);
-    expect(asset(first![1]!)).toContain(`new self.Worker("/assets/${chunkNamed('opfs_worker')}"`);
+  /** The classic scripts at the top of the page's head, before anything else it loads. */
+  const headStartScripts = () => {
+    const top = /<meta charset[^>]*>((?:\s*<script src="\/assets\/[^"]+"><\/script>)+)/.exec(page);
+    return [...(top?.[1] ?? '').matchAll(/src="\/assets\/([^"]+)"/g)].map((match) => match[1]!);
+  };
+
+  it('starts the box worker from a script at the top of the head (early_box_worker)', () => {
+    const start = headStartScripts().find((name) => /^box_worker_start-[\w-]+\.js$/.test(name));
+    expect(start, 'a box_worker_start script at the top of the head').toBeDefined();
+    expect(asset(start!)).toContain(`new self.Worker("/assets/${chunkNamed('opfs_worker')}"`);
+  });
+
+  it("paints the last theme's background from a script at the top of the head (first_paint_background)", () => {
+    expect(headStartScripts().some((name) => /^first_paint-[\w-]+\.js$/.test(name))).toBe(true);
   });
 
   it('keeps elements only lazily loaded parts draw out of the main chunk (ionic_lazy_components, ionicTreeshake)', () => {
