@@ -151,6 +151,11 @@ describe('Chinese marks at the ends of lines', () => {
       '你们（看）好',
       ['你们', '（看）好'],
     ],
+    [
+      'the full-width space before 神 starts the next line with it, never lost at a break',
+      '我叫爱　神的人',
+      ['我叫爱', '　神的人'],
+    ],
   ])('%s', (_case, text, lines) => {
     expect(wrapNormally(text, 10, 40, even)).toEqual(lines);
   });

@@ -53,8 +53,10 @@ const TOKEN =
   /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303f\uff00-\uffef]|[^\s\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303f\uff00-\uffef]+|[ \t\r]+|\n/gu;
 
 // Chinese typesetting: no line starts with a closing mark or a pause, none ends with an opening mark.
+// The full-width space that the 1919 text sets before 神 travels with it, like an opening mark, so a
+// line break never swallows it.
 const NO_LINE_START = new Set('、。，．！？：；」』）〉》】〕〗〙〛・…');
-const NO_LINE_END = new Set('「『（〈《【〔〖〘〚');
+const NO_LINE_END = new Set('「『（〈《【〔〖〘〚\u3000');
 
 const isSpace = (token: string): boolean => /^[ \t\r]+$/.test(token);
 
