@@ -82,8 +82,8 @@ export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions)
     { schema: { body: reactionReportSchema } },
     async (request, reply) => {
       const report = toReactionReport(request.body);
-      if (!store.hasVerse(report.verseId)) return unknownVerse(reply, report.verseId);
-      reports.setReaction(report.verseId, report.deviceId, report.categoryId);
+      if (!(await store.hasVerse(report.verseId))) return unknownVerse(reply, report.verseId);
+      await reports.setReaction(report.verseId, report.deviceId, report.categoryId);
       return acknowledge(reply);
     },
   );
@@ -93,8 +93,8 @@ export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions)
     { schema: { body: sharingReportSchema } },
     async (request, reply) => {
       const report = toSharingReport(request.body);
-      if (!store.hasVerse(report.verseId)) return unknownVerse(reply, report.verseId);
-      reports.recordSharing(report.verseId, report.deviceId, report.format, report.destination, now());
+      if (!(await store.hasVerse(report.verseId))) return unknownVerse(reply, report.verseId);
+      await reports.recordSharing(report.verseId, report.deviceId, report.format, report.destination, now());
       return acknowledge(reply);
     },
   );

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { databaseFile, reportsDatabaseFile } from './data_paths.ts';
 import { openReportsDatabase, openVerseDatabase, reportTables } from './database.ts';
 import { buildServer } from './server.ts';
+import { testEngine } from './test_support.ts';
 
 let dataDir: string;
 beforeEach(() => {
@@ -42,7 +43,7 @@ function oldTablesLeft(): string[] {
   return names;
 }
 
-describe('a data folder from before reports had a file of their own', () => {
+describe.skipIf(testEngine !== 'sqlite')('a data folder from before reports had a file of their own', () => {
   it.each([
     ['on first start', false],
     ['when a start stopped between copying and removing', true],
@@ -61,9 +62,9 @@ describe('a data folder from before reports had a file of their own', () => {
     }
     for (let start = 0; start < 2; start += 1) {
       const server = await buildServer({ dataDir });
-      expect(server.reports.production.reactionCounts()).toEqual(earlierReports);
-      expect(server.reports.production.sharingCount()).toBe(1);
-      expect(server.stores.production.verses('english').length).toBeGreaterThanOrEqual(40);
+      expect(await server.reports.production.reactionCounts()).toEqual(earlierReports);
+      expect(await server.reports.production.sharingCount()).toBe(1);
+      expect((await server.stores.production.verses('english')).length).toBeGreaterThanOrEqual(40);
       await server.app.close();
       expect(oldTablesLeft()).toEqual([]);
     }

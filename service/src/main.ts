@@ -13,7 +13,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const dataDir = dataDirFromEnvironment();
 // Done once per build: later starts find the compressed copies up to date.
 if (existsSync(builtAppDir)) await precompressAppFiles(builtAppDir);
-const { app } = await buildServer({ dataDir, logger: { level: 'warn' } });
+const databaseUrl = process.env['ORVELLE_DATABASE_URL'] || undefined;
+const { app } = await buildServer({ dataDir, databaseUrl, logger: { level: 'warn' } });
 
 let closing = false;
 async function shutDown(signal: string): Promise<void> {
@@ -29,4 +30,8 @@ process.on('SIGTERM', () => void shutDown('SIGTERM'));
 await app.listen({ port, host: 'localhost' });
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address !== null ? address.port : port;
-console.log(`Orvelle verse service on http://localhost:${actualPort} (data in ${dataDir})`);
+// The database URL may carry a password: only its host and database are named.
+const where = databaseUrl
+  ? `PostgreSQL at ${new URL(databaseUrl).host}${new URL(databaseUrl).pathname}`
+  : dataDir;
+console.log(`Orvelle verse service on http://localhost:${actualPort} (data in ${where})`);

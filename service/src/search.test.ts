@@ -70,7 +70,7 @@ describe('search', () => {
       reference: `Book ${index + 1}:1`,
       version: 'T',
     }));
-    server.stores.test.replaceVerseSets(
+    await server.stores.test.replaceVerseSets(
       [{ language: 'english', translations: [{ id: 1, code: 'T', copyright: 'c' }], verses }],
       Date.now(),
     );

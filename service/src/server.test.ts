@@ -16,11 +16,7 @@ describe('server errors', () => {
     });
     const server = await startTestServer({ logger: { level: 'error', stream } });
     // A store whose database is gone stands in for any fault inside the service.
-    (
-      server.stores.production as unknown as { statements: { verses: { all: () => never } } }
-    ).statements.verses.all = () => {
-      throw new Error('disk I/O error at /secret/path');
-    };
+    server.stores.production.verses = () => Promise.reject(new Error('disk I/O error at /secret/path'));
     const response = await server.app.inject({ method: 'GET', url: '/mobile-api/verses/english' });
     expect(response.statusCode).toBe(500);
     expect(response.json()).toEqual({ error: 'internal server error' });
@@ -65,12 +61,12 @@ describe('the built app on the same origin', () => {
       headers: { 'content-type': 'application/json' },
       payload: { verse_id: 1, device_id: 'keep-me', category_id: 4 },
     });
-    const versions = server.stores.production.versions();
+    const versions = await server.stores.production.versions();
     await server.app.close();
     const { buildServer } = await import('./server.ts');
-    const again = await buildServer({ dataDir: server.dataDir, appDir });
-    expect(again.stores.production.versions()).toEqual(versions);
-    expect(again.reports.production.reactionCounts()).toEqual([
+    const again = await buildServer({ ...server.location, appDir });
+    expect(await again.stores.production.versions()).toEqual(versions);
+    expect(await again.reports.production.reactionCounts()).toEqual([
       { verse_id: 1, categories: [{ category_id: 4, count: 1 }] },
     ]);
     await again.app.close();

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
@@ -13,20 +13,23 @@ import Fastify, {
 import { apiPrefixes } from './api_prefixes.ts';
 import { apiRoutes } from './api_routes.ts';
 import { corsOptions } from './cors_policy.ts';
-import { builtAppDir, databaseFile, reportsDatabaseFile, sampleDataDir, type ApiName } from './data_paths.ts';
-import { moveReportsOutOfVerseDatabase, openReportsDatabase, openVerseDatabase } from './database.ts';
-import { ReportStore } from './report_store.ts';
-import { readSampleVerseSets } from './sample_data.ts';
+import { builtAppDir, sampleDataDir, type ApiName } from './data_paths.ts';
+import type { ReportStore } from './report_store.ts';
 import { appSecurityHeaders, cacheControlFor } from './served_app_headers.ts';
+import { openStorage } from './open_storage.ts';
+import { StoreUnavailableError, unavailableRetryAfterSeconds, type Storage } from './storage.ts';
 import { answerForValidation } from './validation_errors.ts';
-import { VerseStore } from './verse_store.ts';
+import type { VerseStore } from './verse_store.ts';
 
 export const bodyLimitBytes = 16 * 1024;
 export const defaultRequestTimeoutMs = 30_000;
 export const defaultMaxConnections = 512;
 
 export interface ServerOptions {
+  /** The SQLite files' folder; unused when `databaseUrl` names a PostgreSQL database. */
   dataDir: string;
+  /** A postgres:// URL: both APIs are kept there instead of in SQLite files. */
+  databaseUrl?: string | undefined;
   /** The built app; defaults to dist/ in the repository. */
   appDir?: string;
   /** Verse sets seeded into an empty database; defaults to service/data/verses. */
@@ -41,30 +44,9 @@ export interface ServerOptions {
 
 export interface VerseServer {
   app: FastifyInstance;
+  storage: Storage;
   stores: Record<ApiName, VerseStore>;
   reports: Record<ApiName, ReportStore>;
-}
-
-interface OpenedApi {
-  store: VerseStore;
-  reports: ReportStore;
-  close: () => void;
-}
-
-function openApi(dataDir: string, api: ApiName, sampleDir: string, now: number): OpenedApi {
-  const verseDb = openVerseDatabase(databaseFile(dataDir, api));
-  const reportsDb = openReportsDatabase(reportsDatabaseFile(dataDir, api));
-  moveReportsOutOfVerseDatabase(verseDb, reportsDb);
-  const store = new VerseStore(verseDb);
-  if (store.isEmpty()) store.replaceVerseSets(readSampleVerseSets(sampleDir), now);
-  return {
-    store,
-    reports: new ReportStore(reportsDb),
-    close: () => {
-      verseDb.close();
-      reportsDb.close();
-    },
-  };
 }
 
 function isApiPath(url: string): boolean {
@@ -113,11 +95,13 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
   const now = options.now ?? Date.now;
   const appDir = options.appDir ?? builtAppDir;
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
-  mkdirSync(options.dataDir, { recursive: true });
-  const opened = {
-    production: openApi(options.dataDir, 'production', options.sampleDir ?? sampleDataDir, now()),
-    test: openApi(options.dataDir, 'test', options.sampleDir ?? sampleDataDir, now()),
-  };
+  const storage = await openStorage({
+    dataDir: options.dataDir,
+    databaseUrl: options.databaseUrl,
+    sampleDir: options.sampleDir ?? sampleDataDir,
+    now: now(),
+  });
+  const opened = storage.apis;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: bodyLimitBytes,
@@ -138,10 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
     },
   });
   app.server.maxConnections = options.maxConnections ?? defaultMaxConnections;
-  app.addHook('onClose', async () => {
-    opened.production.close();
-    opened.test.close();
-  });
+  app.addHook('onClose', async () => storage.close());
 
   app.setErrorHandler((error: ServiceError, request, reply) => {
     if (error.validation) {
@@ -157,6 +138,15 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
         .code(416)
         .header('content-range', contentRange)
         .send({ error: `the requested range lies outside the file (${contentRange})`, field: 'range' });
+    }
+    if (error instanceof StoreUnavailableError) {
+      // Said at once, so that clients and balancers go elsewhere or wait instead of hanging on.
+      request.log.warn({ err: error, method: request.method, url: request.url }, 'store unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', String(unavailableRetryAfterSeconds))
+        .header('cache-control', 'no-store')
+        .send({ error: 'the service cannot reach its data store for a moment; try again shortly' });
     }
     if (status < 500) {
       // Body-parser failures (bad JSON, wrong content type, too large) are the client's.
@@ -190,6 +180,7 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
 
   return {
     app,
+    storage,
     stores: { production: opened.production.store, test: opened.test.store },
     reports: { production: opened.production.reports, test: opened.test.reports },
   };

@@ -1,0 +1,124 @@
+import type pg from 'pg';
+import { inTransaction, run, runAlone, type Statement } from './postgres_connection.ts';
+import { groupReactionCounts, type ReportStore } from './report_store.ts';
+import type { WireOtherUsersReactionData } from './wire_models.ts';
+
+function statementsFor(schema: string) {
+  const named = (name: string, text: string): Statement => ({ name: `${schema}.${name}`, text });
+  const q = `"${schema}"`;
+  const countBy = (delta: 1 | -1) =>
+    `INSERT INTO ${q}.reaction_count (verse_id, category_id, count) VALUES ($1, $2, ${Math.max(delta, 0)})
+     ON CONFLICT (verse_id, category_id) DO UPDATE SET count = ${q}.reaction_count.count + ${delta}`;
+  return {
+    reactionCounts: named(
+      'reactionCounts',
+      `SELECT verse_id, category_id, count FROM ${q}.reaction_count WHERE count > 0
+       ORDER BY verse_id, category_id`,
+    ),
+    // A device's first response to a verse, the common case, is one statement: the response and
+    // its count go in together or not at all.
+    addFirst: named(
+      'addFirst',
+      `WITH added AS (
+         INSERT INTO ${q}.reaction (verse_id, device_id, category_id) VALUES ($1, $2, $3)
+         ON CONFLICT (verse_id, device_id) DO NOTHING RETURNING verse_id, category_id)
+       INSERT INTO ${q}.reaction_count (verse_id, category_id, count)
+       SELECT verse_id, category_id, 1 FROM added
+       ON CONFLICT (verse_id, category_id) DO UPDATE SET count = ${q}.reaction_count.count + 1
+       RETURNING 1`,
+    ),
+    lockCurrent: named(
+      'lockCurrent',
+      `SELECT category_id FROM ${q}.reaction WHERE verse_id = $1 AND device_id = $2 FOR UPDATE`,
+    ),
+    change: named(
+      'change',
+      `UPDATE ${q}.reaction SET category_id = $3 WHERE verse_id = $1 AND device_id = $2`,
+    ),
+    withdraw: named(
+      'withdraw',
+      `DELETE FROM ${q}.reaction WHERE verse_id = $1 AND device_id = $2 RETURNING category_id`,
+    ),
+    countUp: named('countUp', countBy(1)),
+    countDown: named('countDown', countBy(-1)),
+    recordSharing: named(
+      'recordSharing',
+      `INSERT INTO ${q}.sharing (verse_id, device_id, format, destination, shared_at)
+       VALUES ($1, $2, $3, $4, $5)`,
+    ),
+    sharingCount: named('sharingCount', `SELECT COUNT(*) AS count FROM ${q}.sharing`),
+  };
+}
+
+/**
+ * One API's reports in its schema of a PostgreSQL database. Counts move in the same transaction
+ * as the response they count; rows are locked response first, then counts in category order, so
+ * two changes to one verse never wait for each other in a circle.
+ */
+export class PostgresReportStore implements ReportStore {
+  private readonly s;
+
+  constructor(
+    private readonly pool: pg.Pool,
+    schema: string,
+  ) {
+    this.s = statementsFor(schema);
+  }
+
+  async reactionCounts(): Promise<WireOtherUsersReactionData[]> {
+    const { rows } = await runAlone<{ verse_id: number; category_id: number; count: number }>(
+      this.pool,
+      this.s.reactionCounts,
+    );
+    return groupReactionCounts(rows);
+  }
+
+  async setReaction(verseId: number, deviceId: string, categoryId: number | undefined): Promise<void> {
+    if (categoryId === undefined) {
+      await inTransaction(this.pool, async (client) => {
+        const { rows } = await run<{ category_id: number }>(client, this.s.withdraw, [verseId, deviceId]);
+        const old = rows[0]?.category_id;
+        if (old !== undefined) await run(client, this.s.countDown, [verseId, old]);
+      });
+      return;
+    }
+    for (;;) {
+      const added = await runAlone(this.pool, this.s.addFirst, [verseId, deviceId, categoryId]);
+      if (added.rowCount === 1) return;
+      // Withdrawn between the two statements: then it is a first response after all.
+      if (await this.change(verseId, deviceId, categoryId)) return;
+    }
+  }
+
+  /** Moves an existing response to `categoryId`; false when there is none (any more). */
+  private change(verseId: number, deviceId: string, categoryId: number): Promise<boolean> {
+    return inTransaction(this.pool, async (client) => {
+      const { rows } = await run<{ category_id: number }>(client, this.s.lockCurrent, [verseId, deviceId]);
+      const old = rows[0]?.category_id;
+      if (old === undefined) return false;
+      if (old === categoryId) return true;
+      await run(client, this.s.change, [verseId, deviceId, categoryId]);
+      const moves: [number, Statement][] = [
+        [old, this.s.countDown],
+        [categoryId, this.s.countUp],
+      ];
+      moves.sort((a, b) => a[0] - b[0]);
+      for (const [category, statement] of moves) await run(client, statement, [verseId, category]);
+      return true;
+    });
+  }
+
+  async recordSharing(
+    verseId: number,
+    deviceId: string,
+    format: string,
+    destination: string,
+    at: number,
+  ): Promise<void> {
+    await runAlone(this.pool, this.s.recordSharing, [verseId, deviceId, format, destination, at]);
+  }
+
+  async sharingCount(): Promise<number> {
+    return (await runAlone<{ count: number }>(this.pool, this.s.sharingCount)).rows[0]?.count ?? 0;
+  }
+}
