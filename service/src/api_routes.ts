@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { answeredNotModified, cacheControl, dataTag, varyOnEncoding } from './http_caching.ts';
 import { serviceLanguages, type ServiceLanguage } from './languages.ts';
 import {
   reactionReportSchema,
@@ -40,7 +41,11 @@ function unknownVerse(reply: FastifyReply, verseId: number): FastifyReply {
 
 /** Reports are answered in plain text: the app takes a report's answer as text, never as JSON. */
 function acknowledge(reply: FastifyReply): FastifyReply {
-  return reply.code(200).type('text/plain; charset=utf-8').send('OK');
+  return reply
+    .code(200)
+    .header('cache-control', cacheControl.never)
+    .type('text/plain; charset=utf-8')
+    .send('OK');
 }
 
 /**
@@ -51,30 +56,51 @@ function acknowledge(reply: FastifyReply): FastifyReply {
 export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions): Promise<void> {
   const { store, reports, now } = options;
 
-  app.get('/versions', { schema: { response: { 200: wireVersionSchema } } }, async () => store.versions());
+  // The timestamps are read before the data: a tag never names data older than the body it goes with.
+  app.get('/versions', { schema: { response: { 200: wireVersionSchema } } }, async (request, reply) => {
+    const versions = await store.versions();
+    const tag = dataTag(versions.translations, versions.verses);
+    return answeredNotModified(request, reply, tag, cacheControl.versions) ? reply : versions;
+  });
 
   app.get<{ Params: { language: ServiceLanguage } }>(
     '/translations/:language',
     { schema: { params: languageParams, response: { 200: listOf(wireTranslationSchema) } } },
-    async (request) => store.translations(request.params.language),
+    async (request, reply) => {
+      const tag = dataTag((await store.versions()).translations);
+      if (answeredNotModified(request, reply, tag, cacheControl.data)) return reply;
+      return store.translations(request.params.language);
+    },
   );
 
   app.get<{ Params: { language: ServiceLanguage } }>(
     '/verses/:language',
     { schema: { params: languageParams, response: { 200: listOf(wireVerseSchema) } } },
-    async (request) => store.verses(request.params.language),
+    async (request, reply) => {
+      const tag = dataTag((await store.versions()).verses);
+      if (answeredNotModified(request, reply, tag, cacheControl.data)) return reply;
+      return store.verses(request.params.language);
+    },
   );
 
   app.get<{ Params: { language: ServiceLanguage; words: string } }>(
     '/search/verses/:language/:words',
     { schema: { params: searchParams, response: { 200: wireSearchResultSchema } } },
-    async (request) => store.search(request.params.language, searchWords(request.params.words)),
+    async (request, reply) => {
+      const tag = dataTag((await store.versions()).verses);
+      if (answeredNotModified(request, reply, tag, cacheControl.data)) return reply;
+      return store.search(request.params.language, searchWords(request.params.words));
+    },
   );
 
   app.get(
     '/reports/verses',
     { schema: { response: { 200: listOf(wireOtherUsersReactionDataSchema) } } },
-    async () => reports.reactionCounts(),
+    async (_request, reply) => {
+      void reply.header('cache-control', cacheControl.reports);
+      varyOnEncoding(reply);
+      return reports.reactionCounts();
+    },
   );
 
   app.post<{ Body: ReactionReportBody }>(
