@@ -70,3 +70,33 @@ describe.skipIf(testEngine !== 'sqlite')('a data folder from before reports had 
     }
   });
 });
+
+describe.skipIf(testEngine !== 'sqlite')('a reports file from before counts were kept', () => {
+  it('has its counts made once from the responses it holds, and kept from then on', async () => {
+    const db = new Database(reportsDatabaseFile(dataDir, 'production'));
+    db.exec(reportTables);
+    const reaction = db.prepare('INSERT INTO reaction (verse_id, device_id, category_id) VALUES (?, ?, ?)');
+    reaction.run(1, 'old-a', 2);
+    reaction.run(1, 'old-b', 2);
+    reaction.run(7, 'old-a', 4);
+    db.close();
+    for (let start = 0; start < 2; start += 1) {
+      const server = await buildServer({ dataDir });
+      expect(await server.reports.production.reactionCounts()).toEqual(earlierReports);
+      await server.app.close();
+    }
+    const server = await buildServer({ dataDir });
+    await server.reports.production.setReaction(1, 'old-a', 3);
+    expect(await server.reports.production.reactionCounts()).toEqual([
+      {
+        verse_id: 1,
+        categories: [
+          { category_id: 2, count: 1 },
+          { category_id: 3, count: 1 },
+        ],
+      },
+      { verse_id: 7, categories: [{ category_id: 4, count: 1 }] },
+    ]);
+    await server.app.close();
+  });
+});

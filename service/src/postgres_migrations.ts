@@ -29,8 +29,8 @@ export function readMigrations(dir = migrationsDir): Migration[] {
 }
 
 // Two instances creating the same schema or table at once may see the other's name appear
-// mid-way (unique_violation, duplicate_table, duplicate_schema); the second try finds it made.
-const raceCodes = new Set(['23505', '42P06', '42P07']);
+// mid-way (unique_violation, duplicate_object, duplicate_table, duplicate_schema); the second try finds it made.
+const raceCodes = new Set(['23505', '42710', '42P06', '42P07']);
 
 async function ignoringCreationRace(work: () => Promise<unknown>): Promise<void> {
   for (let attempt = 1; ; attempt += 1) {
