@@ -3,19 +3,23 @@
 //
 //   tsx service/scripts/postgres_cluster.ts -- COMMAND...   runs COMMAND with
 //   ORVELLE_TEST_DATABASE_URL pointing at a new cluster, and removes the cluster afterwards.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawn, spawnSync } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
 
 export interface Cluster {
   /** postgres://… of the cluster's `postgres` database, trust-authenticated on 127.0.0.1 only. */
   url: string;
   port: number;
-  /** Stops the server (fast shutdown: sessions are ended, committed data kept) and starts it again. */
-  restart(): void;
+  /**
+   * Stops the server (fast shutdown: sessions are ended, committed data kept) and starts it again;
+   * the caller's event loop keeps running meanwhile.
+   */
+  restart(): Promise<void>;
   stop(): void;
 }
 
@@ -91,10 +95,12 @@ export async function startCluster(options: ClusterOptions = {}): Promise<Cluste
     chownSync(folder, account.uid, account.gid);
     chmodSync(folder, 0o700);
   }
-  const asServer = (command: string, args: string[]) => {
-    const [file, argv] = account
+  const commandLine = (command: string, args: string[]): [string, string[]] =>
+    account
       ? ['runuser', ['-u', account.name, '--', join(bin, command), ...args]]
       : [join(bin, command), args];
+  const asServer = (command: string, args: string[]) => {
+    const [file, argv] = commandLine(command, args);
     const result = spawnSync(file, argv, { encoding: 'utf8', cwd: folder });
     if (result.status !== 0)
       throw new Error(`${command} failed (${result.status}): ${result.stderr || result.stdout}`);
@@ -106,19 +112,19 @@ export async function startCluster(options: ClusterOptions = {}): Promise<Cluste
     // Every test file's servers hold pools of their own, and several files run at once.
     '-c max_connections=400',
   ].join(' ');
-  const start = () =>
-    asServer('pg_ctl', [
-      '-D',
-      dataDir,
-      '-l',
-      join(folder, 'server.log'),
-      '-w',
-      '-t',
-      '60',
-      '-o',
-      serverOptions,
-      'start',
-    ]);
+  const startArgs = [
+    '-D',
+    dataDir,
+    '-l',
+    join(folder, 'server.log'),
+    '-w',
+    '-t',
+    '60',
+    '-o',
+    serverOptions,
+    'start',
+  ];
+  const start = () => asServer('pg_ctl', startArgs);
   asServer('initdb', [
     '-D',
     dataDir,
@@ -136,9 +142,10 @@ export async function startCluster(options: ClusterOptions = {}): Promise<Cluste
   return {
     url: `postgres://orvelle@127.0.0.1:${port}/postgres`,
     port,
-    restart() {
-      asServer('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']);
-      start();
+    async restart() {
+      const run = promisify(execFile);
+      await run(...commandLine('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']), { cwd: folder });
+      await run(...commandLine('pg_ctl', startArgs), { cwd: folder });
     },
     stop() {
       if (stopped) return;
