@@ -181,7 +181,8 @@ describe.skipIf(testEngine !== 'postgres')('three instances on PostgreSQL under 
       expect(acknowledged.size).toBeGreaterThan(300);
       expect(lost).toEqual([]);
       const drift = await db.query(
-        `SELECT c.verse_id, c.category_id FROM production.reaction_count c
+        `SELECT c.verse_id, c.category_id
+         FROM (SELECT verse_id, category_id, SUM(count) AS count FROM production.reaction_count GROUP BY 1, 2) c
          FULL JOIN (SELECT verse_id, category_id, COUNT(*) AS count FROM production.reaction GROUP BY 1, 2) r
            ON r.verse_id = c.verse_id AND r.category_id = c.category_id
          WHERE COALESCE(c.count, 0) <> COALESCE(r.count, 0)`,

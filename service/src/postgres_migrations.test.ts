@@ -39,7 +39,7 @@ describe.skipIf(testEngine !== 'postgres')('migrations', () => {
       );
       expect(await migrate(pool, 'test', all)).toEqual(all.slice(1).map((m) => m.version));
       const { rows } = await pool.query(
-        'SELECT verse_id, category_id, count FROM test.reaction_count ORDER BY verse_id, category_id',
+        'SELECT verse_id, category_id, SUM(count)::int AS count FROM test.reaction_count GROUP BY 1, 2 ORDER BY 1, 2',
       );
       expect(rows).toEqual([
         { verse_id: 3, category_id: 2, count: 2 },

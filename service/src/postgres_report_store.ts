@@ -3,17 +3,27 @@ import { inTransaction, run, runAlone, type Statement } from './postgres_connect
 import { groupReactionCounts, type ReportStore } from './report_store.ts';
 import type { WireOtherUsersReactionData } from './wire_models.ts';
 
+/** Shards each count is split over, so that devices answering one verse rarely wait on one row. */
+export const countShards = 16;
+
+/** The shard a device counts in: always the same one, so that its change moves counts within it. */
+export function shardOf(deviceId: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < deviceId.length; i += 1) hash = Math.imul(hash ^ deviceId.charCodeAt(i), 0x01000193);
+  return (hash >>> 0) % countShards;
+}
+
 function statementsFor(schema: string) {
   const named = (name: string, text: string): Statement => ({ name: `${schema}.${name}`, text });
   const q = `"${schema}"`;
   const countBy = (delta: 1 | -1) =>
-    `INSERT INTO ${q}.reaction_count (verse_id, category_id, count) VALUES ($1, $2, ${Math.max(delta, 0)})
-     ON CONFLICT (verse_id, category_id) DO UPDATE SET count = ${q}.reaction_count.count + ${delta}`;
+    `INSERT INTO ${q}.reaction_count (verse_id, category_id, shard, count) VALUES ($1, $2, $3, ${delta})
+     ON CONFLICT (verse_id, category_id, shard) DO UPDATE SET count = ${q}.reaction_count.count + ${delta}`;
   return {
     reactionCounts: named(
       'reactionCounts',
-      `SELECT verse_id, category_id, count FROM ${q}.reaction_count WHERE count > 0
-       ORDER BY verse_id, category_id`,
+      `SELECT verse_id, category_id, SUM(count)::bigint AS count FROM ${q}.reaction_count
+       GROUP BY verse_id, category_id HAVING SUM(count) > 0 ORDER BY verse_id, category_id`,
     ),
     // A device's first response to a verse, the common case, is one statement: the response and
     // its count go in together or not at all.
@@ -22,9 +32,9 @@ function statementsFor(schema: string) {
       `WITH added AS (
          INSERT INTO ${q}.reaction (verse_id, device_id, category_id) VALUES ($1, $2, $3)
          ON CONFLICT (verse_id, device_id) DO NOTHING RETURNING verse_id, category_id)
-       INSERT INTO ${q}.reaction_count (verse_id, category_id, count)
-       SELECT verse_id, category_id, 1 FROM added
-       ON CONFLICT (verse_id, category_id) DO UPDATE SET count = ${q}.reaction_count.count + 1
+       INSERT INTO ${q}.reaction_count (verse_id, category_id, shard, count)
+       SELECT verse_id, category_id, $4, 1 FROM added
+       ON CONFLICT (verse_id, category_id, shard) DO UPDATE SET count = ${q}.reaction_count.count + 1
        RETURNING 1`,
     ),
     lockCurrent: named(
@@ -78,12 +88,17 @@ export class PostgresReportStore implements ReportStore {
       await inTransaction(this.pool, async (client) => {
         const { rows } = await run<{ category_id: number }>(client, this.s.withdraw, [verseId, deviceId]);
         const old = rows[0]?.category_id;
-        if (old !== undefined) await run(client, this.s.countDown, [verseId, old]);
+        if (old !== undefined) await run(client, this.s.countDown, [verseId, old, shardOf(deviceId)]);
       });
       return;
     }
     for (;;) {
-      const added = await runAlone(this.pool, this.s.addFirst, [verseId, deviceId, categoryId]);
+      const added = await runAlone(this.pool, this.s.addFirst, [
+        verseId,
+        deviceId,
+        categoryId,
+        shardOf(deviceId),
+      ]);
       if (added.rowCount === 1) return;
       // Withdrawn between the two statements: then it is a first response after all.
       if (await this.change(verseId, deviceId, categoryId)) return;
@@ -103,7 +118,8 @@ export class PostgresReportStore implements ReportStore {
         [categoryId, this.s.countUp],
       ];
       moves.sort((a, b) => a[0] - b[0]);
-      for (const [category, statement] of moves) await run(client, statement, [verseId, category]);
+      for (const [category, statement] of moves)
+        await run(client, statement, [verseId, category, shardOf(deviceId)]);
       return true;
     });
   }
