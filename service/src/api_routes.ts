@@ -108,8 +108,8 @@ export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions)
     { schema: { body: reactionReportSchema } },
     async (request, reply) => {
       const report = toReactionReport(request.body);
-      if (!(await store.hasVerse(report.verseId))) return unknownVerse(reply, report.verseId);
-      await reports.setReaction(report.verseId, report.deviceId, report.categoryId);
+      const stored = await reports.setReaction(report.verseId, report.deviceId, report.categoryId);
+      if (!stored) return unknownVerse(reply, report.verseId);
       return acknowledge(reply);
     },
   );
@@ -119,8 +119,14 @@ export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions)
     { schema: { body: sharingReportSchema } },
     async (request, reply) => {
       const report = toSharingReport(request.body);
-      if (!(await store.hasVerse(report.verseId))) return unknownVerse(reply, report.verseId);
-      await reports.recordSharing(report.verseId, report.deviceId, report.format, report.destination, now());
+      const stored = await reports.recordSharing(
+        report.verseId,
+        report.deviceId,
+        report.format,
+        report.destination,
+        now(),
+      );
+      if (!stored) return unknownVerse(reply, report.verseId);
       return acknowledge(reply);
     },
   );

@@ -19,23 +19,33 @@ function statementsFor(schema: string) {
   const countBy = (delta: 1 | -1) =>
     `INSERT INTO ${q}.reaction_count (verse_id, category_id, shard, count) VALUES ($1, $2, $3, ${delta})
      ON CONFLICT (verse_id, category_id, shard) DO UPDATE SET count = ${q}.reaction_count.count + ${delta}`;
+  // The verse must be one of those served now; reports are checked against it in the statement
+  // that stores them, so a report and an import of its verse's removal cannot cross.
+  const known = `SELECT 1 AS one FROM ${q}.verse v
+    JOIN ${q}.verse_set s ON s.language = v.language AND s.generation = v.generation
+    WHERE v.id = $1 LIMIT 1`;
   return {
+    verseExists: named('verseExists', known),
     reactionCounts: named(
       'reactionCounts',
       `SELECT verse_id, category_id, SUM(count)::bigint AS count FROM ${q}.reaction_count
        GROUP BY verse_id, category_id HAVING SUM(count) > 0 ORDER BY verse_id, category_id`,
     ),
-    // A device's first response to a verse, the common case, is one statement: the response and
-    // its count go in together or not at all.
+    // A device's first response to a verse, the common case, is one statement: the verse checked,
+    // the response and its count stored together or not at all.
     addFirst: named(
       'addFirst',
-      `WITH added AS (
-         INSERT INTO ${q}.reaction (verse_id, device_id, category_id) VALUES ($1, $2, $3)
-         ON CONFLICT (verse_id, device_id) DO NOTHING RETURNING verse_id, category_id)
-       INSERT INTO ${q}.reaction_count (verse_id, category_id, shard, count)
-       SELECT verse_id, category_id, $4, 1 FROM added
-       ON CONFLICT (verse_id, category_id, shard) DO UPDATE SET count = ${q}.reaction_count.count + 1
-       RETURNING 1`,
+      `WITH known AS (${known}),
+       added AS (
+         INSERT INTO ${q}.reaction (verse_id, device_id, category_id)
+         SELECT $1::bigint, $2::text, $3::smallint FROM known
+         ON CONFLICT (verse_id, device_id) DO NOTHING RETURNING verse_id, category_id),
+       counted AS (
+         INSERT INTO ${q}.reaction_count (verse_id, category_id, shard, count)
+         SELECT verse_id, category_id, $4::smallint, 1 FROM added
+         ON CONFLICT (verse_id, category_id, shard) DO UPDATE SET count = ${q}.reaction_count.count + 1
+         RETURNING 1)
+       SELECT (SELECT COUNT(*) FROM known) AS known, (SELECT COUNT(*) FROM counted) AS added`,
     ),
     lockCurrent: named(
       'lockCurrent',
@@ -53,8 +63,9 @@ function statementsFor(schema: string) {
     countDown: named('countDown', countBy(-1)),
     recordSharing: named(
       'recordSharing',
-      `INSERT INTO ${q}.sharing (verse_id, device_id, format, destination, shared_at)
-       VALUES ($1, $2, $3, $4, $5)`,
+      `WITH known AS (${known})
+       INSERT INTO ${q}.sharing (verse_id, device_id, format, destination, shared_at)
+       SELECT $1::bigint, $2::text, $3::text, $4::text, $5::bigint FROM known`,
     ),
     sharingCount: named('sharingCount', `SELECT COUNT(*) AS count FROM ${q}.sharing`),
   };
@@ -83,25 +94,27 @@ export class PostgresReportStore implements ReportStore {
     return groupReactionCounts(rows);
   }
 
-  async setReaction(verseId: number, deviceId: string, categoryId: number | undefined): Promise<void> {
+  async setReaction(verseId: number, deviceId: string, categoryId: number | undefined): Promise<boolean> {
     if (categoryId === undefined) {
-      await inTransaction(this.pool, async (client) => {
+      return inTransaction(this.pool, async (client) => {
+        if ((await run(client, this.s.verseExists, [verseId])).rowCount === 0) return false;
         const { rows } = await run<{ category_id: number }>(client, this.s.withdraw, [verseId, deviceId]);
         const old = rows[0]?.category_id;
         if (old !== undefined) await run(client, this.s.countDown, [verseId, old, shardOf(deviceId)]);
+        return true;
       });
-      return;
     }
     for (;;) {
-      const added = await runAlone(this.pool, this.s.addFirst, [
+      const { rows } = await runAlone<{ known: number; added: number }>(this.pool, this.s.addFirst, [
         verseId,
         deviceId,
         categoryId,
         shardOf(deviceId),
       ]);
-      if (added.rowCount === 1) return;
+      if (rows[0]?.known === 0) return false;
+      if (rows[0]?.added === 1) return true;
       // Withdrawn between the two statements: then it is a first response after all.
-      if (await this.change(verseId, deviceId, categoryId)) return;
+      if (await this.change(verseId, deviceId, categoryId)) return true;
     }
   }
 
@@ -130,8 +143,15 @@ export class PostgresReportStore implements ReportStore {
     format: string,
     destination: string,
     at: number,
-  ): Promise<void> {
-    await runAlone(this.pool, this.s.recordSharing, [verseId, deviceId, format, destination, at]);
+  ): Promise<boolean> {
+    const stored = await runAlone(this.pool, this.s.recordSharing, [
+      verseId,
+      deviceId,
+      format,
+      destination,
+      at,
+    ]);
+    return stored.rowCount === 1;
   }
 
   async sharingCount(): Promise<number> {

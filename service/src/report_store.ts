@@ -4,15 +4,19 @@ import type { WireOtherUsersReactionData } from './wire_models.ts';
 export interface ReportStore {
   /** The kept per-verse, per-category counts; verses and categories without a response are left out. */
   reactionCounts(): Promise<WireOtherUsersReactionData[]>;
-  /** Sets this device's one response to the verse, or withdraws it when `categoryId` is absent. */
-  setReaction(verseId: number, deviceId: string, categoryId: number | undefined): Promise<void>;
+  /**
+   * Sets this device's one response to the verse, or withdraws it when `categoryId` is absent;
+   * false, storing nothing, when no verse has this id.
+   */
+  setReaction(verseId: number, deviceId: string, categoryId: number | undefined): Promise<boolean>;
+  /** Records one share; false, storing nothing, when no verse has this id. */
   recordSharing(
     verseId: number,
     deviceId: string,
     format: string,
     destination: string,
     at: number,
-  ): Promise<void>;
+  ): Promise<boolean>;
   sharingCount(): Promise<number>;
 }
 

@@ -10,7 +10,11 @@ export class SqliteReportStore implements ReportStore {
   private readonly statements;
   private readonly applyReaction;
 
-  constructor(db: Database.Database) {
+  /** `verseExists` answers from the verse data's own file: reports are kept in a file of their own. */
+  constructor(
+    db: Database.Database,
+    private readonly verseExists: (verseId: number) => boolean,
+  ) {
     const statements = {
       reactionCounts: db.prepare<[], { verse_id: number; category_id: number; count: number }>(
         `SELECT verse_id, category_id, count FROM reaction_count WHERE count > 0
@@ -58,8 +62,10 @@ export class SqliteReportStore implements ReportStore {
     return groupReactionCounts(this.statements.reactionCounts.iterate());
   }
 
-  async setReaction(verseId: number, deviceId: string, categoryId: number | undefined): Promise<void> {
+  async setReaction(verseId: number, deviceId: string, categoryId: number | undefined): Promise<boolean> {
+    if (!this.verseExists(verseId)) return false;
     this.applyReaction(verseId, deviceId, categoryId);
+    return true;
   }
 
   async recordSharing(
@@ -68,8 +74,10 @@ export class SqliteReportStore implements ReportStore {
     format: string,
     destination: string,
     at: number,
-  ): Promise<void> {
+  ): Promise<boolean> {
+    if (!this.verseExists(verseId)) return false;
     this.statements.recordSharing.run(verseId, deviceId, format, destination, at);
+    return true;
   }
 
   async sharingCount(): Promise<number> {

@@ -20,7 +20,7 @@ export async function openSqliteStorage(dataDir: string, sampleDir: string, now:
     moveReportsOutOfVerseDatabase(verseDb, reportsDb);
     const store = new SqliteVerseStore(verseDb);
     await store.seedIfEmpty(() => readSampleVerseSets(sampleDir), now);
-    return { store, reports: new SqliteReportStore(reportsDb) };
+    return { store, reports: new SqliteReportStore(reportsDb, (verseId) => store.hasVerseNow(verseId)) };
   };
   const apis = { production: await openApi('production'), test: await openApi('test') };
   return {

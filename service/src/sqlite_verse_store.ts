@@ -119,6 +119,10 @@ export class SqliteVerseStore implements VerseStore {
   }
 
   async hasVerse(verseId: number): Promise<boolean> {
+    return this.hasVerseNow(verseId);
+  }
+
+  hasVerseNow(verseId: number): boolean {
     return this.statements.verseExists.get(verseId) !== undefined;
   }
 
