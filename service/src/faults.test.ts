@@ -81,6 +81,7 @@ describe.skipIf(testEngine !== 'postgres')('three instances on PostgreSQL under 
 
     const outcomes: Outcome[] = [];
     const acknowledged = new Map<string, { verse_id: number; category_id: number }>();
+    const unsure = new Map<string, { verse_id: number; category_id: number }>();
     let phase = 'steady';
     let stop = false;
     let sequence = 0;
@@ -93,13 +94,27 @@ describe.skipIf(testEngine !== 'postgres')('three instances on PostgreSQL under 
         let response: Response;
         if (n % 3 === 0) {
           kind = 'POST /reports/verses';
+          const device = `fault-${n}`;
           const report = { verse_id: (n % 40) + 1, category_id: (n % 4) + 1 };
-          response = await balanced('/mobile-api/reports/verses', {
-            method: 'POST',
-            headers: { 'content-type': 'application/json; charset=utf-8' },
-            body: JSON.stringify({ ...report, device_id: `fault-${n}` }),
-          });
-          if (response.status === 200) acknowledged.set(`fault-${n}`, report);
+          const post = (category_id: number) =>
+            balanced('/mobile-api/reports/verses', {
+              method: 'POST',
+              headers: { 'content-type': 'application/json; charset=utf-8' },
+              body: JSON.stringify({ verse_id: report.verse_id, device_id: device, category_id }),
+            });
+          response = await post(report.category_id);
+          if (response.status === 200) {
+            acknowledged.set(device, report);
+            // Every other device changes its mind at once: a short transaction, not one statement.
+            if (n % 2 === 0) {
+              await response.arrayBuffer();
+              const changed = { ...report, category_id: (report.category_id % 4) + 1 };
+              response = await post(changed.category_id);
+              // An answer lost with the store may or may not have been stored: either state is right then.
+              if (response.status === 200) acknowledged.set(device, changed);
+              else unsure.set(device, changed);
+            }
+          }
         } else {
           kind = n % 3 === 1 ? 'GET /verses/english' : 'GET /reports/verses';
           response = await balanced(

@@ -63,6 +63,13 @@ export function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) =>
   return withRetries(async () => {
     const client = await pool.connect();
     let broken = false;
+    // The connection may die while this transaction holds it (a server restart); the driver then
+    // emits an error on the client, which would end the process without a listener. The pending
+    // statement fails with it as well, and the connection is thrown away on release.
+    const onLost = () => {
+      broken = true;
+    };
+    client.on('error', onLost);
     try {
       await client.query('BEGIN');
       const result = await work(client);
@@ -73,6 +80,7 @@ export function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) =>
       if (!broken) await client.query('ROLLBACK').catch(() => undefined);
       throw error;
     } finally {
+      client.off('error', onLost);
       client.release(broken);
     }
   });

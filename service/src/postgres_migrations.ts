@@ -53,6 +53,9 @@ export async function migrate(
   const quoted = `"${schema.replaceAll('"', '""')}"`;
   const applied: number[] = [];
   const client = await pool.connect();
+  // A connection lost meanwhile fails the pending statement; without a listener it would also end the process.
+  const onLost = () => undefined;
+  client.on('error', onLost);
   try {
     await ignoringCreationRace(() => client.query(`CREATE SCHEMA IF NOT EXISTS ${quoted}`));
     await ignoringCreationRace(() =>
@@ -82,6 +85,7 @@ export async function migrate(
     }
   } finally {
     // The session's search path was changed: this connection goes rather than back to the pool.
+    client.off('error', onLost);
     client.release(true);
   }
   return applied;
