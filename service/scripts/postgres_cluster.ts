@@ -139,7 +139,7 @@ export async function startCluster(options: ClusterOptions = {}): Promise<Cluste
   ]);
   start();
   let stopped = false;
-  return {
+  const cluster: Cluster = {
     url: `postgres://orvelle@127.0.0.1:${port}/postgres`,
     port,
     async restart() {
@@ -154,9 +154,14 @@ export async function startCluster(options: ClusterOptions = {}): Promise<Cluste
         asServer('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']);
       } finally {
         rmSync(folder, { recursive: true, force: true });
+        process.off('exit', stopAtExit);
       }
     },
   };
+  // A test run or benchmark that ends early still takes its server down with it.
+  const stopAtExit = () => cluster.stop();
+  process.once('exit', stopAtExit);
+  return cluster;
 }
 
 async function main(argv: string[]): Promise<number> {
