@@ -4,7 +4,7 @@
 // request may fail, and afterwards the stored counts must account for every acknowledged report.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -124,8 +124,12 @@ function ratio(a: number, b: number): string {
   return b > 0 ? `${(a / b).toFixed(2)}×` : '–';
 }
 
+const load = () => loadavg()[0]?.toFixed(1) ?? '?';
+
 export async function run(): Promise<void> {
   const rows: Row[] = [];
+  // Other work on the machine takes cores from the instances; the figures mean little without it.
+  const loadBefore = load();
   const dataDir = mkdtempSync(join(tmpdir(), 'orvelle-load-'));
   let cluster: Cluster | undefined;
   try {
@@ -156,7 +160,8 @@ export async function run(): Promise<void> {
 
   console.log(
     `${connections} connections (shared out between the instances), ${durationSeconds} s per endpoint, loopback, ` +
-      'each instance and each load generator a process of its own; PostgreSQL 15 in a throw-away cluster on this machine',
+      'each instance and each load generator a process of its own; PostgreSQL 15 in a throw-away cluster on this machine; ' +
+      `load average ${loadBefore} before, ${load()} after, on ${availableParallelism()} cores`,
   );
   const of = (setup: string, kind: LoadKind) => rows.find((r) => r.setup === setup && r.kind === kind);
   console.log('| setup | endpoint | req/s | p99 latency | requests | failed | req/s against 1 × SQLite |');

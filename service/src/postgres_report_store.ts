@@ -4,7 +4,7 @@ import { groupReactionCounts, type ReportStore } from './report_store.ts';
 import type { WireOtherUsersReactionData } from './wire_models.ts';
 
 /** Shards each count is split over, so that devices answering one verse rarely wait on one row. */
-export const countShards = 16;
+export const countShards = 8;
 
 /** The shard a device counts in: always the same one, so that its change moves counts within it. */
 export function shardOf(deviceId: string): number {
