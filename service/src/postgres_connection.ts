@@ -21,8 +21,9 @@ export function createPool(url: string): pg.Pool {
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
-    // A request waits at most this long for a connection; then it is answered 503.
-    connectionTimeoutMillis: 2000,
+    // A request waits at most this long for a free connection; then it is answered 503. A server
+    // that is down refuses at once, so this bounds only a pool exhausted by a hung server.
+    connectionTimeoutMillis: 5000,
     idleTimeoutMillis: 30_000,
     statement_timeout: 30_000,
     types,

@@ -29,6 +29,8 @@ function toWireVerse(row: VerseRow): WireVerse {
   return verse;
 }
 
+const preparedSearchWords = 8;
+
 /** Rows per insert or delete statement of an import: each its own short statement. */
 export const importBatchRows = 2000;
 
@@ -53,11 +55,6 @@ function statementsFor(schema: string) {
       'verses',
       `SELECT ${verseColumns} FROM ${q}.verse v ${served(q)}
        WHERE v.language = $1 ORDER BY v.id`,
-    ),
-    verseExists: named(
-      'verseExists',
-      `SELECT 1 FROM ${q}.verse v ${served(q)}
-       WHERE v.id = $1 LIMIT 1`,
     ),
     insertTranslations: named(
       'insertTranslations',
@@ -114,12 +111,12 @@ function statementsFor(schema: string) {
       const where =
         `v.language = $1 AND v.is_removed IS NOT TRUE` +
         Array.from({ length: words }, (_, i) => ` AND strpos(v.search_text, $${i + 2}) > 0`).join('');
-      return named(
-        `search${words}`,
-        `SELECT ${verseColumns}, COUNT(*) OVER () AS total
+      const text = `SELECT ${verseColumns}, COUNT(*) OVER () AS total
          FROM ${q}.verse v ${served(q)}
-         WHERE ${where} ORDER BY v.id LIMIT ${searchItemLimit}`,
-      );
+         WHERE ${where} ORDER BY v.id LIMIT ${searchItemLimit}`;
+      // Prepared for the usual few words; a long list of words is sent unprepared, so that a
+      // client cannot fill every connection with statements of its own making.
+      return words <= preparedSearchWords ? named(`search${words}`, text) : { text };
     },
   };
 }
@@ -166,10 +163,6 @@ export class PostgresVerseStore implements VerseStore {
       ...words,
     ]);
     return { total: rows[0]?.total ?? 0, items: rows.map(toWireVerse) };
-  }
-
-  async hasVerse(verseId: number): Promise<boolean> {
-    return (await runAlone(this.pool, this.s.verseExists, [verseId])).rowCount !== 0;
   }
 
   replaceVerseSets(sets: VerseSet[], now: number): Promise<void> {

@@ -118,10 +118,7 @@ export class SqliteVerseStore implements VerseStore {
     return { total: total?.count ?? 0, items: rows.map(toWireVerse) };
   }
 
-  async hasVerse(verseId: number): Promise<boolean> {
-    return this.hasVerseNow(verseId);
-  }
-
+  /** Whether any language has a verse of this id; for the reports, which live in a file of their own. */
   hasVerseNow(verseId: number): boolean {
     return this.statements.verseExists.get(verseId) !== undefined;
   }

@@ -16,7 +16,6 @@ export interface VerseStore {
   verses(language: ServiceLanguage): Promise<WireVerse[]>;
   /** Verses (not removed) that contain every word; `words` are already normalized. */
   search(language: ServiceLanguage, words: string[]): Promise<WireSearchResult>;
-  hasVerse(verseId: number): Promise<boolean>;
   /**
    * Replaces the languages of the given sets, seen by readers all at once, and moves both
    * timestamps on exactly once.
