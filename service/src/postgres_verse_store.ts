@@ -187,14 +187,17 @@ export class PostgresVerseStore implements VerseStore {
     await inTransaction(this.pool, async (client) => {
       let served = 0;
       for (const set of sets) {
-        // Rows lost to another import's clean-up would serve a language half written.
+        // A newer import already served (or, when seeding, any) leaves this language as it is.
+        if (((await run(client, pointAt, [set.language, generation])).rowCount ?? 0) === 0) continue;
+        // Rows lost to another import's clean-up would serve a language half written: then
+        // nothing of this import is served.
         const written = await run<{ count: number }>(client, this.s.countGeneration, [
           set.language,
           generation,
         ]);
         if (written.rows[0]?.count !== set.verses.length)
           throw new Error(`the import of ${set.language} was overtaken by another import; run it again`);
-        served += (await run(client, pointAt, [set.language, generation])).rowCount ?? 0;
+        served += 1;
       }
       if (served > 0) await run(client, this.s.bumpVersions, [now]);
     });
