@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { StoreUnavailableError, unavailableRetryAfterSeconds } from './storage.ts';
 import { startTestServer, type TestServer } from './test_support.ts';
 
 describe('server errors', () => {
@@ -24,6 +25,26 @@ describe('server errors', () => {
     const logged = lines.join('');
     expect(logged).toContain('/mobile-api/verses/english');
     expect(logged).toContain('disk I/O error');
+    await server.dispose();
+  });
+});
+
+describe('a store that cannot be reached', () => {
+  it('is answered 503 at once with Retry-After, never kept, and the next request is served again', async () => {
+    const server = await startTestServer();
+    const verses = server.stores.production.verses.bind(server.stores.production);
+    server.stores.production.verses = () =>
+      Promise.reject(new StoreUnavailableError(new Error('connect ECONNREFUSED 127.0.0.1:5432')));
+    const response = await server.app.inject({ method: 'GET', url: '/mobile-api/verses/english' });
+    expect(response.statusCode).toBe(503);
+    expect(response.headers['retry-after']).toBe(String(unavailableRetryAfterSeconds));
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.json()).toEqual({ error: expect.stringContaining('try again') });
+    expect(response.body).not.toContain('5432');
+    server.stores.production.verses = verses;
+    expect((await server.app.inject({ method: 'GET', url: '/mobile-api/verses/english' })).statusCode).toBe(
+      200,
+    );
     await server.dispose();
   });
 });
