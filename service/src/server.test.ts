@@ -33,20 +33,23 @@ describe('server errors', () => {
     await server.dispose();
   });
 
-  it.skipIf(testEngine !== 'sqlite')('of a verse list built off the event loop are answered 500 and logged alike', async () => {
-    const { lines, stream } = logged();
-    const server = await startTestServer({ logger: { level: 'error', stream } });
-    // The list is read from the database file by path: a file that is gone cannot be read.
-    renameSync(join(server.dataDir, 'production.sqlite'), join(server.dataDir, 'moved.sqlite'));
-    const response = await server.app.inject({ method: 'GET', url: '/mobile-api/verses/english' });
-    expect(response.statusCode).toBe(500);
-    expect(response.json()).toEqual({ error: 'internal server error' });
-    expect(response.body).not.toContain(server.dataDir);
-    const log = lines.join('');
-    expect(log).toContain('/mobile-api/verses/english');
-    expect(log).toContain('could not build a verse list');
-    await server.dispose();
-  });
+  it.skipIf(testEngine !== 'sqlite')(
+    'of a verse list built off the event loop are answered 500 and logged alike',
+    async () => {
+      const { lines, stream } = logged();
+      const server = await startTestServer({ logger: { level: 'error', stream } });
+      // The list is read from the database file by path: a file that is gone cannot be read.
+      renameSync(join(server.dataDir, 'production.sqlite'), join(server.dataDir, 'moved.sqlite'));
+      const response = await server.app.inject({ method: 'GET', url: '/mobile-api/verses/english' });
+      expect(response.statusCode).toBe(500);
+      expect(response.json()).toEqual({ error: 'internal server error' });
+      expect(response.body).not.toContain(server.dataDir);
+      const log = lines.join('');
+      expect(log).toContain('/mobile-api/verses/english');
+      expect(log).toContain('could not build a verse list');
+      await server.dispose();
+    },
+  );
 });
 
 describe('a store that cannot be reached', () => {

@@ -4,8 +4,7 @@ import type { VerseStore } from './verse_store.ts';
 
 /** Where a worker thread finds one API's verse data to read it itself, without the service's handles. */
 export type VerseSource =
-  | { engine: 'sqlite'; databaseFile: string }
-  | { engine: 'postgres'; url: string; schema: string };
+  { engine: 'sqlite'; databaseFile: string } | { engine: 'postgres'; url: string; schema: string };
 
 export interface ApiStores {
   store: VerseStore;

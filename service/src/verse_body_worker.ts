@@ -68,13 +68,11 @@ function own(bytes: Buffer): ArrayBuffer {
 
 parentPort?.on('message', (request: VerseBodyRequest) => {
   void build(request)
-    .catch(
-      (error: unknown): VerseBodyAnswer => ({
-        id: request.id,
-        error: error instanceof Error ? error.message : String(error),
-        unavailable: isUnavailable(error),
-      }),
-    )
+    .catch((error: unknown): VerseBodyAnswer => ({
+      id: request.id,
+      error: error instanceof Error ? error.message : String(error),
+      unavailable: isUnavailable(error),
+    }))
     .then((answer) => {
       const transfer = 'json' in answer ? [answer.json, answer.gzip, answer.br] : [];
       parentPort?.postMessage(answer, transfer);
