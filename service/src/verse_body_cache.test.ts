@@ -2,7 +2,8 @@ import { renameSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chooseEncoding, type VerseBody, VerseBodyCache } from './verse_body_cache.ts';
+import { StoreUnavailableError } from './storage.ts';
+import { chooseEncoding, type VerseBody, VerseBodyCache, VerseBodyWorker } from './verse_body_cache.ts';
 import { startTestServer, testEngine, type TestServer } from './test_support.ts';
 
 describe('the verse list as sent', () => {
@@ -153,6 +154,22 @@ describe('the verse list cache', () => {
     version = 2;
     await cache.refresh(['polish']);
     expect(builds).toEqual(['polish', 'dutch', 'polish']);
+  });
+});
+
+describe('the verse list worker', () => {
+  it('names a PostgreSQL store it cannot reach as unavailable, so that the request is answered 503', async () => {
+    const worker = new VerseBodyWorker();
+    // Nothing listens on port 1 of loopback: the connection is refused at once.
+    const build = worker.builderFor({
+      engine: 'postgres',
+      url: 'postgres://orvelle@127.0.0.1:1/orvelle',
+      schema: 'production',
+    });
+    const failure = await build('english').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StoreUnavailableError);
+    expect(String(failure)).toContain('could not build a verse list');
+    await worker.close();
   });
 });
 
