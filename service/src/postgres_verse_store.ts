@@ -44,7 +44,6 @@ function statementsFor(schema: string) {
   const q = `"${schema}"`;
   return {
     versions: named('versions', `SELECT name, changed_at FROM ${q}.data_version`),
-    anyVerse: named('anyVerse', `SELECT 1 FROM ${q}.verse_set LIMIT 1`),
     translations: named(
       'translations',
       `SELECT t.id, t.code, t.copyright FROM ${q}.translation t
@@ -140,10 +139,6 @@ export class PostgresVerseStore implements VerseStore {
     schema: string,
   ) {
     this.s = statementsFor(schema);
-  }
-
-  async isEmpty(): Promise<boolean> {
-    return (await runAlone(this.pool, this.s.anyVerse)).rowCount === 0;
   }
 
   async versions(): Promise<WireVersion> {

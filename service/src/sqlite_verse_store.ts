@@ -67,7 +67,6 @@ export class SqliteVerseStore implements VerseStore {
       verseExists: db.prepare<[number], { found: number }>(
         'SELECT 1 AS found FROM verse WHERE id = ? LIMIT 1',
       ),
-      verseCount: db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM verse'),
       seedDigests: db.prepare<[], { language: string; digest: string }>(
         'SELECT language, digest FROM seeded_set',
       ),
@@ -88,10 +87,6 @@ export class SqliteVerseStore implements VerseStore {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ),
     };
-  }
-
-  async isEmpty(): Promise<boolean> {
-    return (this.statements.verseCount.get()?.count ?? 0) === 0;
   }
 
   async versions(): Promise<WireVersion> {

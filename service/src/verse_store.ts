@@ -10,7 +10,6 @@ export const searchItemLimit = 50;
  * over one shared store answer alike.
  */
 export interface VerseStore {
-  isEmpty(): Promise<boolean>;
   versions(): Promise<WireVersion>;
   translations(language: ServiceLanguage): Promise<WireTranslation[]>;
   verses(language: ServiceLanguage): Promise<WireVerse[]>;
