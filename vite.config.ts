@@ -26,6 +26,10 @@ const servicePort = process.env.PORT ?? '8080';
 const firstScreenChunks = ['home_verse_row'];
 
 const browserTests = 'src/**/*.browser.test.{ts,tsx}';
+// The service's tests run once on SQLite (in "node") and once more on PostgreSQL when a test
+// cluster is given (service/scripts/postgres_cluster.ts starts one).
+const serviceTests = 'service/**/*.test.ts';
+const postgresTestCluster = process.env.ORVELLE_TEST_DATABASE_URL;
 // Tests start where the app is after start-up: with the time-zone database loaded.
 const timeZoneSetup = 'src/testing/load_time_zones.ts';
 
@@ -64,11 +68,26 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', serviceTests, 'scripts/**/*.test.ts'],
           exclude: [browserTests, 'node_modules/**'],
           setupFiles: [timeZoneSetup],
+          globalSetup: postgresTestCluster ? [] : ['service/scripts/postgres_skipped_notice.ts'],
         },
       },
+      ...(postgresTestCluster
+        ? [
+            {
+              extends: true as const,
+              test: {
+                name: 'node-postgres',
+                environment: 'node',
+                include: [serviceTests],
+                setupFiles: [timeZoneSetup],
+                env: { ORVELLE_TEST_STORE: 'postgres' },
+              },
+            },
+          ]
+        : []),
       {
         extends: true,
         test: {

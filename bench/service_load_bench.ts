@@ -1,202 +1,184 @@
-// Load on the local verse service: 50 connections for 10 s on the verse list and on response
-// reports, over loopback against a child process with its own temporary data folder. No request
-// may fail, and afterwards the stored counts must equal the reports the service acknowledged.
-import { spawn, type ChildProcess } from 'node:child_process';
+// Load on the verse service over loopback: 50 connections for 10 s each on the verse list, on
+// response reports and on the counts, against one instance on SQLite, one on PostgreSQL and three
+// on one PostgreSQL database, each instance a process of its own with its own fresh data. No
+// request may fail, and afterwards the stored counts must account for every acknowledged report.
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
-import { reportsDatabaseFile } from '../service/src/data_paths.ts';
-
-interface LoadResult {
-  requests: { average: number; total: number };
-  latency: { p99: number; average: number };
-  errors: number;
-  timeouts: number;
-  non2xx: number;
-  '2xx': number;
-}
-interface LoadRequest {
-  method: string;
-  path: string;
-  headers?: Record<string, string>;
-  setupRequest?: (request: LoadRequest, context: Record<string, unknown>) => LoadRequest;
-  onResponse?: (status: number, body: string, context: Record<string, unknown>) => void;
-  body?: string;
-}
-interface LoadOptions {
-  url: string;
-  connections: number;
-  duration: number;
-  requests: LoadRequest[];
-}
-// The load generator ships no type declarations; this is the part of its API used here.
-const autocannon = createRequire(import.meta.url)('autocannon') as (
-  options: LoadOptions,
-  done: (error: Error | null, result: LoadResult) => void,
-) => void;
+import { promisify } from 'node:util';
+import { findPostgresBinaries, startCluster, type Cluster } from '../service/scripts/postgres_cluster.ts';
+import { startServiceProcess, type ServiceProcess } from '../service/scripts/service_process.ts';
+import { createTestDatabase } from '../service/src/test_support.ts';
+import type { ClientOptions, ClientResult, LoadKind } from './service_load_client.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const connections = 50;
 const durationSeconds = 10;
+const kinds: LoadKind[] = ['GET verses', 'POST reports', 'GET reports'];
 
-function load(options: LoadOptions): Promise<LoadResult> {
-  return new Promise((resolve, reject) =>
-    autocannon(options, (error, result) => (error ? reject(error) : resolve(result))),
+interface Row {
+  setup: string;
+  kind: LoadKind;
+  requestsPerSecond: number;
+  p99: number;
+  total: number;
+  failed: number;
+}
+
+/** One load generator process per instance, all at once, the connections shared out between them. */
+async function drive(origins: string[], kind: LoadKind, run: string): Promise<ClientResult[]> {
+  return Promise.all(
+    origins.map(async (origin, index) => {
+      const options: ClientOptions = {
+        origin,
+        kind,
+        connections:
+          Math.floor(connections / origins.length) + (index < connections % origins.length ? 1 : 0),
+        durationSeconds,
+        devicePrefix: `${run}-${index}`,
+      };
+      const { stdout } = await promisify(execFile)(
+        join(root, 'node_modules', '.bin', 'tsx'),
+        [join(root, 'bench', 'service_load_client.ts'), JSON.stringify(options)],
+        { maxBuffer: 64 * 1024 * 1024 },
+      );
+      return JSON.parse(stdout.trim().split('\n').at(-1) ?? '{}') as ClientResult;
+    }),
   );
 }
 
-function startService(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'service', 'src', 'main.ts')], {
-    env: { ...process.env, PORT: '0', ORVELLE_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /on (http:\/\/localhost:\d+)/.exec(output);
-      if (match?.[1]) resolve({ child, origin: match[1].replace('localhost', '127.0.0.1') });
-    });
-    child.on('exit', (code) =>
-      reject(new Error(`the verse service ended early with code ${code}: ${output}`)),
-    );
-  });
-}
-
-type Counts = Map<string, number>;
-
-function countKey(verseId: number, categoryId: number): string {
-  return `${verseId}/${categoryId}`;
-}
-
-async function storedCounts(origin: string): Promise<Counts> {
-  const response = await fetch(`${origin}/mobile-api/reports/verses`);
-  const entries = (await response.json()) as {
+async function storedCounts(origin: string): Promise<Map<string, number>> {
+  const entries = (await (await fetch(`${origin}/mobile-api/reports/verses`)).json()) as {
     verse_id: number;
     categories: { category_id: number; count: number }[];
   }[];
-  const counts: Counts = new Map();
-  for (const entry of entries) {
-    for (const category of entry.categories)
-      counts.set(countKey(entry.verse_id, category.category_id), category.count);
-  }
-  return counts;
+  return new Map(
+    entries.flatMap((entry) =>
+      entry.categories.map((c) => [`${entry.verse_id}/${c.category_id}`, c.count] as const),
+    ),
+  );
 }
 
-function failures(result: LoadResult): number {
-  return result.errors + result.timeouts + result.non2xx;
+/** Every acknowledged report counted, and nothing counted beyond those and the ones in flight at the stop. */
+async function checkCounts(origin: string, results: ClientResult[]): Promise<string[]> {
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const stored = await storedCounts(origin);
+  const acknowledged = new Map<string, number>();
+  for (const result of results)
+    for (const [key, count] of Object.entries(result.acknowledged))
+      acknowledged.set(key, (acknowledged.get(key) ?? 0) + count);
+  const inFlight = results.reduce((sum, result) => sum + result.inFlight, 0);
+  const problems: string[] = [];
+  if (inFlight > connections) problems.push(`${inFlight} reports unanswered, more than one per connection`);
+  for (const [key, count] of acknowledged)
+    if ((stored.get(key) ?? 0) < count)
+      problems.push(`${key} counts ${stored.get(key) ?? 0} of ${count} acknowledged`);
+  const storedTotal = [...stored.values()].reduce((sum, n) => sum + n, 0);
+  const acknowledgedTotal = [...acknowledged.values()].reduce((sum, n) => sum + n, 0);
+  if (storedTotal > acknowledgedTotal + inFlight)
+    problems.push(
+      `${storedTotal} counted, more than ${acknowledgedTotal} acknowledged and ${inFlight} in flight`,
+    );
+  return problems;
 }
+
+async function measure(setup: string, instances: ServiceProcess[], rows: Row[]): Promise<void> {
+  const origins = instances.map((instance) => instance.origin);
+  for (const kind of kinds) {
+    const results = await drive(origins, kind, `${setup.replace(/\W+/g, '_')}-${kind.replace(/\W+/g, '_')}`);
+    rows.push({
+      setup,
+      kind,
+      requestsPerSecond: results.reduce((sum, r) => sum + r.requestsPerSecond, 0),
+      // The slowest of the generators' 99th percentiles: no merged histogram, so never flattering.
+      p99: Math.max(...results.map((r) => r.p99)),
+      total: results.reduce((sum, r) => sum + r.total, 0),
+      failed: results.reduce((sum, r) => sum + r.failed, 0),
+    });
+    if (kind === 'POST reports') {
+      const problems = await checkCounts(origins[0] ?? '', results);
+      if (problems.length > 0)
+        throw new Error(`${setup}: the counts differ from the reports: ${problems.slice(0, 10).join('; ')}`);
+    }
+  }
+}
+
+async function withInstances(
+  count: number,
+  env: Record<string, string>,
+  work: (instances: ServiceProcess[]) => Promise<void>,
+): Promise<void> {
+  // The first creates the schema and seeds; the others find it done.
+  const instances = [await startServiceProcess(env)];
+  try {
+    instances.push(...(await Promise.all(Array.from({ length: count - 1 }, () => startServiceProcess(env)))));
+    await work(instances);
+  } finally {
+    await Promise.all(instances.map((instance) => instance.stop()));
+  }
+}
+
+function ratio(a: number, b: number): string {
+  return b > 0 ? `${(a / b).toFixed(2)}×` : '–';
+}
+
+const load = () => loadavg()[0]?.toFixed(1) ?? '?';
 
 export async function run(): Promise<void> {
+  const rows: Row[] = [];
+  // Other work on the machine takes cores from the instances; the figures mean little without it.
+  const loadBefore = load();
   const dataDir = mkdtempSync(join(tmpdir(), 'orvelle-load-'));
-  const { child, origin } = await startService(dataDir);
+  let cluster: Cluster | undefined;
   try {
-    const verses = await load({
-      url: origin,
-      connections,
-      duration: durationSeconds,
-      requests: [
-        {
-          method: 'GET',
-          path: '/mobile-api/verses/english',
-          headers: { 'content-type': 'application/json' },
-        },
-      ],
-    });
-
-    // Each request is a new device's report, so every stored one adds exactly one to a count.
-    let sequence = 0;
-    const sent = new Map<string, { verse_id: number; category_id: number; acknowledged: boolean }>();
-    const reports = await load({
-      url: origin,
-      connections,
-      duration: durationSeconds,
-      requests: [
-        {
-          method: 'POST',
-          path: '/mobile-api/reports/verses',
-          headers: { 'content-type': 'application/json; charset=utf-8' },
-          setupRequest: (request, context) => {
-            sequence += 1;
-            const deviceId = `load-${sequence}`;
-            const verseId = (sequence % 40) + 1;
-            const categoryId = (Math.floor(sequence / 40) % 4) + 1;
-            sent.set(deviceId, { verse_id: verseId, category_id: categoryId, acknowledged: false });
-            context['deviceId'] = deviceId;
-            const body = JSON.stringify({ verse_id: verseId, device_id: deviceId, category_id: categoryId });
-            return { ...request, body };
-          },
-          onResponse: (status, _body, context) => {
-            const entry = sent.get(context['deviceId'] as string);
-            if (entry && status === 200) entry.acknowledged = true;
-          },
-        },
-      ],
-    });
-
-    // The run stops with up to one request in flight per connection: the service may or may not
-    // have received those, so they are settled by looking them up; every acknowledged one must be
-    // stored as sent, nothing else may be, and the endpoint's counts must add up to exactly that.
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const db = new Database(reportsDatabaseFile(dataDir, 'production'), { readonly: true });
-    const rows = db
-      .prepare<[], { verse_id: number; device_id: string; category_id: number }>(
-        'SELECT verse_id, device_id, category_id FROM reaction',
-      )
-      .all();
-    db.close();
-    const storedRows = new Map(rows.map((row) => [row.device_id, row]));
-    const problems: string[] = [];
-    let inFlight = 0;
-    const expected: Counts = new Map();
-    for (const [deviceId, report] of sent) {
-      const row = storedRows.get(deviceId);
-      if (!report.acknowledged) inFlight += 1;
-      if (report.acknowledged && !row) problems.push(`the acknowledged report of ${deviceId} is missing`);
-      if (!row) continue;
-      if (row.verse_id !== report.verse_id || row.category_id !== report.category_id) {
-        problems.push(`${deviceId} is stored as ${row.verse_id}/${row.category_id}`);
+    await withInstances(1, { ORVELLE_DATA_DIR: dataDir }, (instances) =>
+      measure('1 × SQLite', instances, rows),
+    );
+    if (findPostgresBinaries()) {
+      cluster = await startCluster();
+      for (const count of [1, 3]) {
+        const database = await createTestDatabase(cluster.url);
+        try {
+          await withInstances(
+            count,
+            { ORVELLE_DATABASE_URL: database.url, ORVELLE_DATA_DIR: dataDir },
+            (instances) => measure(`${count} × PostgreSQL`, instances, rows),
+          );
+        } finally {
+          await database.drop();
+        }
       }
-      const key = countKey(report.verse_id, report.category_id);
-      expected.set(key, (expected.get(key) ?? 0) + 1);
+    } else {
+      console.log('PostgreSQL rows skipped: no initdb found (apt-get install postgresql).');
     }
-    for (const deviceId of storedRows.keys())
-      if (!sent.has(deviceId)) problems.push(`${deviceId} was never sent`);
-    if (inFlight > connections) problems.push(`${inFlight} reports unanswered, more than one per connection`);
-    const stored = await storedCounts(origin);
-    const keys = new Set([...stored.keys(), ...expected.keys()]);
-    const mismatches = [...keys].filter((key) => stored.get(key) !== expected.get(key));
-    if (mismatches.length > 0) problems.push(`GET /reports/verses differs at ${mismatches.join(', ')}`);
-    const storedTotal = [...stored.values()].reduce((sum, n) => sum + n, 0);
-    const acknowledgedTotal = [...sent.values()].filter((report) => report.acknowledged).length;
-
-    console.log(
-      `${connections} connections, ${durationSeconds} s each, loopback, service in a child process`,
-    );
-    console.log('| endpoint | req/s | p99 latency | requests | failed |');
-    console.log('|---|---|---|---|---|');
-    for (const [name, result] of [
-      ['GET /mobile-api/verses/english', verses],
-      ['POST /mobile-api/reports/verses', reports],
-    ] as const) {
-      console.log(
-        `| ${name} | ${result.requests.average.toFixed(0)} | ${result.latency.p99} ms | ${result.requests.total} | ${failures(result)} |`,
-      );
-    }
-    console.log(`ratio POST/GET req/s: ${(reports.requests.average / verses.requests.average).toFixed(2)}`);
-    console.log(
-      `reports acknowledged ${acknowledgedTotal}, in flight when the run stopped ${inFlight}, ` +
-        `counted afterwards ${storedTotal} (acknowledged + ${storedTotal - acknowledgedTotal} of those in flight)`,
-    );
-    if (failures(verses) + failures(reports) > 0) throw new Error('some requests failed under load');
-    if (problems.length > 0)
-      throw new Error(`the counts differ from the reports: ${problems.slice(0, 10).join('; ')}`);
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    cluster?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
+
+  console.log(
+    `${connections} connections (shared out between the instances), ${durationSeconds} s per endpoint, loopback, ` +
+      'each instance and each load generator a process of its own; PostgreSQL 15 in a throw-away cluster on this machine; ' +
+      `load average ${loadBefore} before, ${load()} after, on ${availableParallelism()} cores`,
+  );
+  const of = (setup: string, kind: LoadKind) => rows.find((r) => r.setup === setup && r.kind === kind);
+  console.log('| setup | endpoint | req/s | p99 latency | requests | failed | req/s against 1 × SQLite |');
+  console.log('|---|---|---|---|---|---|---|');
+  for (const row of rows) {
+    const sqlite = of('1 × SQLite', row.kind);
+    console.log(
+      `| ${row.setup} | ${row.kind} | ${row.requestsPerSecond.toFixed(0)} | ${row.p99} ms | ${row.total} | ${row.failed} | ${ratio(row.requestsPerSecond, sqlite?.requestsPerSecond ?? 0)} |`,
+    );
+  }
+  for (const kind of kinds) {
+    const one = of('1 × PostgreSQL', kind);
+    const three = of('3 × PostgreSQL', kind);
+    if (one && three)
+      console.log(
+        `${kind}: 3 × PostgreSQL carries ${ratio(three.requestsPerSecond, one.requestsPerSecond)} of 1 × PostgreSQL`,
+      );
+  }
+  if (rows.some((row) => row.failed > 0)) throw new Error('some requests failed under load');
 }

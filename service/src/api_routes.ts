@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { answeredNotModified, cacheControl, dataTag, varyOnEncoding } from './http_caching.ts';
 import { serviceLanguages, type ServiceLanguage } from './languages.ts';
 import {
   reactionReportSchema,
@@ -43,7 +44,11 @@ function unknownVerse(reply: FastifyReply, verseId: number): FastifyReply {
 
 /** Reports are answered in plain text: the app takes a report's answer as text, never as JSON. */
 function acknowledge(reply: FastifyReply): FastifyReply {
-  return reply.code(200).type('text/plain; charset=utf-8').send('OK');
+  return reply
+    .code(200)
+    .header('cache-control', cacheControl.never)
+    .type('text/plain; charset=utf-8')
+    .send('OK');
 }
 
 /**
@@ -54,20 +59,34 @@ function acknowledge(reply: FastifyReply): FastifyReply {
 export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions): Promise<void> {
   const { store, reports, now, verseBodies } = options;
 
-  app.get('/versions', { schema: { response: { 200: wireVersionSchema } } }, async () => store.versions());
+  // The timestamps are read before the data: a tag never names data older than the body it goes with.
+  app.get('/versions', { schema: { response: { 200: wireVersionSchema } } }, async (request, reply) => {
+    const versions = await store.versions();
+    const tag = dataTag(versions.translations, versions.verses);
+    return answeredNotModified(request, reply, tag, cacheControl.versions) ? reply : versions;
+  });
 
   app.get<{ Params: { language: ServiceLanguage } }>(
     '/translations/:language',
     { schema: { params: languageParams, response: { 200: listOf(wireTranslationSchema) } } },
-    async (request) => store.translations(request.params.language),
+    async (request, reply) => {
+      const tag = dataTag((await store.versions()).translations);
+      if (answeredNotModified(request, reply, tag, cacheControl.data)) return reply;
+      return store.translations(request.params.language);
+    },
   );
 
   app.get<{ Params: { language: ServiceLanguage } }>(
     '/verses/:language',
     { schema: { params: languageParams, response: { 200: listOf(wireVerseSchema) } } },
     async (request, reply) => {
+      // Asked before any list is built or sent: a client holding this version gets a 304 at once.
+      const version = (await store.versions()).verses;
+      if (answeredNotModified(request, reply, dataTag(version), cacheControl.data)) return reply;
       if (!verseBodies) return store.verses(request.params.language);
-      const body = await verseBodies.body(request.params.language);
+      const body = await verseBodies.body(request.params.language, version);
+      // The tag names the version the body was built at, which may be later than the one asked.
+      void reply.header('etag', dataTag(body.version));
       return sendVerseBody(reply, body, request.headers['accept-encoding']);
     },
   );
@@ -75,13 +94,21 @@ export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions)
   app.get<{ Params: { language: ServiceLanguage; words: string } }>(
     '/search/verses/:language/:words',
     { schema: { params: searchParams, response: { 200: wireSearchResultSchema } } },
-    async (request) => store.search(request.params.language, searchWords(request.params.words)),
+    async (request, reply) => {
+      const tag = dataTag((await store.versions()).verses);
+      if (answeredNotModified(request, reply, tag, cacheControl.data)) return reply;
+      return store.search(request.params.language, searchWords(request.params.words));
+    },
   );
 
   app.get(
     '/reports/verses',
     { schema: { response: { 200: listOf(wireOtherUsersReactionDataSchema) } } },
-    async () => reports.reactionCounts(),
+    async (_request, reply) => {
+      void reply.header('cache-control', cacheControl.reports);
+      varyOnEncoding(reply);
+      return reports.reactionCounts();
+    },
   );
 
   app.post<{ Body: ReactionReportBody }>(
@@ -89,8 +116,8 @@ export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions)
     { schema: { body: reactionReportSchema } },
     async (request, reply) => {
       const report = toReactionReport(request.body);
-      if (!store.hasVerse(report.verseId)) return unknownVerse(reply, report.verseId);
-      reports.setReaction(report.verseId, report.deviceId, report.categoryId);
+      const stored = await reports.setReaction(report.verseId, report.deviceId, report.categoryId);
+      if (!stored) return unknownVerse(reply, report.verseId);
       return acknowledge(reply);
     },
   );
@@ -100,8 +127,14 @@ export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions)
     { schema: { body: sharingReportSchema } },
     async (request, reply) => {
       const report = toSharingReport(request.body);
-      if (!store.hasVerse(report.verseId)) return unknownVerse(reply, report.verseId);
-      reports.recordSharing(report.verseId, report.deviceId, report.format, report.destination, now());
+      const stored = await reports.recordSharing(
+        report.verseId,
+        report.deviceId,
+        report.format,
+        report.destination,
+        now(),
+      );
+      if (!stored) return unknownVerse(reply, report.verseId);
       return acknowledge(reply);
     },
   );

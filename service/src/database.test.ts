@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { databaseFile, reportsDatabaseFile } from './data_paths.ts';
 import { openReportsDatabase, openVerseDatabase, reportTables } from './database.ts';
 import { buildServer } from './server.ts';
+import { testEngine } from './test_support.ts';
 
 let dataDir: string;
 beforeEach(() => {
@@ -42,7 +43,7 @@ function oldTablesLeft(): string[] {
   return names;
 }
 
-describe('a data folder from before reports had a file of their own', () => {
+describe.skipIf(testEngine !== 'sqlite')('a data folder from before reports had a file of their own', () => {
   it.each([
     ['on first start', false],
     ['when a start stopped between copying and removing', true],
@@ -61,11 +62,41 @@ describe('a data folder from before reports had a file of their own', () => {
     }
     for (let start = 0; start < 2; start += 1) {
       const server = await buildServer({ dataDir });
-      expect(server.reports.production.reactionCounts()).toEqual(earlierReports);
-      expect(server.reports.production.sharingCount()).toBe(1);
-      expect(server.stores.production.verses('english').length).toBeGreaterThanOrEqual(40);
+      expect(await server.reports.production.reactionCounts()).toEqual(earlierReports);
+      expect(await server.reports.production.sharingCount()).toBe(1);
+      expect((await server.stores.production.verses('english')).length).toBeGreaterThanOrEqual(40);
       await server.app.close();
       expect(oldTablesLeft()).toEqual([]);
     }
+  });
+});
+
+describe.skipIf(testEngine !== 'sqlite')('a reports file from before counts were kept', () => {
+  it('has its counts made once from the responses it holds, and kept from then on', async () => {
+    const db = new Database(reportsDatabaseFile(dataDir, 'production'));
+    db.exec(reportTables);
+    const reaction = db.prepare('INSERT INTO reaction (verse_id, device_id, category_id) VALUES (?, ?, ?)');
+    reaction.run(1, 'old-a', 2);
+    reaction.run(1, 'old-b', 2);
+    reaction.run(7, 'old-a', 4);
+    db.close();
+    for (let start = 0; start < 2; start += 1) {
+      const server = await buildServer({ dataDir });
+      expect(await server.reports.production.reactionCounts()).toEqual(earlierReports);
+      await server.app.close();
+    }
+    const server = await buildServer({ dataDir });
+    await server.reports.production.setReaction(1, 'old-a', 3);
+    expect(await server.reports.production.reactionCounts()).toEqual([
+      {
+        verse_id: 1,
+        categories: [
+          { category_id: 2, count: 1 },
+          { category_id: 3, count: 1 },
+        ],
+      },
+      { verse_id: 7, categories: [{ category_id: 4, count: 1 }] },
+    ]);
+    await server.app.close();
   });
 });

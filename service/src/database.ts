@@ -48,6 +48,44 @@ CREATE TABLE IF NOT EXISTS sharing (
 );
 `;
 
+/**
+ * The responses counted per verse and category, moved in the same transaction as the response
+ * itself, so the counts are read in one scan of this table's key, however many devices answered.
+ */
+const reactionCountTable = `
+CREATE TABLE IF NOT EXISTS reaction_count (
+  verse_id INTEGER NOT NULL,
+  category_id INTEGER NOT NULL,
+  count INTEGER NOT NULL CHECK (count >= 0),
+  PRIMARY KEY (verse_id, category_id)
+) WITHOUT ROWID;
+`;
+
+/** The counts made anew from the responses; only for files whose responses were stored without them. */
+function rebuildReactionCounts(db: Database.Database): void {
+  db.exec(`DELETE FROM reaction_count;
+    INSERT INTO reaction_count (verse_id, category_id, count)
+    SELECT verse_id, category_id, COUNT(*) FROM reaction GROUP BY verse_id, category_id;`);
+}
+
+/** Steps from each earlier layout of a reports file to the next, by the file's user_version. */
+const reportMigrations: ((db: Database.Database) => void)[] = [
+  (db) => {
+    db.exec(reactionCountTable);
+    rebuildReactionCounts(db);
+  },
+];
+
+function migrateReports(db: Database.Database): void {
+  const version = Number(db.pragma('user_version', { simple: true }));
+  reportMigrations.slice(version).forEach((migrate, index) =>
+    db.transaction(() => {
+      migrate(db);
+      db.pragma(`user_version = ${version + index + 1}`);
+    })(),
+  );
+}
+
 /** What a WAL file is cut back to once its frames are in the database; a large import leaves no large file behind. */
 export const journalSizeLimitBytes = 4 * 1024 * 1024;
 
@@ -69,7 +107,9 @@ export function openVerseDatabase(file: string): Database.Database {
 
 /** Opens (and creates when missing) one API's reports: responses to verses and shares. */
 export function openReportsDatabase(file: string): Database.Database {
-  return open(file, reportTables);
+  const db = open(file, reportTables);
+  migrateReports(db);
+  return db;
 }
 
 /**
@@ -101,6 +141,7 @@ export function moveReportsOutOfVerseDatabase(
           'INSERT OR IGNORE INTO main.sharing (seq, verse_id, device_id, format, destination, shared_at) ' +
             'SELECT seq, verse_id, device_id, format, destination, shared_at FROM old.sharing',
         );
+      rebuildReactionCounts(reportsDb);
     })();
   } finally {
     reportsDb.exec('DETACH DATABASE old');

@@ -6,17 +6,17 @@ import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { repositoryRoot, sampleDataDir } from './data_paths.ts';
 import { importVerseSet } from './import_cli.ts';
-import { buildServer, type VerseServer } from './server.ts';
+import { startTestServer, type TestServer } from './test_support.ts';
 import { VerseSetError } from './verse_set.ts';
 
 let dataDir: string;
-let server: VerseServer;
+let server: TestServer;
 beforeEach(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'orvelle-import-'));
-  server = await buildServer({ dataDir });
+  server = await startTestServer();
 });
 afterEach(async () => {
-  await server.app.close();
+  await server.dispose();
   rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -38,22 +38,27 @@ async function englishVerses(): Promise<{ id: number; text: string }[]> {
 
 describe('service:import', () => {
   it('replaces a language in the running service and moves both timestamps on', async () => {
-    const before = server.stores.production.versions();
+    const before = await server.stores.production.versions();
     const verses = english.verses
       .slice(0, 3)
       .map((verse) => ({ ...verse, text: `${String(verse['text'])} (new)` }));
-    const message = importVerseSet(writeSet({ ...english, verses }), dataDir, 'production', before.verses);
+    const message = await importVerseSet(
+      writeSet({ ...english, verses }),
+      server.location,
+      'production',
+      before.verses,
+    );
     expect(message).toContain('3 verses');
 
-    const after = server.stores.production.versions();
+    const after = await server.stores.production.versions();
     expect(after.translations).toBeGreaterThan(before.translations);
     expect(after.verses).toBeGreaterThan(before.verses);
     const served = await englishVerses();
     expect(served.map((verse) => verse.id)).toEqual([1, 2, 3]);
     expect(served[0]?.text).toMatch(/\(new\)$/);
     // Other languages and the test API are left as they were.
-    expect(server.stores.test.versions()).not.toEqual(after);
-    expect(server.stores.production.verses('german').length).toBeGreaterThanOrEqual(40);
+    expect(await server.stores.test.versions()).not.toEqual(after);
+    expect((await server.stores.production.verses('german')).length).toBeGreaterThanOrEqual(40);
   });
 
   it.each([
@@ -91,13 +96,13 @@ describe('service:import', () => {
       /"is_removed" must be true or false/,
     ],
   ])('refuses a file with %s whole, with the reason', async (_name, content, reason) => {
-    const versions = server.stores.production.versions();
+    const versions = await server.stores.production.versions();
     const versesBefore = await englishVerses();
     // The last verse is fine: nothing of a broken file may be stored, not even its good parts.
     const file = writeSet(content);
-    expect(() => importVerseSet(file, dataDir, 'production')).toThrow(VerseSetError);
-    expect(() => importVerseSet(file, dataDir, 'production')).toThrow(reason);
-    expect(server.stores.production.versions()).toEqual(versions);
+    await expect(importVerseSet(file, server.location, 'production')).rejects.toThrow(VerseSetError);
+    await expect(importVerseSet(file, server.location, 'production')).rejects.toThrow(reason);
+    expect(await server.stores.production.versions()).toEqual(versions);
     expect(await englishVerses()).toEqual(versesBefore);
   });
 
@@ -106,7 +111,13 @@ describe('service:import', () => {
     const run = promisify(execFile)(
       join(repositoryRoot, 'node_modules', '.bin', 'tsx'),
       [join(repositoryRoot, 'service', 'src', 'import_cli.ts'), file],
-      { env: { ...process.env, ORVELLE_DATA_DIR: dataDir } },
+      {
+        env: {
+          ...process.env,
+          ORVELLE_DATA_DIR: dataDir,
+          ORVELLE_DATABASE_URL: server.location.databaseUrl ?? '',
+        },
+      },
     );
     await expect(run).rejects.toMatchObject({
       code: 1,

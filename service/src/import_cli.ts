@@ -1,32 +1,54 @@
 // Publishes one verse set file: npm run service:import -- FILE [--test]
-// The file replaces that language's translations and verses in one transaction and moves the
-// data timestamps on, so that apps download it at their next start.
+// The file replaces that language's translations and verses, seen by readers all at once, and
+// moves the data timestamps on, so that apps download it at their next start. With
+// ORVELLE_DATABASE_URL set it publishes into that PostgreSQL database, else into the data folder.
 import { mkdirSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { databaseFile, dataDirFromEnvironment, type ApiName } from './data_paths.ts';
 import { openVerseDatabase } from './database.ts';
+import { openPostgresStorage } from './postgres_storage.ts';
 import { readVerseSetFile } from './sample_data.ts';
+import { SqliteVerseStore } from './sqlite_verse_store.ts';
 import { VerseSetError } from './verse_set.ts';
-import { VerseStore } from './verse_store.ts';
 
-export function importVerseSet(file: string, dataDir: string, api: ApiName, now = Date.now()): string {
+export interface ImportTarget {
+  dataDir: string;
+  databaseUrl?: string | undefined;
+}
+
+export async function importVerseSet(
+  file: string,
+  target: ImportTarget,
+  api: ApiName,
+  now = Date.now(),
+): Promise<string> {
   const set = readVerseSetFile(file);
-  mkdirSync(dataDir, { recursive: true });
+  const done = `Imported ${set.verses.length} verses and ${set.translations.length} translations for ${set.language} into the ${api} database.`;
+  if (target.databaseUrl) {
+    const storage = await openPostgresStorage(target.databaseUrl, null, now);
+    try {
+      await storage.apis[api].store.replaceVerseSets([set], now);
+    } finally {
+      await storage.close();
+    }
+    return done;
+  }
+  mkdirSync(target.dataDir, { recursive: true });
   // Only the verse data file is written: reports live in a file of their own, so a running
   // service keeps taking them while this transaction is open.
-  const db = openVerseDatabase(databaseFile(dataDir, api));
+  const db = openVerseDatabase(databaseFile(target.dataDir, api));
   try {
-    new VerseStore(db).replaceVerseSets([set], now);
+    await new SqliteVerseStore(db).replaceVerseSets([set], now);
     // A running service holds the file open, so nobody else would cut the WAL file back:
     // this copies it into the database and empties it (readers are never blocked by this).
     db.pragma('wal_checkpoint(TRUNCATE)');
   } finally {
     db.close();
   }
-  return `Imported ${set.verses.length} verses and ${set.translations.length} translations for ${set.language} into the ${api} database.`;
+  return done;
 }
 
-function main(argv: string[]): number {
+async function main(argv: string[]): Promise<number> {
   const api: ApiName = argv.includes('--test') ? 'test' : 'production';
   const files = argv.filter((arg) => arg !== '--test');
   if (files.length !== 1 || files[0] === undefined) {
@@ -34,7 +56,8 @@ function main(argv: string[]): number {
     return 2;
   }
   try {
-    console.log(importVerseSet(files[0], dataDirFromEnvironment(), api));
+    const target = { dataDir: dataDirFromEnvironment(), databaseUrl: process.env['ORVELLE_DATABASE_URL'] };
+    console.log(await importVerseSet(files[0], target, api));
     return 0;
   } catch (error) {
     if (!(error instanceof VerseSetError)) throw error;
@@ -44,4 +67,4 @@ function main(argv: string[]): number {
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href)
-  process.exitCode = main(process.argv.slice(2));
+  process.exitCode = await main(process.argv.slice(2));

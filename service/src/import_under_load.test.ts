@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { databaseFile, repositoryRoot } from './data_paths.ts';
 import { journalSizeLimitBytes } from './database.ts';
-import { postJson, startTestServer, type TestServer } from './test_support.ts';
+import { postJson, startTestServer, testEngine, type TestServer } from './test_support.ts';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -14,14 +14,13 @@ beforeEach(async () => {
 });
 afterEach(async () => server.dispose());
 
-function totalReactions(): number {
-  return server.reports.production
-    .reactionCounts()
+async function totalReactions(): Promise<number> {
+  return (await server.reports.production.reactionCounts())
     .flatMap((entry) => entry.categories)
     .reduce((sum, category) => sum + category.count, 0);
 }
 
-describe('while the verse data is locked by a writer', () => {
+describe.skipIf(testEngine !== 'sqlite')('while the SQLite verse data is locked by a writer', () => {
   it.each([
     ['a response', '/mobile-api/reports/verses', { verse_id: 4, device_id: 'd-1', category_id: 2 }],
     [
@@ -35,10 +34,11 @@ describe('while the verse data is locked by a writer', () => {
     importer.exec('BEGIN IMMEDIATE');
     importer.exec('DELETE FROM verse WHERE id = 1');
     try {
-      const before = [totalReactions(), server.reports.production.sharingCount()];
+      const stored = async () => [await totalReactions(), await server.reports.production.sharingCount()];
+      const before = await stored();
       const response = await postJson(server, url, body);
       expect(response.statusCode).toBe(200);
-      expect([totalReactions(), server.reports.production.sharingCount()]).not.toEqual(before);
+      expect(await stored()).not.toEqual(before);
       const verses = await server.app.inject({ method: 'GET', url: '/mobile-api/verses/english' });
       expect(verses.statusCode).toBe(200);
       expect(verses.json<{ id: number }[]>()[0]?.id).toBe(1);
@@ -68,7 +68,14 @@ function runImport(file: string): { done: Promise<number>; finished: () => boole
   const child = spawn(
     join(repositoryRoot, 'node_modules', '.bin', 'tsx'),
     [join(repositoryRoot, 'service', 'src', 'import_cli.ts'), file],
-    { env: { ...process.env, ORVELLE_DATA_DIR: server.dataDir }, stdio: 'ignore' },
+    {
+      env: {
+        ...process.env,
+        ORVELLE_DATA_DIR: server.dataDir,
+        ORVELLE_DATABASE_URL: server.location.databaseUrl ?? '',
+      },
+      stdio: 'ignore',
+    },
   );
   let finished = false;
   const done = new Promise<number>((resolve, reject) => {
@@ -92,7 +99,7 @@ describe('an import of 300,000 verses in another process', () => {
     const origin = await server.app.listen({ port: 0, host: '127.0.0.1' });
     const file = join(server.dataDir, 'large.json');
     writeLargeVerseSet(file);
-    const before = totalReactions();
+    const before = await totalReactions();
     const outcomes: Outcome[] = [];
     let sequence = 0;
 
@@ -137,10 +144,12 @@ describe('an import of 300,000 verses in another process', () => {
     expect(outcomes.filter((outcome) => outcome.status !== 200)).toEqual([]);
     const acknowledged = outcomes.filter((outcome) => outcome.kind.startsWith('POST')).length;
     expect(acknowledged).toBeGreaterThan(0);
-    expect(totalReactions() - before).toBe(acknowledged);
-    expect(server.stores.production.verses('polish')).toHaveLength(importedVerses);
-    // The WAL file of the import is emptied once its frames are in the database.
-    const wal = `${databaseFile(server.dataDir, 'production')}-wal`;
-    expect(statSync(wal, { throwIfNoEntry: false })?.size ?? 0).toBeLessThanOrEqual(journalSizeLimitBytes);
+    expect((await totalReactions()) - before).toBe(acknowledged);
+    expect(await server.stores.production.verses('polish')).toHaveLength(importedVerses);
+    if (testEngine === 'sqlite') {
+      // The WAL file of the import is emptied once its frames are in the database.
+      const wal = `${databaseFile(server.dataDir, 'production')}-wal`;
+      expect(statSync(wal, { throwIfNoEntry: false })?.size ?? 0).toBeLessThanOrEqual(journalSizeLimitBytes);
+    }
   }, 180_000);
 });

@@ -14,8 +14,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const dataDir = dataDirFromEnvironment();
 // Done once per build: later starts find the compressed copies up to date.
 if (existsSync(builtAppDir)) await precompressAppFiles(builtAppDir);
+const databaseUrl = process.env['ORVELLE_DATABASE_URL'] || undefined;
 const { app } = await buildServer({
   dataDir,
+  databaseUrl,
   logger: { level: 'warn' },
   prepareVerseBodies: true,
   hostNames: hostNamesFromEnvironment(),
@@ -35,4 +37,8 @@ process.on('SIGTERM', () => void shutDown('SIGTERM'));
 await app.listen({ port, host: 'localhost' });
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address !== null ? address.port : port;
-console.log(`Orvelle verse service on http://localhost:${actualPort} (data in ${dataDir})`);
+// The database URL may carry a password: only its host and database are named.
+const where = databaseUrl
+  ? `PostgreSQL at ${new URL(databaseUrl).host}${new URL(databaseUrl).pathname}`
+  : dataDir;
+console.log(`Orvelle verse service on http://localhost:${actualPort} (data in ${where})`);

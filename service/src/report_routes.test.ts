@@ -13,7 +13,12 @@ async function counts(api: 'mobile-api' | 'mobile-api-test' = 'mobile-api'): Pro
 
 function storedState() {
   const { production, test } = server.reports;
-  return [production.reactionCounts(), production.sharingCount(), test.reactionCounts(), test.sharingCount()];
+  return Promise.all([
+    production.reactionCounts(),
+    production.sharingCount(),
+    test.reactionCounts(),
+    test.sharingCount(),
+  ]);
 }
 
 describe('responses to a verse', () => {
@@ -57,10 +62,10 @@ describe('responses to a verse', () => {
   });
 
   it('a share is recorded', async () => {
-    const before = server.reports.production.sharingCount();
+    const before = await server.reports.production.sharingCount();
     const body = { verse_id: 1, device_id: 'device-a', format: 'image', destination: 'other' };
     expect((await postJson(server, '/mobile-api/reports/sharing', body)).statusCode).toBe(200);
-    expect(server.reports.production.sharingCount()).toBe(before + 1);
+    expect(await server.reports.production.sharingCount()).toBe(before + 1);
   });
 });
 
@@ -112,12 +117,12 @@ describe('rejected reports store nothing', () => {
     ['a verse id beyond safe integers', reaction, { verse_id: 2 ** 60, device_id: 'd' }, 'verse_id'],
     ['a null body', reaction, 'null', 'body'],
   ])('%s → 400 naming the field', async (_name, url, body, field) => {
-    const before = storedState();
+    const before = await storedState();
     const response = await postJson(server, url, body);
     expect(response.statusCode).toBe(400);
     expect(response.headers['content-type']).toContain('application/json');
     expect(response.json()).toMatchObject({ field });
-    expect(storedState()).toEqual(before);
+    expect(await storedState()).toEqual(before);
   });
 
   it.each([
@@ -143,7 +148,7 @@ describe('rejected reports store nothing', () => {
   });
 
   it('a body that is not JSON at all is refused as 400', async () => {
-    const before = storedState();
+    const before = await storedState();
     const response = await server.app.inject({
       method: 'POST',
       url: reaction,
@@ -152,7 +157,7 @@ describe('rejected reports store nothing', () => {
     });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ field: 'body' });
-    expect(storedState()).toEqual(before);
+    expect(await storedState()).toEqual(before);
   });
 
   it('a device id of exactly 200 characters (astral ones counted once) is accepted', async () => {

@@ -19,6 +19,8 @@ async function search(language: string, words: string, api = 'mobile-api') {
 describe('search', () => {
   it.each([
     ['english', 'so loved the world', [1]],
+    // More words than are worth a prepared statement of their own.
+    ['english', 'for God so loved the world that he gave his only', [1]],
     ['english', 'LOVED World', [1]],
     ['english', 'Yahweh shepherd', [2]],
     ['english', 'fear?', [21]],
@@ -75,7 +77,7 @@ describe('search', () => {
       reference: `Book ${index + 1}:1`,
       version: 'T',
     }));
-    server.stores.test.replaceVerseSets(
+    await server.stores.test.replaceVerseSets(
       [{ language: 'english', translations: [{ id: 1, code: 'T', copyright: 'c' }], verses }],
       Date.now(),
     );

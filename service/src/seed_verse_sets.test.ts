@@ -2,21 +2,21 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { databaseFile } from './data_paths.ts';
-import { openVerseDatabase } from './database.ts';
+import { openStorage } from './open_storage.ts';
 import { seedVerseSets, verseSetDigest } from './seed_verse_sets.ts';
 import { buildServer } from './server.ts';
+import type { Storage } from './storage.ts';
+import { createStoreLocation, type StoreLocation } from './test_support.ts';
 import type { VerseSet } from './verse_set.ts';
-import { VerseStore } from './verse_store.ts';
 
-let dataDir: string;
+let location: StoreLocation & { remove: () => Promise<void> };
 let sampleRoot: string;
-beforeEach(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'orvelle-seed-'));
+beforeEach(async () => {
+  location = await createStoreLocation();
   sampleRoot = mkdtempSync(join(tmpdir(), 'orvelle-samples-'));
 });
-afterEach(() => {
-  rmSync(dataDir, { recursive: true, force: true });
+afterEach(async () => {
+  await location.remove();
   rmSync(sampleRoot, { recursive: true, force: true });
 });
 
@@ -39,9 +39,14 @@ function samples(name: string, sets: VerseSet[]): string {
   return dir;
 }
 
-/** Starts the service on the data folder at the given time, reads what it serves, and stops it. */
+/** The stores of the location as they are, seeded with nothing (as the import command opens them). */
+function unseeded(): Promise<Storage> {
+  return openStorage({ ...location, sampleDir: mkdtempSync(join(sampleRoot, 'none-')), now: 0 });
+}
+
+/** Starts the service on the location at the given time, reads what it serves, and stops it. */
 async function startAt(sampleDir: string, now: number) {
-  const server = await buildServer({ dataDir, sampleDir, now: () => now, logger: false });
+  const server = await buildServer({ ...location, sampleDir, now: () => now, logger: false });
   const versions = (await server.app.inject('/mobile-api/versions')).json<{
     verses: number;
     translations: number;
@@ -71,9 +76,9 @@ describe('seeding the sample sets at start', () => {
 
   it('leaves a language published with the import command as it is', async () => {
     await startAt(samples('a', [set('english', 'one'), set('german', 'eins')]), 1000);
-    const db = openVerseDatabase(databaseFile(dataDir, 'production'));
-    new VerseStore(db).replaceVerseSets([set('german', 'lizenziert')], 1500);
-    db.close();
+    const storage = await unseeded();
+    await storage.apis.production.store.replaceVerseSets([set('german', 'lizenziert')], 1500);
+    await storage.close();
 
     const later = await startAt(samples('b', [set('english', 'two'), set('german', 'zwei')]), 3000);
     expect(later).toEqual({
@@ -83,29 +88,44 @@ describe('seeding the sample sets at start', () => {
     });
   });
 
-  it('replaces, in a database from before seeds were recorded, only what an earlier sample held', () => {
-    const db = openVerseDatabase(databaseFile(dataDir, 'production'));
-    const store = new VerseStore(db);
+  it('replaces, in a database from before seeds were recorded, only what an earlier sample held', async () => {
+    const storage = await unseeded();
+    const { store } = storage.apis.production;
     const oldEnglish = set('english', 'old sample');
-    store.replaceVerseSets([oldEnglish, set('german', 'importiert')], 500);
+    await store.replaceVerseSets([oldEnglish, set('german', 'importiert')], 500);
     const earlier = new Set([verseSetDigest(oldEnglish.translations, oldEnglish.verses)]);
 
-    const written = seedVerseSets(store, [set('english', 'new'), set('german', 'neu')], 900, earlier);
+    const written = await seedVerseSets(store, [set('english', 'new'), set('german', 'neu')], 900, earlier);
     expect(written).toEqual(['english']);
-    expect(store.verses('english')[0]?.text).toBe('new');
-    expect(store.verses('german')[0]?.text).toBe('importiert');
-    expect(store.versions()).toEqual({ verses: 900, translations: 900 });
-    db.close();
+    expect((await store.verses('english'))[0]?.text).toBe('new');
+    expect((await store.verses('german'))[0]?.text).toBe('importiert');
+    expect(await store.versions()).toEqual({ verses: 900, translations: 900 });
+    await storage.close();
   });
 
-  it('fingerprints a set the same when read back from the database', () => {
-    const db = openVerseDatabase(databaseFile(dataDir, 'production'));
-    const store = new VerseStore(db);
+  it('fingerprints a set the same when read back from the database', async () => {
+    const storage = await unseeded();
+    const { store } = storage.apis.production;
     const english = set('english', 'one');
-    store.replaceVerseSets([english], 1);
-    expect(verseSetDigest(store.translations('english'), store.verses('english'))).toBe(
+    await store.replaceVerseSets([english], 1);
+    expect(verseSetDigest(await store.translations('english'), await store.verses('english'))).toBe(
       verseSetDigest(english.translations, english.verses),
     );
-    db.close();
+    await storage.close();
+  });
+
+  it('serves a changed set once when instances start at once over the same files', async () => {
+    await startAt(samples('a', [set('english', 'one')]), 1000);
+    const instances = await Promise.all([unseeded(), unseeded(), unseeded()]);
+    const changed = [set('english', 'two')];
+    const written = await Promise.all(
+      instances.map((storage) => seedVerseSets(storage.apis.production.store, changed, 2000)),
+    );
+    // Each may find the language stale; the timestamps move on exactly once all the same.
+    expect(written.flat().length).toBeGreaterThanOrEqual(1);
+    const { store } = instances[0]!.apis.production;
+    expect(await store.versions()).toEqual({ verses: 2000, translations: 2000 });
+    expect((await store.verses('english')).map((v) => v.text)).toEqual(['two', 'gone']);
+    await Promise.all(instances.map((storage) => storage.close()));
   });
 });

@@ -30,29 +30,29 @@ export function verseSetDigest(translations: WireTranslation[], verses: WireVers
  * installed apps download it. A language published with the import command holds neither and is
  * left as it is. Returns the languages written.
  */
-export function seedVerseSets(
+export async function seedVerseSets(
   store: VerseStore,
   sets: VerseSet[],
   now: number,
   earlier: ReadonlySet<string> = earlierSampleDigests,
-): ServiceLanguage[] {
-  const seeded = store.seedDigests();
+): Promise<ServiceLanguage[]> {
+  const seeded = await store.seedDigests();
   const stale: { set: VerseSet; digest: string }[] = [];
   for (const set of sets) {
     const digest = verseSetDigest(set.translations, set.verses);
-    const verses = store.verses(set.language);
+    const verses = await store.verses(set.language);
     if (verses.length === 0) {
       stale.push({ set, digest });
       continue;
     }
-    const held = verseSetDigest(store.translations(set.language), verses);
+    const held = verseSetDigest(await store.translations(set.language), verses);
     if (held === digest) continue;
     const recorded = seeded.get(set.language);
     const ours = recorded === undefined ? earlier.has(held) : recorded === held;
     if (ours) stale.push({ set, digest });
   }
   if (stale.length > 0) {
-    store.replaceVerseSets(
+    await store.replaceVerseSets(
       stale.map((s) => s.set),
       now,
       new Map(stale.map((s) => [s.set.language, s.digest])),

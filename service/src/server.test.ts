@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './test_support.ts';
+import { StoreUnavailableError, unavailableRetryAfterSeconds } from './storage.ts';
+import { startTestServer, testEngine, type TestServer } from './test_support.ts';
 
 describe('server errors', () => {
   const logged = (): { lines: string[]; stream: Writable } => {
@@ -21,11 +22,7 @@ describe('server errors', () => {
     const { lines, stream } = logged();
     const server = await startTestServer({ logger: { level: 'error', stream } });
     // A store whose database is gone stands in for any fault inside the service.
-    (
-      server.stores.production as unknown as { statements: { translations: { all: () => never } } }
-    ).statements.translations.all = () => {
-      throw new Error('disk I/O error at /secret/path');
-    };
+    server.stores.production.translations = () => Promise.reject(new Error('disk I/O error at /secret/path'));
     const response = await server.app.inject({ method: 'GET', url: '/mobile-api/translations/english' });
     expect(response.statusCode).toBe(500);
     expect(response.json()).toEqual({ error: 'internal server error' });
@@ -36,18 +33,42 @@ describe('server errors', () => {
     await server.dispose();
   });
 
-  it('of a verse list built off the event loop are answered 500 and logged alike', async () => {
-    const { lines, stream } = logged();
-    const server = await startTestServer({ logger: { level: 'error', stream } });
-    // The list is read from the database file by path: a file that is gone cannot be read.
-    renameSync(join(server.dataDir, 'production.sqlite'), join(server.dataDir, 'moved.sqlite'));
+  it.skipIf(testEngine !== 'sqlite')(
+    'of a verse list built off the event loop are answered 500 and logged alike',
+    async () => {
+      const { lines, stream } = logged();
+      const server = await startTestServer({ logger: { level: 'error', stream } });
+      // The list is read from the database file by path: a file that is gone cannot be read.
+      renameSync(join(server.dataDir, 'production.sqlite'), join(server.dataDir, 'moved.sqlite'));
+      const response = await server.app.inject({ method: 'GET', url: '/mobile-api/verses/english' });
+      expect(response.statusCode).toBe(500);
+      expect(response.json()).toEqual({ error: 'internal server error' });
+      expect(response.body).not.toContain(server.dataDir);
+      const log = lines.join('');
+      expect(log).toContain('/mobile-api/verses/english');
+      expect(log).toContain('could not build a verse list');
+      await server.dispose();
+    },
+  );
+});
+
+describe('a store that cannot be reached', () => {
+  it('is answered 503 at once with Retry-After, never kept, and the next request is served again', async () => {
+    const server = await startTestServer();
+    // Every data answer, the cached verse lists too, first asks the store for its data version.
+    const versions = server.stores.production.versions.bind(server.stores.production);
+    server.stores.production.versions = () =>
+      Promise.reject(new StoreUnavailableError(new Error('connect ECONNREFUSED 127.0.0.1:5432')));
     const response = await server.app.inject({ method: 'GET', url: '/mobile-api/verses/english' });
-    expect(response.statusCode).toBe(500);
-    expect(response.json()).toEqual({ error: 'internal server error' });
-    expect(response.body).not.toContain(server.dataDir);
-    const log = lines.join('');
-    expect(log).toContain('/mobile-api/verses/english');
-    expect(log).toContain('could not build a verse list');
+    expect(response.statusCode).toBe(503);
+    expect(response.headers['retry-after']).toBe(String(unavailableRetryAfterSeconds));
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.json()).toEqual({ error: expect.stringContaining('try again') });
+    expect(response.body).not.toContain('5432');
+    server.stores.production.versions = versions;
+    expect((await server.app.inject({ method: 'GET', url: '/mobile-api/verses/english' })).statusCode).toBe(
+      200,
+    );
     await server.dispose();
   });
 });
@@ -85,12 +106,12 @@ describe('the built app on the same origin', () => {
       headers: { 'content-type': 'application/json' },
       payload: { verse_id: 1, device_id: 'keep-me', category_id: 4 },
     });
-    const versions = server.stores.production.versions();
+    const versions = await server.stores.production.versions();
     await server.app.close();
     const { buildServer } = await import('./server.ts');
-    const again = await buildServer({ dataDir: server.dataDir, appDir });
-    expect(again.stores.production.versions()).toEqual(versions);
-    expect(again.reports.production.reactionCounts()).toEqual([
+    const again = await buildServer({ ...server.location, appDir });
+    expect(await again.stores.production.versions()).toEqual(versions);
+    expect(await again.reports.production.reactionCounts()).toEqual([
       { verse_id: 1, categories: [{ category_id: 4, count: 1 }] },
     ]);
     await again.app.close();

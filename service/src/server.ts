@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
@@ -14,19 +14,18 @@ import { apiPrefixes } from './api_prefixes.ts';
 import { apiRoutes } from './api_routes.ts';
 import { limitConnectionsPerAddress } from './connection_limits.ts';
 import { corsOptions } from './cors_policy.ts';
-import { builtAppDir, databaseFile, reportsDatabaseFile, sampleDataDir, type ApiName } from './data_paths.ts';
-import { moveReportsOutOfVerseDatabase, openReportsDatabase, openVerseDatabase } from './database.ts';
+import { builtAppDir, sampleDataDir, type ApiName } from './data_paths.ts';
 import { HostNames } from './host_names.ts';
 import { parseJsonBody } from './json_body.ts';
 import { answerClientError, noSniff } from './raw_answers.ts';
-import { ReportStore } from './report_store.ts';
-import { readSampleVerseSets } from './sample_data.ts';
-import { seedVerseSets } from './seed_verse_sets.ts';
+import type { ReportStore } from './report_store.ts';
 import { appSecurityHeaders, cacheControlFor } from './served_app_headers.ts';
+import { openStorage } from './open_storage.ts';
+import { StoreUnavailableError, unavailableRetryAfterSeconds, type Storage } from './storage.ts';
 import { answerForValidation } from './validation_errors.ts';
 import { serviceLanguages } from './languages.ts';
 import { VerseBodyCache, VerseBodyWorker } from './verse_body_cache.ts';
-import { VerseStore } from './verse_store.ts';
+import type { VerseStore } from './verse_store.ts';
 
 export const bodyLimitBytes = 16 * 1024;
 export const defaultRequestTimeoutMs = 30_000;
@@ -39,7 +38,10 @@ export const defaultKeepAliveTimeoutMs = 5000;
 const verseBodyRefreshMs = 5000;
 
 export interface ServerOptions {
+  /** The SQLite files' folder; unused when `databaseUrl` names a PostgreSQL database. */
   dataDir: string;
+  /** A postgres:// URL: both APIs are kept there instead of in SQLite files. */
+  databaseUrl?: string | undefined;
   /** The built app; defaults to dist/ in the repository. */
   appDir?: string;
   /** Verse sets seeded at start (see seed_verse_sets.ts); defaults to service/data/verses. */
@@ -62,41 +64,9 @@ export interface ServerOptions {
 
 export interface VerseServer {
   app: FastifyInstance;
+  storage: Storage;
   stores: Record<ApiName, VerseStore>;
   reports: Record<ApiName, ReportStore>;
-}
-
-interface OpenedApi {
-  store: VerseStore;
-  reports: ReportStore;
-  verseBodies: VerseBodyCache;
-  close: () => void;
-}
-
-function openApi(
-  dataDir: string,
-  api: ApiName,
-  sampleDir: string,
-  now: number,
-  bodyWorker: VerseBodyWorker,
-): OpenedApi {
-  const verseDb = openVerseDatabase(databaseFile(dataDir, api));
-  const reportsDb = openReportsDatabase(reportsDatabaseFile(dataDir, api));
-  moveReportsOutOfVerseDatabase(verseDb, reportsDb);
-  const store = new VerseStore(verseDb);
-  seedVerseSets(store, readSampleVerseSets(sampleDir), now);
-  return {
-    store,
-    reports: new ReportStore(reportsDb),
-    verseBodies: new VerseBodyCache(
-      bodyWorker.builderFor(databaseFile(dataDir, api)),
-      () => store.versions().verses,
-    ),
-    close: () => {
-      verseDb.close();
-      reportsDb.close();
-    },
-  };
 }
 
 function isApiPath(url: string): boolean {
@@ -145,13 +115,19 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
   const now = options.now ?? Date.now;
   const appDir = options.appDir ?? builtAppDir;
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
-  mkdirSync(options.dataDir, { recursive: true });
-  const sampleDir = options.sampleDir ?? sampleDataDir;
+  const storage = await openStorage({
+    dataDir: options.dataDir,
+    databaseUrl: options.databaseUrl,
+    sampleDir: options.sampleDir ?? sampleDataDir,
+    now: now(),
+  });
   const bodyWorker = new VerseBodyWorker();
-  const opened = {
-    production: openApi(options.dataDir, 'production', sampleDir, now(), bodyWorker),
-    test: openApi(options.dataDir, 'test', sampleDir, now(), bodyWorker),
+  const opened = storage.apis;
+  const verseBodies = (api: ApiName): VerseBodyCache => {
+    const { store, source } = opened[api];
+    return new VerseBodyCache(bodyWorker.builderFor(source), async () => (await store.versions()).verses);
   };
+  const bodies = { production: verseBodies('production'), test: verseBodies('test') };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: bodyLimitBytes,
@@ -183,8 +159,8 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
   let refreshTimer: NodeJS.Timeout | undefined;
   if (options.prepareVerseBodies) {
     const refresh = (): void => {
-      for (const api of [opened.production, opened.test]) {
-        void api.verseBodies.refresh(serviceLanguages).catch(() => undefined);
+      for (const cache of [bodies.production, bodies.test]) {
+        void cache.refresh(serviceLanguages).catch(() => undefined);
       }
     };
     refresh();
@@ -193,8 +169,7 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
   app.addHook('onClose', async () => {
     clearInterval(refreshTimer);
     await bodyWorker.close();
-    opened.production.close();
-    opened.test.close();
+    await storage.close();
   });
 
   app.setErrorHandler((error: ServiceError, request, reply) => {
@@ -211,6 +186,15 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
         .code(416)
         .header('content-range', contentRange)
         .send({ error: `the requested range lies outside the file (${contentRange})`, field: 'range' });
+    }
+    if (error instanceof StoreUnavailableError) {
+      // Said at once, so that clients and balancers go elsewhere or wait instead of hanging on.
+      request.log.warn({ err: error, method: request.method, url: request.url }, 'store unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', String(unavailableRetryAfterSeconds))
+        .header('cache-control', 'no-store')
+        .send({ error: 'the service cannot reach its data store for a moment; try again shortly' });
     }
     if (status < 500) {
       // Body-parser failures (bad JSON, wrong content type, too large) are the client's.
@@ -251,7 +235,7 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
       prefix: apiPrefixes[api],
       store: opened[api].store,
       reports: opened[api].reports,
-      verseBodies: opened[api].verseBodies,
+      verseBodies: bodies[api],
       now,
     });
   }
@@ -262,6 +246,7 @@ export async function buildServer(options: ServerOptions): Promise<VerseServer> 
 
   return {
     app,
+    storage,
     stores: { production: opened.production.store, test: opened.test.store },
     reports: { production: opened.production.reports, test: opened.test.reports },
   };

@@ -21,7 +21,7 @@ beforeAll(async () => {
     reference: `Księga ${i % 66}:${i % 150}`,
     version: 'TST',
   }));
-  server.stores.production.replaceVerseSets(
+  await server.stores.production.replaceVerseSets(
     [{ language: 'polish', translations: [{ id: 1, code: 'TST', copyright: 'Test set.' }], verses }],
     Date.now(),
   );

@@ -1,7 +1,10 @@
+import { renameSync } from 'node:fs';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chooseEncoding, type VerseBody, VerseBodyCache } from './verse_body_cache.ts';
-import { startTestServer, type TestServer } from './test_support.ts';
+import { StoreUnavailableError } from './storage.ts';
+import { chooseEncoding, type VerseBody, VerseBodyCache, VerseBodyWorker } from './verse_body_cache.ts';
+import { startTestServer, testEngine, type TestServer } from './test_support.ts';
 
 describe('the verse list as sent', () => {
   let server: TestServer;
@@ -36,14 +39,14 @@ describe('the verse list as sent', () => {
     expect(response.headers['content-encoding']).toBe(encoding);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(decoded(response.rawPayload, encoding)).toBe(
-      JSON.stringify(server.stores.production.verses('english')),
+      JSON.stringify(await server.stores.production.verses('english')),
     );
   });
 
   it('follows a new data version, language by language', async () => {
     const before = (await get('german')).json() as { id: number }[];
     const french = (await get('french')).body;
-    server.stores.production.replaceVerseSets(
+    await server.stores.production.replaceVerseSets(
       [
         {
           language: 'german',
@@ -60,6 +63,37 @@ describe('the verse list as sent', () => {
       expect(decoded(response.rawPayload, accept)).toBe(expected);
     }
     expect((await get('french')).body).toBe(french);
+  });
+
+  it('carries the tag of the version it was built at, and a newer tag after a publication', async () => {
+    const first = await get('dutch', 'br');
+    const tag = String(first.headers['etag']);
+    expect(tag).toBe(`W/"${(await server.stores.production.versions()).verses}"`);
+    await server.stores.production.replaceVerseSets(
+      [{ language: 'polish', translations: [{ id: 1, code: 'X', copyright: 'c' }], verses: [] }],
+      Date.now(),
+    );
+    const after = await get('dutch', 'br');
+    expect(after.headers['etag']).toBe(`W/"${(await server.stores.production.versions()).verses}"`);
+    expect(after.headers['etag']).not.toBe(tag);
+    expect(after.rawPayload).toEqual(first.rawPayload);
+  });
+});
+
+describe.skipIf(testEngine !== 'sqlite')('a verse list the client already holds', () => {
+  it('is answered 304 from the data version alone, without building the list', async () => {
+    const server = await startTestServer();
+    const tag = `W/"${(await server.stores.production.versions()).verses}"`;
+    // The list is built from the file by path: once it is gone, only an answer that builds nothing succeeds.
+    renameSync(join(server.dataDir, 'production.sqlite'), join(server.dataDir, 'moved.sqlite'));
+    const held = await server.app.inject({
+      url: '/mobile-api/verses/english',
+      headers: { 'if-none-match': tag },
+    });
+    expect(held.statusCode).toBe(304);
+    expect(held.headers['etag']).toBe(tag);
+    expect((await server.app.inject('/mobile-api/verses/english')).statusCode).toBe(500);
+    await server.dispose();
   });
 });
 
@@ -120,6 +154,22 @@ describe('the verse list cache', () => {
     version = 2;
     await cache.refresh(['polish']);
     expect(builds).toEqual(['polish', 'dutch', 'polish']);
+  });
+});
+
+describe('the verse list worker', () => {
+  it('names a PostgreSQL store it cannot reach as unavailable, so that the request is answered 503', async () => {
+    const worker = new VerseBodyWorker();
+    // Nothing listens on port 1 of loopback: the connection is refused at once.
+    const build = worker.builderFor({
+      engine: 'postgres',
+      url: 'postgres://orvelle@127.0.0.1:1/orvelle',
+      schema: 'production',
+    });
+    const failure = await build('english').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StoreUnavailableError);
+    expect(String(failure)).toContain('could not build a verse list');
+    await worker.close();
   });
 });
 

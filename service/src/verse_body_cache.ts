@@ -1,6 +1,8 @@
 import { Worker } from 'node:worker_threads';
 import type { FastifyReply } from 'fastify';
+import { varyOnEncoding } from './http_caching.ts';
 import type { ServiceLanguage } from './languages.ts';
+import { StoreUnavailableError, type VerseSource } from './storage.ts';
 import type { VerseBodyAnswer, VerseBodyRequest } from './verse_body_worker.ts';
 
 /** One language's verse list as sent: the JSON and its compressed forms, of one data version. */
@@ -28,9 +30,9 @@ export class VerseBodyCache {
     private readonly currentVersion: () => number | Promise<number>,
   ) {}
 
-  /** The list of `language` at the current data version (or a later one). */
-  async body(language: ServiceLanguage): Promise<VerseBody> {
-    const version = await this.currentVersion();
+  /** The list of `language` at `version` (by default the current data version) or a later one. */
+  async body(language: ServiceLanguage, atLeast?: number): Promise<VerseBody> {
+    const version = atLeast ?? (await this.currentVersion());
     const cached = this.bodies.get(language);
     if (cached && cached.version >= version) return cached;
     const pending = this.building.get(language);
@@ -76,8 +78,10 @@ export class VerseBodyCache {
 }
 
 /**
- * Builds verse lists from a verse database file in one worker thread, which is started at the
- * first build and ended by `close`.
+ * Builds verse lists in one worker thread that reads the store itself (the SQLite file, or the
+ * PostgreSQL database over connections of its own), so that reading the rows, serializing and
+ * compressing them all happen off the event loop. The thread is started at the first build and
+ * ended by `close`.
  */
 export class VerseBodyWorker {
   private worker: Worker | null = null;
@@ -87,8 +91,8 @@ export class VerseBodyWorker {
     { resolve: (body: VerseBody) => void; reject: (error: Error) => void }
   >();
 
-  builderFor(databaseFile: string): VerseBodyBuilder {
-    return (language) => this.request({ databaseFile, language });
+  builderFor(source: VerseSource): VerseBodyBuilder {
+    return (language) => this.request({ source, language });
   }
 
   private request(request: Omit<VerseBodyRequest, 'id'>): Promise<VerseBody> {
@@ -111,7 +115,8 @@ export class VerseBodyWorker {
       if (!waiter) return;
       this.waiting.delete(answer.id);
       if ('error' in answer) {
-        waiter.reject(new Error(`could not build a verse list: ${answer.error}`));
+        const failure = new Error(`could not build a verse list: ${answer.error}`);
+        waiter.reject(answer.unavailable ? new StoreUnavailableError(failure) : failure);
         return;
       }
       waiter.resolve({
@@ -166,7 +171,8 @@ export function sendVerseBody(
   acceptEncoding: string | undefined,
 ): FastifyReply {
   const encoding = chooseEncoding(acceptEncoding);
-  void reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+  void reply.type('application/json; charset=utf-8');
+  varyOnEncoding(reply);
   if (encoding) void reply.header('content-encoding', encoding);
   return reply.send(encoding === 'br' ? body.br : encoding === 'gzip' ? body.gzip : body.json);
 }

@@ -1,42 +1,52 @@
-// Builds verse list bodies off the service's event loop: reads one language's verses in one read
-// transaction (with the data version they belong to), serializes them and compresses them.
+// Builds verse list bodies off the service's event loop: reads one language's verses from the store
+// itself (the data version first, so that a body never claims a version newer than its verses),
+// serializes them and compresses them.
 import { parentPort } from 'node:worker_threads';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import type { ServiceLanguage } from './languages.ts';
-import { VerseStore } from './verse_store.ts';
+import { createPool } from './postgres_connection.ts';
+import { isUnavailable } from './postgres_errors.ts';
+import { PostgresVerseStore } from './postgres_verse_store.ts';
+import { SqliteVerseStore } from './sqlite_verse_store.ts';
+import type { VerseSource } from './storage.ts';
+import type { VerseStore } from './verse_store.ts';
 
 export interface VerseBodyRequest {
   id: number;
-  databaseFile: string;
+  source: VerseSource;
   language: ServiceLanguage;
 }
 
 export type VerseBodyAnswer =
   | { id: number; version: number; json: ArrayBuffer; gzip: ArrayBuffer; br: ArrayBuffer }
-  | { id: number; error: string };
+  | { id: number; error: string; unavailable: boolean };
 
 /** Best compression for the usual few hundred verses; a far quicker level for very large sets. */
 const brotliQualityFor = (bytes: number): number => (bytes <= 1024 * 1024 ? 11 : 5);
 
-const stores = new Map<string, { db: Database.Database; store: VerseStore }>();
+/** Connections this thread keeps to a PostgreSQL database: it builds one list at a time per API. */
+const workerPoolSize = 2;
 
-function storeFor(databaseFile: string): { db: Database.Database; store: VerseStore } {
-  let opened = stores.get(databaseFile);
-  if (!opened) {
-    const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
-    opened = { db, store: new VerseStore(db) };
-    stores.set(databaseFile, opened);
+const stores = new Map<string, VerseStore>();
+
+function storeFor(source: VerseSource): VerseStore {
+  const key = JSON.stringify(source);
+  let store = stores.get(key);
+  if (!store) {
+    store =
+      source.engine === 'sqlite'
+        ? new SqliteVerseStore(new Database(source.databaseFile, { readonly: true, fileMustExist: true }))
+        : new PostgresVerseStore(createPool(source.url, workerPoolSize), source.schema);
+    stores.set(key, store);
   }
-  return opened;
+  return store;
 }
 
-function build(request: VerseBodyRequest): VerseBodyAnswer {
-  const { db, store } = storeFor(request.databaseFile);
-  const { version, verses } = db.transaction(() => ({
-    version: store.versions().verses,
-    verses: store.verses(request.language),
-  }))();
+async function build(request: VerseBodyRequest): Promise<VerseBodyAnswer> {
+  const store = storeFor(request.source);
+  const version = (await store.versions()).verses;
+  const verses = await store.verses(request.language);
   const json = Buffer.from(JSON.stringify(verses));
   const gzip = gzipSync(json);
   const br = brotliCompressSync(json, {
@@ -57,12 +67,14 @@ function own(bytes: Buffer): ArrayBuffer {
 }
 
 parentPort?.on('message', (request: VerseBodyRequest) => {
-  let answer: VerseBodyAnswer;
-  try {
-    answer = build(request);
-  } catch (error) {
-    answer = { id: request.id, error: error instanceof Error ? error.message : String(error) };
-  }
-  const transfer = 'json' in answer ? [answer.json, answer.gzip, answer.br] : [];
-  parentPort?.postMessage(answer, transfer);
+  void build(request)
+    .catch((error: unknown): VerseBodyAnswer => ({
+      id: request.id,
+      error: error instanceof Error ? error.message : String(error),
+      unavailable: isUnavailable(error),
+    }))
+    .then((answer) => {
+      const transfer = 'json' in answer ? [answer.json, answer.gzip, answer.br] : [];
+      parentPort?.postMessage(answer, transfer);
+    });
 });

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { databaseFile } from '../../../service/src/data_paths.ts';
 import { openVerseDatabase } from '../../../service/src/database.ts';
+import { readVersions } from '../../../service/src/sqlite_verse_store.ts';
 import { startTestServer, type TestServer } from '../../../service/src/test_support.ts';
 import { Boxes } from '../../core/util/boxes.ts';
 import { sharedPrefs } from '../../core/util/shared_prefs.ts';
@@ -123,9 +124,9 @@ beforeEach(async () => {
     if (body !== undefined) return reply.code(200).header('content-type', 'application/json').send(body);
   });
   address = await server.app.listen({ port: 0, host: '127.0.0.1' });
-  server.reports.production.setReaction(3, 'device-a', 1);
-  server.reports.production.setReaction(3, 'device-b', 1);
-  server.reports.production.setReaction(7, 'device-a', 4);
+  await server.reports.production.setReaction(3, 'device-a', 1);
+  await server.reports.production.setReaction(3, 'device-b', 1);
+  await server.reports.production.setReaction(7, 'device-a', 4);
   stores = await VerseStores.open();
   probe = new SettableConnectivity(true);
 });
@@ -161,7 +162,15 @@ async function run(bloc: HomeBloc, event: HomeEvent): Promise<{ states: HomeStat
   return { states, lines };
 }
 
-const versions = () => server.stores.production.versions();
+/** The service's timestamps as its file holds them now. */
+function versions() {
+  const db = openVerseDatabase(databaseFile(server.dataDir, 'production'));
+  try {
+    return readVersions(db);
+  } finally {
+    db.close();
+  }
+}
 
 /** Runs SQL on the service's own database file, as an operator's edit would. */
 function sql(statement: string, ...parameters: unknown[]): void {
@@ -285,7 +294,7 @@ const situations: Situation[] = [
     before: async () => {
       await afterFirstSync();
       sharedPrefs.nextVerseOfTheDayTimestamp = Date.now() + 3_600_000;
-      server.reports.production.setReaction(9, 'device-c', 2);
+      await server.reports.production.setReaction(9, 'device-c', 2);
     },
     states: () => [new HomeLoading(), new HomeLoaded(10)],
     lines: () => [
@@ -339,7 +348,7 @@ const situations: Situation[] = [
       void Boxes.getCurrentVerses().put(4, storedVerse(4, english, { responseType: ResponseType.Inspiring }));
       const next = { ...english, verses: english.verses.filter((v) => v.id !== 12) };
       next.verses[0] = { ...next.verses[0]!, text: 'In the beginning was the Word.' };
-      server.stores.production.replaceVerseSets([next as never], Date.now());
+      await server.stores.production.replaceVerseSets([next as never], Date.now());
     },
     states: () => [new HomeLoading(), new HomeLoaded(10)],
     lines: () => [...receivedLines(savedBefore), ...downloadLines(), NEW_TRANSLATIONS],
@@ -489,7 +498,7 @@ const situations: Situation[] = [
     before: async () => {
       await afterFirstSync();
       failures.set('/versions', 1);
-      server.reports.production.setReaction(9, 'device-c', 2);
+      await server.reports.production.setReaction(9, 'device-c', 2);
     },
     states: () => [new HomeLoading(), new HomeLoaded(10)],
     lines: () => [nextVerseLine(-1)],
