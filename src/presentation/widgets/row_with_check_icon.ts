@@ -72,14 +72,75 @@ export function _getVerseReactionCount(row: Pick<RowWithCheckIcon, 'verse' | 're
 }
 
 /**
+ * The writes of one tap and what each key held before, so that a tap whose answer could not be
+ * stored is taken back whole: the box store undoes a failed write in memory, but a write of the
+ * same tap that did land (or a record changed in place) would still show the answer as saved.
+ */
+class TapWrites {
+  private readonly writes: {
+    box: Box<unknown>;
+    key: BoxKey;
+    /** The record the key held, or undefined when it held none. */
+    before: unknown;
+    done: Promise<boolean>;
+    /** False for the counts of all users, a copy of the service's data: losing one is no lost answer. */
+    ownData: boolean;
+    error?: unknown;
+  }[] = [];
+
+  put<T>(box: Box<T>, key: BoxKey, value: T, ownData = true): void {
+    this.track(box, key, ownData, () => box.put(key, value));
+  }
+
+  delete<T>(box: Box<T>, key: BoxKey): void {
+    if (box.containsKey(key)) this.track(box, key, true, () => box.delete(key));
+  }
+
+  private track<T>(box: Box<T>, key: BoxKey, ownData: boolean, start: () => Promise<void>): void {
+    const entry = { box: box as Box<unknown>, key, before: box.get(key), ownData } as (typeof this.writes)[0];
+    entry.done = start().then(
+      () => true,
+      (error: unknown) => {
+        entry.error = error;
+        return false;
+      },
+    );
+    this.writes.push(entry);
+  }
+
+  /** The first failure among the writes of the user's own data, once all have settled. */
+  async ownDataFailure(): Promise<{ error: unknown } | null> {
+    await Promise.all(this.writes.map((write) => write.done));
+    const failed = this.writes.find((write) => write.ownData && write.error !== undefined);
+    return failed ? { error: failed.error } : null;
+  }
+
+  /**
+   * Puts back what the keys held before, where a write of this tap did land; the failed ones the box
+   * store has already undone. A key changed again since (a later tap) is left to that change.
+   */
+  async restore(): Promise<void> {
+    const restores: Promise<void>[] = [];
+    for (const write of [...this.writes].reverse()) {
+      if (write.error !== undefined || !write.box.isOpen) continue;
+      if (write.before === undefined) restores.push(write.box.delete(write.key));
+      else restores.push(write.box.put(write.key, write.before));
+    }
+    await Promise.allSettled(restores);
+  }
+}
+
+/**
  * A tap on a row: the user withdraws the verse's response (its own row) or chooses this one. The
  * store is changed at once and the report runs on its own, through a machine made by
  * `newUserReactionBloc` and closed once its one event is handled. Resolves to what closing the
- * sheet hands back: the verse on the details page, otherwise nothing.
+ * sheet hands back: the verse on the details page, otherwise nothing. When the answer cannot be
+ * stored (a full disk), the tap is taken back, logged, and `onNotSaved` is called once that is done.
  */
 export async function onRowWithCheckIconTap(
   row: RowWithCheckIcon,
   newUserReactionBloc: () => UserReactionBloc,
+  onNotSaved: () => void = () => undefined,
 ): Promise<HiveVerse | undefined> {
   const identifier = await Utils.getId();
   // From here on nothing waits, so the store is never seen half changed.
@@ -95,39 +156,56 @@ export async function onRowWithCheckIconTap(
         `verse ID: ${verse.id}, category ID: ${categoryId}`,
     );
   };
+  const writes = new TapWrites();
+  const previous = verse.responseType;
 
   if (verse.responseType === row.responseType) {
     report();
-    void row.box.delete(verse.id);
+    writes.delete(row.box, verse.id);
     verse.responseType = ResponseType.Undefined;
     if (verse.verseType === VerseType.Current || verse.verseType === VerseType.Recent) {
-      writeBack(Boxes.getCurrentVerses(), verse.id, verse);
+      writeBack(writes, Boxes.getCurrentVerses(), verse.id, verse);
     }
-    if (verse.verseType === VerseType.Recent) writeBack(Boxes.getRecentVerses(), verse.recentIndex, verse);
-    adjustCounts(verse.id, [[categoryId, -1]], false);
+    if (verse.verseType === VerseType.Recent) {
+      writeBack(writes, Boxes.getRecentVerses(), verse.recentIndex, verse);
+    }
+    adjustCounts(writes, verse.id, [[categoryId, -1]], false);
   } else {
-    const previous = verse.responseType;
     const answered = new HiveVerse({ ...verse, responseType: row.responseType });
     verse.responseType = row.responseType;
     if (verse.verseType === VerseType.Current) {
-      writeBack(Boxes.getCurrentVerses(), verse.id, verse);
+      writeBack(writes, Boxes.getCurrentVerses(), verse.id, verse);
       debugPrint('Update button in Current');
     } else if (verse.verseType === VerseType.Recent) {
       debugPrint('Update button in Recent and Current');
-      writeBack(Boxes.getCurrentVerses(), verse.id, verse);
-      writeBack(Boxes.getRecentVerses(), verse.recentIndex, verse);
+      writeBack(writes, Boxes.getCurrentVerses(), verse.id, verse);
+      writeBack(writes, Boxes.getRecentVerses(), verse.recentIndex, verse);
     }
-    void Boxes.getInspiringVerses().delete(verse.id);
-    void Boxes.getChallengingVerses().delete(verse.id);
-    void Boxes.getInterestingVerses().delete(verse.id);
-    void Boxes.getLifeChangingVerses().delete(verse.id);
-    void row.box.put(verse.id, answered);
+    writes.delete(Boxes.getInspiringVerses(), verse.id);
+    writes.delete(Boxes.getChallengingVerses(), verse.id);
+    writes.delete(Boxes.getInterestingVerses(), verse.id);
+    writes.delete(Boxes.getLifeChangingVerses(), verse.id);
+    writes.put(row.box, verse.id, answered);
     debugPrint(`Verse with id ${verse.id} added to ResponseType.${ResponseType[row.responseType]}.`);
     report(categoryId);
     const changes: [number, number][] = [[categoryId, 1]];
     if (previous !== ResponseType.Undefined) changes.unshift([reactionCategoryId(previous), -1]);
-    adjustCounts(verse.id, changes, true);
+    adjustCounts(writes, verse.id, changes, true);
   }
+
+  const tapped = verse.responseType;
+  void writes.ownDataFailure().then(async (failure) => {
+    if (!failure) return;
+    debugPrint(
+      `ROW WITH CHECK ICON WIDGET - could not store the response to verse ${verse.id}: ` +
+        `${failure.error instanceof Error ? failure.error.message : String(failure.error)}. ` +
+        `The response stays as it was.`,
+    );
+    // The record the screens hold shows the response that is stored, unless a later tap moved on.
+    if (verse.responseType === tapped) verse.responseType = previous;
+    await writes.restore();
+    onNotSaved();
+  });
   return row.isDetailsPage ? verse : undefined;
 }
 
@@ -138,10 +216,12 @@ export async function onRowWithCheckIconTap(
  * record of its own for the verse (the copy made when it was answered, perhaps in an earlier
  * language), that record keeps its texts and takes only the response.
  */
-function writeBack(box: Box<HiveVerse>, key: BoxKey, verse: HiveVerse): void {
+function writeBack(writes: TapWrites, box: Box<HiveVerse>, key: BoxKey, verse: HiveVerse): void {
   const stored = box.get(key);
   if (stored?.id !== verse.id) return;
-  void box.put(
+  // A record changed in place is its own "before": a tap taken back sets its response back first.
+  writes.put(
+    box,
     key,
     stored === verse ? verse : new HiveVerse({ ...stored, responseType: verse.responseType }),
   );
@@ -152,7 +232,12 @@ function writeBack(box: Box<HiveVerse>, key: BoxKey, verse: HiveVerse): void {
  * differ, and stores it if anything changed. No count goes below 0; with `addMissing`, a category
  * without an entry gets one, so that the user's own answer is counted.
  */
-function adjustCounts(verseID: number, changes: readonly [number, number][], addMissing: boolean): void {
+function adjustCounts(
+  writes: TapWrites,
+  verseID: number,
+  changes: readonly [number, number][],
+  addMissing: boolean,
+): void {
   const categories = categoriesOf(verseID).map(
     (category) => new HiveCategory(category.categoryID, category.count),
   );
@@ -168,5 +253,5 @@ function adjustCounts(verseID: number, changes: readonly [number, number][], add
       changed = true;
     }
   }
-  if (changed) void Boxes.getUsersReactions().put(verseID, new HiveReactions(verseID, categories));
+  if (changed) writes.put(Boxes.getUsersReactions(), verseID, new HiveReactions(verseID, categories), false);
 }
