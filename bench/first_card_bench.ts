@@ -4,7 +4,10 @@
 // first visit (empty boxes, the verses downloaded) and then, in a browser started again on that
 // profile, a repeat start (the verses already in the boxes, the files in the HTTP cache). Beside them,
 // the framework alone (bench/framework_floor: React and Ionic drawing the same text in an app bar),
-// which no app built on it can beat.
+// which no app built on it can beat. Then the app alone with 41, 366 and 10,000 verses stored (the
+// service's list, and its texts again under new ids): the row draws only the cards around the one in
+// view, so the first card must cost the same (target: within 1.1× of the 41 verses in the same run).
+// BENCH_FIRST_CARD=stored runs only those rows.
 import { readFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
