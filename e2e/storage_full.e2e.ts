@@ -1,6 +1,6 @@
 // Storage that fills up under the app: the box files' worker is real, and its file handles refuse
 // every further write with the browser's own error for a full quota, as a full phone would.
-import type { Page, Worker } from '@playwright/test';
+import type { APIRequestContext, Page, Worker } from '@playwright/test';
 import { consoleLines } from './home_fixtures.ts';
 import { expect, test } from './policy_watch.ts';
 
@@ -17,6 +17,12 @@ async function storageAtRest(page: Page): Promise<void> {
     last = usage;
     await page.waitForTimeout(250);
   }
+}
+
+async function serviceCounts(request: APIRequestContext, verseId: number): Promise<unknown> {
+  const response = await request.get('/mobile-api/reports/verses');
+  const entries = (await response.json()) as { verse_id: number; categories: unknown[] }[];
+  return entries.find((entry) => entry.verse_id === verseId)?.categories ?? [];
 }
 
 function fullStorage(page: Page): (full: boolean) => Promise<void> {
@@ -46,16 +52,23 @@ function fullStorage(page: Page): (full: boolean) => Promise<void> {
 
 test('with the storage full, an answer is taken back with a toast and a log line, and is not there after a restart', async ({
   page,
+  request,
 }) => {
   const lines = consoleLines(page);
   const setFull = fullStorage(page);
   await page.goto('/');
+  await expect(activeCard(page)).toBeVisible({ timeout: 30_000 });
+  // Two cards to the left: a verse the other tests do not answer.
+  await activeCard(page).locator('.verse-card__response').focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('verse-row-announcer')).toHaveText(/^verse 9 of /);
   const card = activeCard(page);
-  await expect(card).toBeVisible({ timeout: 30_000 });
   const verseId = Number((await card.getAttribute('data-testid'))!.replace('verse-card-', ''));
   const button = card.locator('.verse-card__response');
   await expect(button).toHaveText('MY RESPONSE');
 
+  const countsBefore = await serviceCounts(request, verseId);
   await storageAtRest(page);
   await setFull(true);
   await button.click();
@@ -69,6 +82,8 @@ test('with the storage full, an answer is taken back with a toast and a log line
       line.startsWith(`ROW WITH CHECK ICON WIDGET - could not store the response to verse ${verseId}: `),
     ),
   ).toBe(true);
+  // The service was told of the tap, and then of the stored response again.
+  await expect.poll(() => serviceCounts(request, verseId)).toEqual(countsBefore);
   await button.click();
   await expect(sheet(page).getByRole('button', { name: /^Inspiring/ })).toHaveAttribute(
     'aria-pressed',
@@ -85,6 +100,10 @@ test('with the storage full, an answer is taken back with a toast and a log line
 
   await setFull(false);
   await page.reload();
+  await expect(activeCard(page)).toBeVisible();
+  await activeCard(page).locator('.verse-card__response').focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
   await expect(activeCard(page)).toHaveAttribute('data-testid', `verse-card-${verseId}`);
   await expect(activeCard(page).locator('.verse-card__response')).toHaveText('MY RESPONSE');
 });

@@ -535,13 +535,22 @@ describe('an answer whose file write fails', () => {
       await backend.settled();
       backend.failing = full;
       let told = 0;
+      const blocs: UserReactionBloc[] = [];
       await onRowWithCheckIconTap(
         row(verse, tapped),
-        () => new UserReactionBloc(new PostReactionDateUseCase(service.repository)),
+        () => {
+          const bloc = new UserReactionBloc(new PostReactionDateUseCase(service.repository));
+          blocs.push(bloc);
+          return bloc;
+        },
         () => told++,
       );
       await vi.waitFor(() => expect(told).toBe(1));
       await backend.settled();
+      // The tap's report, then the stored response again.
+      expect(blocs).toHaveLength(2);
+      await Promise.all(blocs.map((bloc) => bloc.whenIdle()));
+      expect(await serviceCounts(17)).toEqual(before === Undefined ? null : { [before + 1]: 1 });
 
       const lines = log.mock.calls.map(([line]) => String(line));
       expect(lines).toContain(

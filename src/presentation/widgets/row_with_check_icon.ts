@@ -135,7 +135,8 @@ class TapWrites {
  * store is changed at once and the report runs on its own, through a machine made by
  * `newUserReactionBloc` and closed once its one event is handled. Resolves to what closing the
  * sheet hands back: the verse on the details page, otherwise nothing. When the answer cannot be
- * stored (a full disk), the tap is taken back, logged, and `onNotSaved` is called once that is done.
+ * stored (a full disk), the tap is taken back, logged, the service is sent the stored response
+ * again, and `onNotSaved` is called once that is done.
  */
 export async function onRowWithCheckIconTap(
   row: RowWithCheckIcon,
@@ -201,8 +202,20 @@ export async function onRowWithCheckIconTap(
         `${failure.error instanceof Error ? failure.error.message : String(failure.error)}. ` +
         `The response stays as it was.`,
     );
-    // The record the screens hold shows the response that is stored, unless a later tap moved on.
-    if (verse.responseType === tapped) verse.responseType = previous;
+    // The record the screens hold shows the response that is stored, unless a later tap moved on;
+    // the service, told of the tap already, is told of the stored response again.
+    if (verse.responseType === tapped) {
+      verse.responseType = previous;
+      const bloc = newUserReactionBloc();
+      bloc.add(
+        new PostUserReactionEvent(
+          deviceId,
+          verse.id,
+          previous === ResponseType.Undefined ? undefined : reactionCategoryId(previous),
+        ),
+      );
+      void bloc.close();
+    }
     await writes.restore();
     onNotSaved();
   });
