@@ -100,8 +100,7 @@ export default function VerseRow({ position, controller }: VerseRowProps) {
   const swiperRef = useRef<Swiper | null>(null);
   const [rowWindow, setRowWindow] = useState(() => windowAround(position, total));
   const [inView, setInView] = useState(position);
-  // What the row's start reports through its first slide change: already in place, that report
-  // changes nothing and the row is not drawn a second time before its first paint.
+  // Told to screen readers at each change of the card in view; Swiper's start reports no change.
   const [announced, setAnnounced] = useState(() => texts.verseOfTotal(position + 1, total));
   // The first frame draws the card in view and the two whose edges show beside it; the cards
   // beyond follow once it is painted.
