@@ -165,10 +165,17 @@ export default function VerseRow({ position, controller }: VerseRowProps) {
     swiper.update();
   }, [total]);
 
-  // The slides React has just put in place take Swiper's sizes and classes.
+  // The slides React has just put in place take Swiper's sizes and classes. The first slides were
+  // measured by Swiper's start, and a move of the same slides (only their `left`) needs nothing:
+  // Swiper's sizes run over every place of the row.
+  const measured = useRef<{ from: number; to: number; changes: number } | null>(null);
   useLayoutEffect(() => {
     const swiper = swiperRef.current;
     if (!swiper || swiper.destroyed) return;
+    const last = measured.current;
+    measured.current = { from: rowWindow.from, to: rowWindow.to, changes };
+    if (!last || (last.from === rowWindow.from && last.to === rowWindow.to && last.changes === changes))
+      return;
     swiper.updateSlides();
     swiper.updateProgress();
     swiper.updateSlidesClasses();
