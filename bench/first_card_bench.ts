@@ -4,7 +4,10 @@
 // first visit (empty boxes, the verses downloaded) and then, in a browser started again on that
 // profile, a repeat start (the verses already in the boxes, the files in the HTTP cache). Beside them,
 // the framework alone (bench/framework_floor: React and Ionic drawing the same text in an app bar),
-// which no app built on it can beat.
+// which no app built on it can beat. Then the app alone with 41, 366 and 10,000 verses stored (the
+// service's list, and its texts again under new ids): the row draws only the cards around the one in
+// view, so the first card must cost the same (target: within 1.1× of the 41 verses in the same run).
+// BENCH_FIRST_CARD=stored runs only those rows.
 import { readFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +27,8 @@ import {
 
 // Fewer runs for a quick look at the figures: BENCH_RUNS=2.
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+// Only the rows by the number of stored verses: BENCH_FIRST_CARD=stored.
+const ONLY_STORED = process.env.BENCH_FIRST_CARD === 'stored';
 const STATIC_PAGE = 'first_card_bench_static.html';
 /** Where a first download opens the row. */
 const FIRST_POSITION = 10;
@@ -139,24 +144,29 @@ async function run1(
   url: string,
   text: string,
   cpuSlowdown: number,
+  served?: ServedVerses,
 ): Promise<{ first: Timing; repeat: Timing }> {
   const profile = mkdtempSync(join(tmpdir(), 'orvelle-first-card-profile-'));
   try {
     let context = await openProfile(profile);
     await context.addInitScript(watchScript(text));
+    if (served) await served.serve(context);
     const first = await timeToCard(context, url, text, cpuSlowdown);
     // The box files are written in the background: let them land before the browser goes.
     await context.pages()[0]!.waitForLoadState('networkidle');
     await new Promise((resolve) => setTimeout(resolve, 500));
+    if (served) await storageAtRest(context.pages()[0]!);
     await context.close();
 
     context = await openProfile(profile);
     await context.addInitScript(watchScript(text));
+    if (served) await served.serve(context);
     const downloads: string[] = [];
     context.on('request', (request) => {
       if (request.url().includes('/mobile-api/verses/')) downloads.push(request.url());
     });
     const repeat = await timeToCard(context, url, text, cpuSlowdown);
+    if (served) await served.checkRow(context.pages()[0]!);
     await context.close();
     if (downloads.length > 0) throw new Error(`the repeat start of ${url} downloaded the verses again`);
     return { first, repeat };
@@ -271,6 +281,96 @@ async function profileRepeatStart(origin: string, text: string): Promise<void> {
   }
 }
 
+/**
+ * A verse list of `count` verses for the service to answer with: its own verses first (so that the
+ * card at the first position is the same in every size), then their texts again under new ids.
+ */
+interface ServedVerses {
+  readonly count: number;
+  serve(context: BrowserContext): Promise<void>;
+  /** Fails unless the row on the page holds all the verses: the repeat start must time a full box. */
+  checkRow(page: Page): Promise<void>;
+}
+
+function servedVerses(verses: readonly ServiceVerse[], count: number): ServedVerses {
+  const lastId = Math.max(...verses.map((v) => v.id));
+  const list = [...verses];
+  for (let i = 0; list.length < count; i++) list.push({ ...verses[i % verses.length]!, id: lastId + 1 + i });
+  const body = JSON.stringify(list);
+  return {
+    count,
+    async serve(context) {
+      await context.route('**/mobile-api/verses/english', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+    },
+    async checkRow(page) {
+      const announced = await page.getByTestId('verse-row-announcer').textContent();
+      if (!announced?.endsWith(` of ${count}`))
+        throw new Error(`the repeat start showed "${announced}": expected a row of ${count} verses`);
+    },
+  };
+}
+
+/** Waits until the origin's storage has stopped growing: the box files are written in the background. */
+async function storageAtRest(page: Page): Promise<void> {
+  let last = -1;
+  for (let steady = 0, round = 0; steady < 3 && round < 120; round++) {
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    steady = usage === last ? steady + 1 : 0;
+    last = usage;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** Stored verse counts the first card is timed with, against the service's own list. */
+const STORED_COUNTS = [366, 10_000] as const;
+const STORED_TARGET = 1.1;
+
+/**
+ * The first card with 41, 366 and 10,000 verses stored: the row draws only the cards around the one
+ * in view, so the count must not show in the time.
+ */
+async function storedVersesRows(origin: string, verses: readonly ServiceVerse[], text: string) {
+  const sizes = [servedVerses(verses, verses.length), ...STORED_COUNTS.map((n) => servedVerses(verses, n))];
+  console.log(
+    `\nfirst card by the number of verses stored: median of ${RUNS} runs each, alternating, after one warm-up run`,
+  );
+  console.log('| CPU | start | verses | first card ms | × ' + verses.length + ' verses | target |');
+  console.log('|---|---|---:|---:|---:|---|');
+  const verdicts: string[] = [];
+  for (const condition of conditions) {
+    const times = sizes.map(() => ({ first: [] as number[], repeat: [] as number[] }));
+    for (let round = -1; round < RUNS; round++) {
+      const order = sizes.map((_, i) => (i + round + 1) % sizes.length);
+      for (const i of order) {
+        const timing = await run1(`${origin}/`, text, condition.cpuSlowdown, sizes[i]);
+        if (round >= 0) {
+          times[i]!.first.push(timing.first.driver);
+          times[i]!.repeat.push(timing.repeat.driver);
+        }
+      }
+    }
+    for (const start of ['first', 'repeat'] as const) {
+      const medians = times.map((t) => median(t[start]));
+      sizes.forEach((size, i) => {
+        const ratio = medians[i]! / medians[0]!;
+        const targeted = start === 'repeat' && i > 0;
+        const met = ratio <= STORED_TARGET;
+        console.log(
+          `| ${condition.name} | ${start === 'first' ? 'first visit' : 'repeat start'} | ${size.count} | ` +
+            `${medians[i]!.toFixed(1)} | ${ratio.toFixed(2)} | ${targeted ? `≤ ${STORED_TARGET}× ${met ? 'met' : 'NOT met'}` : '–'} |`,
+        );
+        if (targeted)
+          verdicts.push(
+            `${condition.name}, ${size.count} verses ${ratio.toFixed(2)}×: ${met ? 'met' : 'NOT met'}`,
+          );
+      });
+    }
+  }
+  console.log(`first card on a repeat start against ${verses.length} stored verses: ${verdicts.join('; ')}`);
+}
+
 async function serviceVerses(dataDir: string, appDir: string): Promise<ServiceVerse[]> {
   const { app } = await buildServer({ dataDir, appDir });
   try {
@@ -302,74 +402,90 @@ export async function run(): Promise<void> {
       `${origin}/`,
     ];
 
-    const js = await initialJsGzipKb(appDir, origin, text);
-    console.log(
-      `JavaScript fetched before the first card: ${js.kb.toFixed(1)} kB gzip in ${js.files.length} file(s) ` +
-        `(target ≤ ${INITIAL_JS_TARGET_KB} kB: ${js.kb <= INITIAL_JS_TARGET_KB ? 'met' : 'NOT met'})`,
-    );
-    // Largest first, so that a chunk that should have waited for later stands out.
-    console.log(
-      [...js.files]
-        .sort((a, b) => b.kb - a.kb)
-        .map((file) => `  ${file.kb.toFixed(1).padStart(6)} kB  ${file.name}`)
-        .join('\n'),
-    );
-    console.log(
-      `median of ${RUNS} runs each, alternating, after one warm-up run; Pixel 7 viewport, a new profile per run; ` +
-        `${verses.length} verses, the card at position ${FIRST_POSITION}`,
-    );
-    console.log(
-      '| CPU | start | static page ms | framework alone ms | × static | first card ms | × static | target | × framework alone | in page: static ms | first card ms | × static | polled: static ms | first card ms | × static |',
-    );
-    console.log('|---|---|---:|---:|---:|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|');
-    const verdicts: string[] = [];
-    for (const condition of conditions) {
-      const times = pages.map(() => ({ first: [] as Timing[], repeat: [] as Timing[] }));
-      for (let round = -1; round < RUNS; round++) {
-        // The order turns at every round, so that no page always follows the same one.
-        const order = pages.map((_, i) => (i + round + 1) % pages.length);
-        for (const i of order) {
-          const timing = await run1(pages[i]!, text, condition.cpuSlowdown);
-          if (round >= 0) {
-            times[i]!.first.push(timing.first);
-            times[i]!.repeat.push(timing.repeat);
-          }
-        }
-      }
-      for (const start of ['first', 'repeat'] as const) {
-        const medians = (of: (timing: Timing) => number) =>
-          times.map((t) => median(t[start].map(of))) as [number, number, number];
-        const [staticMs, floorMs, appMs] = medians((x) => x.driver);
-        const [staticIn, , appIn] = medians((x) => x.inPage);
-        const [staticPolled, , appPolled] = medians((x) => x.polled);
-        const ratio = appMs / staticMs;
-        const targeted = start === 'repeat';
-        const met = ratio <= condition.target;
-        console.log(
-          `| ${condition.name} | ${start === 'first' ? 'first visit' : 'repeat start'} | ${staticMs.toFixed(1)} | ` +
-            `${floorMs.toFixed(1)} | ${(floorMs / staticMs).toFixed(2)} | ` +
-            `${appMs.toFixed(1)} | ${ratio.toFixed(2)} | ${targeted ? `≤ ${condition.target}× ${met ? 'met' : 'NOT met'}` : '–'} | ` +
-            `${(appMs / floorMs).toFixed(2)} | ` +
-            `${staticIn.toFixed(1)} | ${appIn.toFixed(1)} | ${(appIn / staticIn).toFixed(2)} | ` +
-            `${staticPolled.toFixed(1)} | ${appPolled.toFixed(1)} | ${(appPolled / staticPolled).toFixed(2)} |`,
-        );
-        if (targeted) {
-          verdicts.push(
-            `${condition.name} ${ratio.toFixed(2)}× (target ≤ ${condition.target}×): ${met ? 'met' : 'NOT met'}; ` +
-              `the framework alone ${(floorMs / staticMs).toFixed(2)}×`,
-          );
-        }
-      }
-    }
-    console.log(`first card on a repeat start against the static page: ${verdicts.join('; ')}`);
+    if (ONLY_STORED) await storedVersesRows(origin, verses, text);
+    else await allRows(appDir, origin, pages, text, verses);
   } finally {
     await app.close();
+  }
+  if (ONLY_STORED) {
+    rmSync(work, { recursive: true, force: true });
+    return;
   }
   try {
     await profileUnminified(work, text);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+async function allRows(
+  appDir: string,
+  origin: string,
+  pages: readonly string[],
+  text: string,
+  verses: readonly ServiceVerse[],
+): Promise<void> {
+  const js = await initialJsGzipKb(appDir, origin, text);
+  console.log(
+    `JavaScript fetched before the first card: ${js.kb.toFixed(1)} kB gzip in ${js.files.length} file(s) ` +
+      `(target ≤ ${INITIAL_JS_TARGET_KB} kB: ${js.kb <= INITIAL_JS_TARGET_KB ? 'met' : 'NOT met'})`,
+  );
+  // Largest first, so that a chunk that should have waited for later stands out.
+  console.log(
+    [...js.files]
+      .sort((a, b) => b.kb - a.kb)
+      .map((file) => `  ${file.kb.toFixed(1).padStart(6)} kB  ${file.name}`)
+      .join('\n'),
+  );
+  console.log(
+    `median of ${RUNS} runs each, alternating, after one warm-up run; Pixel 7 viewport, a new profile per run; ` +
+      `${verses.length} verses, the card at position ${FIRST_POSITION}`,
+  );
+  console.log(
+    '| CPU | start | static page ms | framework alone ms | × static | first card ms | × static | target | × framework alone | in page: static ms | first card ms | × static | polled: static ms | first card ms | × static |',
+  );
+  console.log('|---|---|---:|---:|---:|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|');
+  const verdicts: string[] = [];
+  for (const condition of conditions) {
+    const times = pages.map(() => ({ first: [] as Timing[], repeat: [] as Timing[] }));
+    for (let round = -1; round < RUNS; round++) {
+      // The order turns at every round, so that no page always follows the same one.
+      const order = pages.map((_, i) => (i + round + 1) % pages.length);
+      for (const i of order) {
+        const timing = await run1(pages[i]!, text, condition.cpuSlowdown);
+        if (round >= 0) {
+          times[i]!.first.push(timing.first);
+          times[i]!.repeat.push(timing.repeat);
+        }
+      }
+    }
+    for (const start of ['first', 'repeat'] as const) {
+      const medians = (of: (timing: Timing) => number) =>
+        times.map((t) => median(t[start].map(of))) as [number, number, number];
+      const [staticMs, floorMs, appMs] = medians((x) => x.driver);
+      const [staticIn, , appIn] = medians((x) => x.inPage);
+      const [staticPolled, , appPolled] = medians((x) => x.polled);
+      const ratio = appMs / staticMs;
+      const targeted = start === 'repeat';
+      const met = ratio <= condition.target;
+      console.log(
+        `| ${condition.name} | ${start === 'first' ? 'first visit' : 'repeat start'} | ${staticMs.toFixed(1)} | ` +
+          `${floorMs.toFixed(1)} | ${(floorMs / staticMs).toFixed(2)} | ` +
+          `${appMs.toFixed(1)} | ${ratio.toFixed(2)} | ${targeted ? `≤ ${condition.target}× ${met ? 'met' : 'NOT met'}` : '–'} | ` +
+          `${(appMs / floorMs).toFixed(2)} | ` +
+          `${staticIn.toFixed(1)} | ${appIn.toFixed(1)} | ${(appIn / staticIn).toFixed(2)} | ` +
+          `${staticPolled.toFixed(1)} | ${appPolled.toFixed(1)} | ${(appPolled / staticPolled).toFixed(2)} |`,
+      );
+      if (targeted) {
+        verdicts.push(
+          `${condition.name} ${ratio.toFixed(2)}× (target ≤ ${condition.target}×): ${met ? 'met' : 'NOT met'}; ` +
+            `the framework alone ${(floorMs / staticMs).toFixed(2)}×`,
+        );
+      }
+    }
+  }
+  console.log(`first card on a repeat start against the static page: ${verdicts.join('; ')}`);
+  await storedVersesRows(origin, verses, text);
 }
 
 /** The same build left unminified, so that the profile names the functions. */

@@ -23,12 +23,12 @@ async function expectShows(page: Page, verse: ServiceVerse): Promise<void> {
   }
 }
 
-/** The id of the card at each place of the row. */
+/**
+ * The id of the verse at each place of the row: the service's verses in key order. The row keeps
+ * elements only for the few places around the one in view.
+ */
 async function rowIds(page: Page): Promise<number[]> {
-  const ids = await page
-    .getByTestId('verse-slide')
-    .evaluateAll((slides) => slides.map((slide) => Number(slide.getAttribute('data-verse-id'))));
-  return ids;
+  return [...(await serviceVerses(page)).keys()].sort((a, b) => a - b);
 }
 
 test('a fresh install shows the loading indicator, then the card at the loaded position; reload keeps it', async ({
@@ -49,7 +49,7 @@ test('a fresh install shows the loading indicator, then the card at the loaded p
 
   await expect(activeSlide(page)).toBeVisible();
   const ids = await rowIds(page);
-  expect(ids).toEqual([...ids].sort((a, b) => a - b));
+  await expect(page.getByTestId('verse-slide')).toHaveCount(5);
   // A fresh download opens on the eleventh card, and the ones before it can be swiped to.
   await expectShows(page, verses.get(ids[10]!)!);
   await expect(activeSlide(page)).toHaveAttribute('aria-label', `verse 11 of ${ids.length}`);

@@ -17,6 +17,7 @@ import { boxStore } from './platform/box_store/index.ts';
 import { _setupHive, appDocuments } from './setup_hive.ts';
 import { _setupLogging } from './setup_logging.ts';
 import { _setupTimeZones } from './setup_time_zones.ts';
+import { runGuarded } from './startup_guard.tsx';
 
 function runApp(router: MyRouter): void {
   const container = document.getElementById('root');
@@ -46,7 +47,4 @@ async function main(): Promise<void> {
   runApp(new MyRouter());
 }
 
-main().catch((error: unknown) => {
-  // Start-up does not recover: no screen is shown, and the reason goes to the console.
-  console.error('Start-up failed:', error);
-});
+runGuarded(main);

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { describe, expect, it, vi } from 'vitest';
+import { SharedPrefs, sharedPrefs } from './core/util/shared_prefs.ts';
+import { crc32 } from './platform/box_store/crc32.ts';
+import { InMemorySettingsBackend } from './platform/settings_store/in_memory_settings_backend.ts';
 import { BOX_NAMES } from './core/util/box_list.ts';
 import { Boxes } from './core/util/boxes.ts';
 import { HIVE_ADAPTERS } from './data/models/hive_adapters.ts';
 import { HiveTranslations } from './data/models/hive_translations.ts';
-import { BoxNotOpenError, boxStore } from './platform/box_store/index.ts';
+import { BoxNotOpenError, BoxStore, boxStore } from './platform/box_store/index.ts';
 import { NodeFsBackend, tempFolder } from './platform/box_store/testing.ts';
 import { _setupHive } from './setup_hive.ts';
 import { existsSync } from 'node:fs';
@@ -35,6 +39,70 @@ describe('_setupHive', () => {
       await boxStore.closeAll();
       expect(() => Boxes.getCurrentVerses()).toThrow(BoxNotOpenError);
     } finally {
+      folder.remove();
+    }
+  });
+});
+
+describe('_setupHive over a box file it cannot read', () => {
+  /** A checksum-valid frame under key 7 whose value has a tag no reader takes. */
+  function undecodableFrame(): Uint8Array {
+    const length = 4 + 1 + 4 + 1 + 4;
+    const frame = new Uint8Array(length);
+    const view = new DataView(frame.buffer);
+    view.setUint32(0, length, true);
+    view.setUint32(5, 7, true);
+    frame[9] = 250;
+    view.setUint32(length - 4, crc32(frame, 0, length - 4), true);
+    return frame;
+  }
+
+  it.each([
+    ['current', 'current', { versesTimestamp: -1, translationsTimestamp: 5 }, false],
+    ['translations', 'translations', { versesTimestamp: 5, translationsTimestamp: -1 }, false],
+    ['usersReactions', 'usersreactions', { versesTimestamp: 5, translationsTimestamp: 5 }, false],
+    ['recent', 'recent', { versesTimestamp: 5, translationsTimestamp: 5 }, true],
+    ['challenging', 'challenging', { versesTimestamp: 5, translationsTimestamp: 5 }, true],
+  ] as const)('"%s" opens empty, and the app goes on', async (name, file, timestamps, keptAside) => {
+    const folder = tempFolder();
+    const documents = `${folder.path}/documents`;
+    const store = new BoxStore();
+    SharedPrefs.resetForTests();
+    await sharedPrefs.init(new InMemorySettingsBackend());
+    sharedPrefs.versesTimestamp = 5;
+    sharedPrefs.translationsTimestamp = 5;
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    try {
+      mkdirSync(documents, { recursive: true });
+      writeFileSync(`${documents}/${file}.box`, undecodableFrame());
+      await _setupHive(store, { folder: documents, backend: new NodeFsBackend() });
+      expect(store.box(name).isEmpty).toBe(true);
+      expect({
+        versesTimestamp: sharedPrefs.versesTimestamp,
+        translationsTimestamp: sharedPrefs.translationsTimestamp,
+      }).toEqual(timestamps);
+      const aside = readdirSync(documents).filter((entry) => entry.startsWith(`${file}.box.corrupt-`));
+      expect(aside).toHaveLength(keptAside ? 1 : 0);
+      if (keptAside) {
+        expect(readFileSync(`${documents}/${aside[0]}`)).toEqual(Buffer.from(undecodableFrame()));
+        expect(sharedPrefs.setAsideBoxes).toEqual([name]);
+      } else {
+        expect(sharedPrefs.setAsideBoxes).toEqual([]);
+      }
+      expect(lines).toContainEqual(
+        expect.stringMatching(
+          new RegExp(
+            `^Hive - the box "${name}" could not be read \\(Cannot read, unknown typeId: 250\\. Did you forget to register an adapter\\?\\); ` +
+              (keptAside
+                ? `it was kept as .*${file}\\.box\\.corrupt-\\d{8}T\\d{6}Z and started empty\\.$`
+                : 'it was cleared and is downloaded again\\.$'),
+          ),
+        ),
+      );
+    } finally {
+      log.mockRestore();
+      await store.closeAll();
       folder.remove();
     }
   });

@@ -1,9 +1,14 @@
 import { Capacitor } from '@capacitor/core';
-import { BOX_NAMES } from './core/util/box_list.ts';
+import { BOX_NAMES, type BoxName } from './core/util/box_list.ts';
+import { sharedPrefs } from './core/util/shared_prefs.ts';
 import { HIVE_ADAPTERS } from './data/models/hive_adapters.ts';
 import {
   type Box,
+  BoxClosedError,
+  BoxLockedError,
+  BoxNotOpenError,
   type BoxStore,
+  BoxStoreError,
   boxStore,
   CapacitorBackend,
   DOCUMENTS_FOLDER,
@@ -11,8 +16,10 @@ import {
   OPFS_DOCUMENTS_FOLDER,
   OpfsBackend,
   OpfsWorkerBackend,
+  StoreNotInitializedError,
   takeEarlyBoxWorker,
 } from './platform/box_store/index.ts';
+import { debugPrint } from './platform/debug_print.ts';
 
 /** The opened boxes, in open order. */
 export const boxList: Box<unknown>[] = [];
@@ -39,6 +46,69 @@ export async function _setupHive(
 ): Promise<Box<unknown>[]> {
   store.init(location.folder, location.backend);
   for (const adapter of HIVE_ADAPTERS) store.registerAdapter(adapter);
-  for (const name of BOX_NAMES) boxList.push(await store.openBox(name));
+  for (const name of BOX_NAMES) boxList.push(await openBoxOrRecover(store, location, name));
   return boxList;
+}
+
+/**
+ * Boxes that only hold a copy of the service's data, and the saved timestamp whose reset makes the
+ * next start-up sync download it again ("usersReactions" is downloaded at every sync, and the
+ * search results are made again by the next search).
+ */
+const SERVICE_COPIES: ReadonlyMap<BoxName, (() => void) | null> = new Map<BoxName, (() => void) | null>([
+  ['current', () => (sharedPrefs.versesTimestamp = -1)],
+  ['translations', () => (sharedPrefs.translationsTimestamp = -1)],
+  ['usersReactions', null],
+  ['search_results', null],
+]);
+
+/** A box file whose content the store could not read: damage, or records of another build. */
+function isUnreadable(error: unknown): error is BoxStoreError {
+  return (
+    error instanceof BoxStoreError &&
+    !(error instanceof BoxLockedError) &&
+    !(error instanceof StoreNotInitializedError) &&
+    !(error instanceof BoxClosedError) &&
+    !(error instanceof BoxNotOpenError)
+  );
+}
+
+/** The time in a set-aside file's name: sortable and without characters file systems refuse. */
+function fileTime(now: Date): string {
+  return now.toISOString().replace(/[-:]/g, '').replace(/\.\d+/, '');
+}
+
+/**
+ * Opens a box; one whose file cannot be read does not stop the app. A copy of the service's data is
+ * dropped and downloaded again; a box of the user's own data is kept beside under
+ * `NAME.box.corrupt-<time>` (for support to look at) and started empty, and the user is told once.
+ * A box open in another tab, and a file that cannot be reached at all, still end the start-up.
+ */
+async function openBoxOrRecover(
+  store: BoxStore,
+  location: { folder: string; backend: FileBackend },
+  name: BoxName,
+): Promise<Box<unknown>> {
+  try {
+    return await store.openBox(name);
+  } catch (error) {
+    if (!isUnreadable(error)) throw error;
+    const { folder, backend } = location;
+    const file = backend.join(folder, `${name.toLowerCase()}.box`);
+    if (SERVICE_COPIES.has(name)) {
+      await backend.remove(file);
+      SERVICE_COPIES.get(name)?.();
+      debugPrint(
+        `Hive - the box "${name}" could not be read (${error.message}); it was cleared and is downloaded again.`,
+      );
+    } else {
+      const aside = `${file}.corrupt-${fileTime(new Date())}`;
+      await backend.rename(file, aside);
+      sharedPrefs.setAsideBoxes = [...new Set([...sharedPrefs.setAsideBoxes, name])];
+      debugPrint(
+        `Hive - the box "${name}" could not be read (${error.message}); it was kept as ${aside} and started empty.`,
+      );
+    }
+    return store.openBox(name);
+  }
 }

@@ -61,6 +61,14 @@ describe('service:import', () => {
     expect((await server.stores.production.verses('german')).length).toBeGreaterThanOrEqual(40);
   });
 
+  it('takes the largest verse id and the longest translation code the app can store', async () => {
+    const code = 'ü'.repeat(127) + 'x';
+    const verses = [{ ...english.verses[0], id: 2 ** 32 - 1, version: code }];
+    const translations = [{ ...english.translations[0], code }];
+    await importVerseSet(writeSet({ ...english, translations, verses }), server.location, 'production');
+    expect((await englishVerses()).map((verse) => verse.id)).toEqual([2 ** 32 - 1]);
+  });
+
   it.each([
     ['not JSON', '{"language": "english",', /not readable as JSON/],
     ['an unknown language', { ...english, language: 'latin' }, /"language" must be one of/],
@@ -84,6 +92,20 @@ describe('service:import', () => {
       'an id as text',
       { ...english, verses: [{ ...english.verses[0], id: '1' }] },
       /"id" must be a positive integer/,
+    ],
+    [
+      "a verse id beyond the app's key range",
+      { ...english, verses: [{ ...english.verses[0], id: 2 ** 32 }] },
+      /verses\[0\]: "id" must be at most 4294967295/,
+    ],
+    [
+      'a translation code of 256 UTF-8 bytes',
+      {
+        ...english,
+        translations: [{ ...english.translations[0], code: 'ü'.repeat(128) }],
+        verses: english.verses.map((v) => ({ ...v, version: 'ü'.repeat(128) })),
+      },
+      /translations\[0\]: "code" must be at most 255 UTF-8 bytes long/,
     ],
     [
       'a misspelt key',

@@ -1,5 +1,6 @@
 import { isServiceLanguage, serviceLanguages, type ServiceLanguage } from './languages.ts';
 import type { WireTranslation, WireVerse } from './wire_models.ts';
+import { MAX_INT_KEY, MAX_STRING_KEY_BYTES, utf8Length } from '../../src/platform/box_store/box_key.ts';
 
 /** One language's complete data as published: its translations and its verses. */
 export interface VerseSet {
@@ -25,6 +26,27 @@ function integerAt(object: Record<string, unknown>, key: string, where: string):
   return value;
 }
 
+/** A verse id is the key of its record in the app's boxes: an unsigned 32-bit integer. */
+function verseIdAt(object: Record<string, unknown>, where: string): number {
+  const id = integerAt(object, 'id', where);
+  if (id > MAX_INT_KEY) {
+    throw new VerseSetError(`${where}: "id" must be at most ${MAX_INT_KEY} (the app's key range), got ${id}`);
+  }
+  return id;
+}
+
+/** A translation code is the key of its copyright line in the app's boxes: at most 255 UTF-8 bytes. */
+function codeAt(object: Record<string, unknown>, key: string, where: string): string {
+  const code = textAt(object, key, where);
+  const bytes = utf8Length(code);
+  if (bytes > MAX_STRING_KEY_BYTES) {
+    throw new VerseSetError(
+      `${where}: "${key}" must be at most ${MAX_STRING_KEY_BYTES} UTF-8 bytes long (the app's key range), got ${bytes}`,
+    );
+  }
+  return code;
+}
+
 function textAt(object: Record<string, unknown>, key: string, where: string): string {
   const value = object[key];
   if (typeof value !== 'string' || value.trim() === '') {
@@ -46,7 +68,7 @@ function parseTranslation(value: unknown, index: number): WireTranslation {
   rejectUnknownKeys(value, translationKeys, where);
   return {
     id: integerAt(value, 'id', where),
-    code: textAt(value, 'code', where),
+    code: codeAt(value, 'code', where),
     copyright: textAt(value, 'copyright', where),
   };
 }
@@ -56,7 +78,7 @@ function parseVerse(value: unknown, index: number, codes: Set<string>): WireVers
   if (!isObject(value)) throw new VerseSetError(`${where} must be an object`);
   rejectUnknownKeys(value, verseKeys, where);
   const verse: WireVerse = {
-    id: integerAt(value, 'id', where),
+    id: verseIdAt(value, where),
     topic: textAt(value, 'topic', where),
     intro: textAt(value, 'intro', where),
     text: textAt(value, 'text', where),

@@ -48,6 +48,14 @@ describe('SharedPrefs language default', () => {
     expect(backend.stored.has('key_language_code')).toBe(false);
   });
 
+  it.each(['xx', 'pt_BR', 'EN', ''])(
+    'reads a stored code %j the app has no texts for as the device language',
+    async (stored) => {
+      const { prefs } = await prefsWith({ key_language_code: JSON.stringify(stored) }, 'de_AT');
+      expect(prefs.languageCode).toBe('de');
+    },
+  );
+
   it('prefers a stored language over the locale', async () => {
     const { prefs } = await prefsWith({ key_language_code: '"uk"' }, 'pt_BR');
     expect(prefs.languageCode).toBe('uk');

@@ -28,6 +28,7 @@ const keys = {
   versesCount: 'key_verses_count',
   translationsTimestamp: 'key_language_timestamp',
   apiType: 'api_type',
+  setAsideBoxes: 'set_aside_boxes',
 } as const;
 
 /**
@@ -157,8 +158,12 @@ export class SharedPrefs {
     this.setInt(keys.theme, value);
   }
 
+  /** A stored code the app has no texts for (left by another build, or damaged) reads as the device's. */
   get languageCode(): string {
-    return this.prefs.getString(keys.languageCode) ?? this._getSystemLocaleOrDefault();
+    const stored = this.prefs.getString(keys.languageCode);
+    return stored !== undefined && (supportedLanguageCodes as readonly string[]).includes(stored)
+      ? stored
+      : this._getSystemLocaleOrDefault();
   }
   set languageCode(value: string) {
     this.setString(keys.languageCode, value);
@@ -189,6 +194,17 @@ export class SharedPrefs {
   /** "Production" selects the production service; the app itself never writes this key. */
   get apiType(): string {
     return this.prefs.getString(keys.apiType) ?? 'Production';
+  }
+
+  /**
+   * Boxes of the user's own data that could not be read at a start and were set aside: the user is
+   * told once, and the list is emptied then.
+   */
+  get setAsideBoxes(): string[] {
+    return this.prefs.getStringList(keys.setAsideBoxes) ?? [];
+  }
+  set setAsideBoxes(value: readonly string[]) {
+    this.setStringList(keys.setAsideBoxes, value);
   }
 
   _getSystemLocaleOrDefault(): string {

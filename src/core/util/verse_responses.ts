@@ -23,19 +23,30 @@ export function storedResponseOf(verseId: number): ResponseType {
   return ResponseType.Undefined;
 }
 
+/** How a record is written: by default a write started on its own, logged when it fails. */
+export type RecordWrite = (name: string, box: Box<HiveVerse>, key: number, value: HiveVerse) => void;
+
+const startRecordWrite: RecordWrite = (name, box, key, value) =>
+  startWrite('Responses', name, box.put(key, value));
+
 /**
  * Gives every record of the verse in "current", "recent" and "search_results" the response. The
  * record the screen holds (`shown`) is put as it is where it is the stored one; any other record
  * keeps its own texts and takes only the response, as a copy, so that a failed write finds the
  * record in memory unchanged.
  */
-export function writeResponseToEveryRecord(verseId: number, response: ResponseType, shown?: HiveVerse): void {
+export function writeResponseToEveryRecord(
+  verseId: number,
+  response: ResponseType,
+  shown?: HiveVerse,
+  put: RecordWrite = startRecordWrite,
+): void {
   const write = (name: string, box: Box<HiveVerse>, key: number) => {
     const stored = box.get(key);
     if (stored?.id !== verseId) return;
-    if (stored === shown) startWrite('Responses', name, box.put(key, stored));
+    if (stored === shown) put(name, box, key, stored);
     else if (stored.responseType !== response) {
-      startWrite('Responses', name, box.put(key, new HiveVerse({ ...stored, responseType: response })));
+      put(name, box, key, new HiveVerse({ ...stored, responseType: response }));
     }
   };
   write('current', Boxes.getCurrentVerses(), verseId);

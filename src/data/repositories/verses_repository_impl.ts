@@ -15,6 +15,7 @@ import { BuiltReactionData } from '../models/built_reaction_data.ts';
 import { BuiltSharingData } from '../models/built_sharing_data.ts';
 import { DecodingError } from '../models/built_value.ts';
 import type { BuiltVerse } from '../models/built_verse.ts';
+import { checkStorableCodes, checkStorableIds, UnstorableListError } from '../models/storable_keys.ts';
 import type { HttpResponse } from '../../platform/http/http_response.ts';
 import { debugPrint } from '../../platform/debug_print.ts';
 
@@ -48,35 +49,46 @@ export class VersesRepositoryImpl extends VersesRepository {
   getVersesList(language: string): Promise<Either<Failure, Verse[]>> {
     return this.call(
       (s) => s.getVersesList(language),
-      (verses) => verses.map(toVerse),
+      (verses) => storableVerses(`The verse list of "${language}"`, verses.map(toVerse)),
     );
   }
 
   getTranslations(language: string): Promise<Either<Failure, Translation[]>> {
     return this.call(
       (s) => s.getTranslations(language),
-      (translations) => translations.map((t) => new Translation(t.id, t.code, t.copyright)),
+      (translations) => {
+        checkStorableCodes(
+          `The translations of "${language}"`,
+          translations.map((t) => t.code),
+        );
+        return translations.map((t) => new Translation(t.id, t.code, t.copyright));
+      },
     );
   }
 
   getOtherUsersReactionData(): Promise<Either<Failure, OtherUsersReactionData[]>> {
     return this.call(
       (s) => s.getReactionData(),
-      (entries) =>
-        entries.map(
+      (entries) => {
+        checkStorableIds(
+          'The response counts',
+          entries.map((e) => e.verseID),
+        );
+        return entries.map(
           (e) =>
             new OtherUsersReactionData(
               e.verseID,
               e.categories.map((c) => new Category(c.categoryID, c.count)),
             ),
-        ),
+        );
+      },
     );
   }
 
   getSearchResults(language: string, words: string): Promise<Either<Failure, Verse[]>> {
     return this.call(
       (s) => s.getSearchResults(language, words),
-      (result) => result.items.map(toVerse),
+      (result) => storableVerses('The search results', result.items.map(toVerse)),
     );
   }
 
@@ -121,6 +133,26 @@ export class VersesRepositoryImpl extends VersesRepository {
       debugPrint(describeError(error));
       return left(new ServerFailure());
     }
-    return right(map(body));
+    try {
+      return right(map(body));
+    } catch (error) {
+      // An answer the boxes cannot hold is refused like a broken one: nothing of it is stored.
+      if (!(error instanceof UnstorableListError)) throw error;
+      debugPrint(error.message);
+      return left(new ServerFailure());
+    }
   }
+}
+
+/** The verses, once every id and translation code among them can key a record. */
+function storableVerses(what: string, verses: Verse[]): Verse[] {
+  checkStorableIds(
+    what,
+    verses.map((v) => v.id),
+  );
+  checkStorableCodes(
+    what,
+    verses.map((v) => v.version),
+  );
+  return verses;
 }

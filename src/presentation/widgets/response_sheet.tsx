@@ -24,11 +24,14 @@ export function ResponseSheet({
   verse,
   isDetailsPage,
   onClosed,
+  onNotSaved,
 }: {
   isOpen: boolean;
   verse: HiveVerse;
   isDetailsPage: boolean;
   onClosed: (result: HiveVerse | undefined) => void;
+  /** The answer of a row could not be stored and was taken back (after the sheet closed). */
+  onNotSaved: () => void;
 }) {
   const texts = useAppLocalizations();
   const modal = useRef<HTMLIonModalElement>(null);
@@ -43,6 +46,7 @@ export function ResponseSheet({
         verse={verse}
         isDetailsPage={isDetailsPage}
         close={(result) => void modal.current?.dismiss(result)}
+        onNotSaved={onNotSaved}
       />
     </VerseSheet>
   );
@@ -53,10 +57,12 @@ function ResponseSheetContent({
   verse,
   isDetailsPage,
   close,
+  onNotSaved,
 }: {
   verse: HiveVerse;
   isDetailsPage: boolean;
   close: (result?: HiveVerse) => void;
+  onNotSaved: () => void;
 }) {
   const texts = useAppLocalizations();
   const tapped = useRef(false);
@@ -87,6 +93,7 @@ function ResponseSheetContent({
               disabled={taken}
               claimTap={claimTap}
               close={close}
+              onNotSaved={onNotSaved}
             />
           </Fragment>
         ))}

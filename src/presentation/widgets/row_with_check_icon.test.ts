@@ -567,3 +567,61 @@ describe('the answer to a verse shown in several places', () => {
     expect(Boxes.getRecentVerses().get(0)?.responseType).toBe(Challenging);
   });
 });
+
+describe('an answer whose file write fails', () => {
+  it.each([
+    ['a new answer, its response box full', Undefined, Interesting, 'interesting.box'],
+    ['a changed answer, "current" full', Inspiring, Challenging, 'current.box'],
+    ['a withdrawn answer, its response box full', LifeChanging, LifeChanging, 'life.box'],
+  ] as const)(
+    '%s: is taken back in every box and on the record the screens hold, logged and told',
+    async (_, before, tapped, full) => {
+      useDeviceId('device-full');
+      const verse = makeVerse(17, VerseType.Current, before);
+      void Boxes.getCurrentVerses().put(17, verse);
+      if (before !== Undefined) void responseBox(before).put(17, makeVerse(17, VerseType.Current, before));
+      storeCounts(17, { 1: 4, 2: 3, 3: 2, 4: 1 });
+      await backend.settled();
+      backend.failing = full;
+      let told = 0;
+      const blocs: UserReactionBloc[] = [];
+      await onRowWithCheckIconTap(
+        row(verse, tapped),
+        () => {
+          const bloc = new UserReactionBloc(new PostReactionDateUseCase(service.repository));
+          blocs.push(bloc);
+          return bloc;
+        },
+        () => told++,
+      );
+      await vi.waitFor(() => expect(told).toBe(1));
+      await backend.settled();
+      // The tap's report, then the stored response again.
+      expect(blocs).toHaveLength(2);
+      await Promise.all(blocs.map((bloc) => bloc.whenIdle()));
+      expect(await serviceCounts(17)).toEqual(before === Undefined ? null : { [before + 1]: 1 });
+
+      const lines = log.mock.calls.map(([line]) => String(line));
+      expect(lines).toContain(
+        `ROW WITH CHECK ICON WIDGET - could not store the response to verse 17: no space left for ` +
+          `${stores.folder}/documents/${full}. The response stays as it was.`,
+      );
+      const held = () => ({
+        record: verse.responseType,
+        current: Boxes.getCurrentVerses().get(17)?.responseType,
+        answered: answeredIn(17),
+        counts: storedCounts(17),
+      });
+      const expected = {
+        record: before,
+        current: before,
+        answered: before === Undefined ? [] : [before],
+        counts: { 1: 4, 2: 3, 3: 2, 4: 1 },
+      };
+      expect(held()).toEqual(expected);
+      backend.failing = null;
+      await stores.restart();
+      expect({ ...held(), record: Boxes.getCurrentVerses().get(17)?.responseType }).toEqual(expected);
+    },
+  );
+});

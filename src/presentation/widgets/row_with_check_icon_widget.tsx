@@ -19,10 +19,18 @@ export interface RowWithCheckIconWidgetProps extends RowWithCheckIcon {
   readonly claimTap: () => boolean;
   /** Closes the sheet with what the tap hands back. */
   readonly close: (result: HiveVerse | undefined) => void;
+  /** Called after the sheet closed when the answer could not be stored and was taken back. */
+  readonly onNotSaved: () => void;
 }
 
 /** A response row: label, the count of all users' answers, and a check mark on the user's own. */
-export function RowWithCheckIconWidget({ disabled, claimTap, close, ...row }: RowWithCheckIconWidgetProps) {
+export function RowWithCheckIconWidget({
+  disabled,
+  claimTap,
+  close,
+  onNotSaved,
+  ...row
+}: RowWithCheckIconWidgetProps) {
   // Counts arrive with the service's reports and change with every answer.
   useBoxValues(Boxes.getUsersReactions());
   const count = _getVerseReactionCount(row);
@@ -32,7 +40,7 @@ export function RowWithCheckIconWidget({ disabled, claimTap, close, ...row }: Ro
     if (!claimTap()) return;
     let result: HiveVerse | undefined;
     try {
-      result = await onRowWithCheckIconTap(row, () => serviceRegistry.get(UserReactionBloc));
+      result = await onRowWithCheckIconTap(row, () => serviceRegistry.get(UserReactionBloc), onNotSaved);
     } finally {
       close(result);
     }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, useIonToast } from '@ionic/react';
 import { chatbubbleEllipsesOutline, checkbox, shareSocial } from 'ionicons/icons';
 import { lazy, Suspense, useReducer, useRef, useState } from 'react';
 import { Boxes } from '../../core/util/boxes.ts';
@@ -80,6 +80,12 @@ export function VerseCard({ verse, isDetailsPage = false, onVerseHandedBack }: V
     closed();
     if (isDetailsPage && result) onVerseHandedBack?.(result);
   };
+  // The answer of the sheet could not be stored: the rows have set the record back to what is.
+  const [presentToast] = useIonToast();
+  const onResponseNotSaved = (): void => {
+    redraw();
+    void presentToast({ message: cardTexts.responseNotSaved, duration: 4000, position: 'top' });
+  };
   const onShareSheetClosed = (closing: ShareSheetClosing): void => {
     closed();
     if (closing === 'image') {
@@ -156,6 +162,7 @@ export function VerseCard({ verse, isDetailsPage = false, onVerseHandedBack }: V
             verse={verse}
             isDetailsPage={isDetailsPage}
             onClosed={onResponseSheetClosed}
+            onNotSaved={onResponseNotSaved}
           />
         </Suspense>
       )}
