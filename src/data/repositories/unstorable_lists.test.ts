@@ -13,7 +13,7 @@ import { SettableConnectivity } from '../../platform/connectivity.ts';
 import { LoopbackServer } from '../../platform/http/testing/loopback_server.ts';
 import { HomeBloc } from '../../presentation/bloc/home_bloc.ts';
 import { CheckVersionAndGetVerses } from '../../presentation/bloc/home_event.ts';
-import { HomeError } from '../../presentation/bloc/home_state.ts';
+import { HomeError, HomeLoaded } from '../../presentation/bloc/home_state.ts';
 import { captureDebugLines, seededRandom, VerseStores } from '../../testing/verse_stores.ts';
 import { HiveVerse } from '../models/hive_verse.ts';
 import { ResponseType } from '../models/response_type.ts';
@@ -133,7 +133,7 @@ describe('the start-up sync given a list it cannot store', () => {
   });
   afterEach(() => stores.dispose());
 
-  it('keeps every stored verse and shows the failure', async () => {
+  it('keeps every stored verse and shows them, not the list it refused', async () => {
     const stored = [5, 6, 7].map(
       (id) =>
         new HiveVerse({
@@ -160,7 +160,9 @@ describe('the start-up sync given a list it cannot store', () => {
     bloc.add(new CheckVersionAndGetVerses('english'));
     await bloc.whenIdle();
     await stores.restart();
-    expect(states).toContainEqual(new HomeError('Server Failure'));
+    // With verses stored, a failed download shows them rather than the error view.
+    expect(states.at(-1)).toBeInstanceOf(HomeLoaded);
+    expect(states).not.toContainEqual(new HomeError('Server Failure'));
     expect(Boxes.getCurrentVerses().keys()).toEqual([5, 6, 7]);
     await bloc.close();
   });
