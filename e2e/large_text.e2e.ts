@@ -164,4 +164,36 @@ test.describe('in Chinese', () => {
       }
     });
   }
+
+  test('at 200 % text a reference that takes two lines breaks before its numbers, not inside them', async ({
+    page,
+  }) => {
+    // Each card with a passage's reference from the service's own Chinese set, one too long for a line
+    // at this size.
+    await page.route('**/mobile-api/verses/*', async (route) => {
+      const response = await route.fetch();
+      const verses = (await response.json()) as Record<string, unknown>[];
+      await route.fulfill({
+        response,
+        json: verses.map((verse) => ({ ...verse, reference: '以赛亚书 40:30-31' })),
+      });
+    });
+    await doubleTextSize(page);
+    await openHome(page);
+    // Every card's reference: the chapter and verses after the book's name, and the lines they lie on.
+    const split = await page.locator('.verse-card__reference').evaluateAll((buttons) =>
+      buttons.flatMap((button) => {
+        const node = button.firstChild;
+        const text = node?.textContent ?? '';
+        const start = text.lastIndexOf(' ') + 1;
+        if (!node || start === 0) return [];
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, text.length);
+        const tops = new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+        return tops.size > 1 ? [text] : [];
+      }),
+    );
+    expect(split).toEqual([]);
+  });
 });

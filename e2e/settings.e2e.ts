@@ -10,6 +10,7 @@ import {
   expectAccessible,
   expectNoSidewaysOverflow,
   openSettings,
+  pageSettled,
   storeBeforeStart,
   stored,
 } from './settings_fixtures.ts';
@@ -303,6 +304,23 @@ test.describe('at 200 % text', () => {
     await timeButton(page).click();
     await expect(timeDialog(page)).toBeVisible();
     await expectNoSidewaysOverflow(page, 'ion-modal.time-dialog');
+  });
+
+  test('the language list shows every name whole, within the screen', async ({ page }) => {
+    await doubleTextSize(page);
+    await openSettings(page);
+    await page.getByTestId('language-row').locator('ion-select').click();
+    const list = page.locator('ion-popover.select-popover:not(.overlay-hidden)');
+    await expect(list.getByRole('radio')).toHaveCount(shownLanguageNames.length);
+    await pageSettled(page);
+    // Each name's own box: cut short (with an ellipsis), it is narrower than its text.
+    const cut = await list
+      .locator('.select-option-label')
+      .evaluateAll((labels) =>
+        labels.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent),
+      );
+    expect(cut).toEqual([]);
+    await expectNoSidewaysOverflow(page, 'ion-popover.select-popover:not(.overlay-hidden)');
   });
 });
 
