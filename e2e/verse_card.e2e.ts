@@ -4,7 +4,7 @@
 import { expectNoViolations } from './accessibility.ts';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './policy_watch.ts';
-import { pageSettled } from './settings_fixtures.ts';
+import { pageSettled, storeBeforeStart } from './settings_fixtures.ts';
 
 interface VerseCounts {
   verse_id: number;
@@ -168,5 +168,22 @@ for (const [theme, stored] of [
     await card.locator('.verse-card__reference').click();
     await expect(page.locator('ion-modal.copyright-dialog:not(.overlay-hidden)')).toBeVisible();
     await scan('ion-modal.copyright-dialog:not(.overlay-hidden)');
+  });
+}
+
+// The longest copyright lines: axe cannot tell what lies under a dialog text over the see-through
+// backdrop (that depends on the day's card), so the check decides it against the dialog's surface.
+for (const [language, theme, stored] of [
+  ['pt', 'light', 0],
+  ['id', 'dark', 1],
+] as const) {
+  test(`the copyright dialog's long ${language} line reads in the ${theme} theme`, async ({ page }) => {
+    await storeBeforeStart(page, { key_language_code: language, key_theme: stored });
+    await page.goto('/');
+    await activeVerseId(page);
+    await activeCard(page).locator('.verse-card__reference').click();
+    await expect(page.locator('ion-modal.copyright-dialog:not(.overlay-hidden)')).toBeVisible();
+    await pageSettled(page);
+    await expectNoViolations(page, theme, 'ion-modal.copyright-dialog:not(.overlay-hidden)');
   });
 }
