@@ -13,7 +13,7 @@ import { _setupHive } from './setup_hive.ts';
 import { existsSync } from 'node:fs';
 
 describe('_setupHive', () => {
-  it('registers the six adapters and opens the nine boxes in order, in the documents folder', async () => {
+  it('registers the six adapters and opens the ten boxes in order, in the documents folder', async () => {
     const folder = tempFolder();
     try {
       const list = await _setupHive(boxStore, {

@@ -39,7 +39,7 @@ export function appDocuments(): { folder: string; backend: FileBackend } {
   return { folder: OPFS_DOCUMENTS_FOLDER, backend };
 }
 
-/** The verse store: the folder, the six record adapters, then the nine boxes one after the other. */
+/** The verse store: the folder, the six record adapters, then the ten boxes one after the other. */
 export async function _setupHive(
   store: BoxStore = boxStore,
   location: { folder: string; backend: FileBackend } = appDocuments(),

@@ -1,4 +1,4 @@
-// Test set-up shared by the verse logic's tests: the nine boxes in a temp folder on node:fs and the
+// Test set-up shared by the verse logic's tests: the boxes in a temp folder on node:fs and the
 // settings in memory, both reopened as they are at the app's next start.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -4,7 +4,7 @@ import type { HiveVerse } from '../../data/models/hive_verse.ts';
 import { type Box, boxStore } from '../../platform/box_store/index.ts';
 import type { BoxName, RecordIn } from './box_list.ts';
 
-/** The nine verse boxes, each already open since start-up. */
+/** The verse boxes and the outbox, each already open since start-up. */
 export class Boxes {
   /** The open box `name`, typed for its record. */
   static box<N extends BoxName>(name: N): Box<RecordIn<N>> {

@@ -1,4 +1,4 @@
-// What the card's browser tests run on: the nine boxes in a folder of the browser's private file
+// What the card's browser tests run on: the boxes in a folder of the browser's private file
 // system, the real state machines and use cases over a repository that records what the service
 // would be sent, a device id the test can hold back, and the app's text tables and theme.
 import { IonApp, setupIonicReact } from '@ionic/react';
