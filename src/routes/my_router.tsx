@@ -1,19 +1,12 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 import { startBackButtonHandling } from '../platform/back_button.ts';
 import { followOverlayHistory } from '../platform/overlay_history.ts';
 import { InitialPage } from '../presentation/pages/initial_page.tsx';
 import { dismissShownToasts } from '../presentation/widgets/toast_place.ts';
+import { NavigationContext, type Navigation } from './navigation.ts';
 import { RouteStack, type StackEntry } from './route_stack.ts';
 import {
   InfoPageRoute,
@@ -24,20 +17,6 @@ import {
   VerseDetailsPageRoute,
   type AnyPageRoute,
 } from './routes.ts';
-
-export {
-  InfoPageRoute,
-  InitialPageRoute,
-  SelectBackgroundPageRoute,
-  SettingsPageRoute,
-  ShareImagePageRoute,
-  VerseDetailsPageRoute,
-} from './routes.ts';
-export {
-  SelectBackgroundPageRouteArgs,
-  ShareImagePageRouteArgs,
-  VerseDetailsPageRouteArgs,
-} from './route_args.ts';
 
 // A page is handed its arguments record, or nothing.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own record
@@ -57,10 +36,10 @@ export interface RouteConfig {
   readonly loaded: () => PageComponent | undefined;
 }
 
-function pageModule<M>(
-  importer: () => Promise<M>,
-  pick: (module: M) => PageComponent,
-): Pick<RouteConfig, 'load' | 'loaded'> {
+/** How a route's page is had: fetched once at its first push, or already in the first chunk. */
+type PageLoader = Pick<RouteConfig, 'load' | 'loaded'>;
+
+function pageModule<M>(importer: () => Promise<M>, pick: (module: M) => PageComponent): PageLoader {
   let loading: Promise<PageComponent> | null = null;
   let page: PageComponent | undefined;
   return {
@@ -73,54 +52,61 @@ function pageModule<M>(
   };
 }
 
-/** A route whose page module is loaded at its first push; name and path come from its route class. */
-function lazyRoute<M>(
-  route: { routeName: string; path: string },
+function inFirstChunk(page: PageComponent): PageLoader {
+  return { load: () => Promise.resolve(page), loaded: () => page };
+}
+
+/** One row of the table; name and path come from the route class. */
+function route(
+  routeClass: { routeName: string; path: string },
   needsArgs: boolean,
-  importer: () => Promise<M>,
-  pick: (module: M) => PageComponent,
+  loader: PageLoader,
 ): RouteConfig {
-  return { routeName: route.routeName, path: route.path, needsArgs, ...pageModule(importer, pick) };
+  return { routeName: routeClass.routeName, path: routeClass.path, needsArgs, ...loader };
 }
 
 /** The route table, in the order the routes are configured; "/" is the first page. */
 const routeConfigs: readonly RouteConfig[] = [
-  {
-    routeName: InitialPageRoute.routeName,
-    path: InitialPageRoute.path,
-    needsArgs: false,
-    load: () => Promise.resolve(InitialPage),
-    loaded: () => InitialPage,
-  },
-  lazyRoute(
+  route(InitialPageRoute, false, inFirstChunk(InitialPage)),
+  route(
     VerseDetailsPageRoute,
     true,
-    () => import('../presentation/pages/verse_details_page.tsx'),
-    (m) => m.VerseDetailsPage,
+    pageModule(
+      () => import('../presentation/pages/verse_details_page.tsx'),
+      (m) => m.VerseDetailsPage,
+    ),
   ),
-  lazyRoute(
+  route(
     SettingsPageRoute,
     false,
-    () => import('../presentation/pages/settings_page.tsx'),
-    (m) => m.SettingsPage,
+    pageModule(
+      () => import('../presentation/pages/settings_page.tsx'),
+      (m) => m.SettingsPage,
+    ),
   ),
-  lazyRoute(
+  route(
     InfoPageRoute,
     false,
-    () => import('../presentation/pages/info_page.tsx'),
-    (m) => m.InfoPage,
+    pageModule(
+      () => import('../presentation/pages/info_page.tsx'),
+      (m) => m.InfoPage,
+    ),
   ),
-  lazyRoute(
+  route(
     ShareImagePageRoute,
     true,
-    () => import('../presentation/pages/share_image_page.tsx'),
-    (m) => m.ShareImagePage,
+    pageModule(
+      () => import('../presentation/pages/share_image_page.tsx'),
+      (m) => m.ShareImagePage,
+    ),
   ),
-  lazyRoute(
+  route(
     SelectBackgroundPageRoute,
     true,
-    () => import('../presentation/pages/select_background_page.tsx'),
-    (m) => m.SelectBackgroundPage,
+    pageModule(
+      () => import('../presentation/pages/select_background_page.tsx'),
+      (m) => m.SelectBackgroundPage,
+    ),
   ),
 ];
 
@@ -141,21 +127,6 @@ const runId = Math.random().toString(36).slice(2);
 function entryIdOf(state: unknown): number | undefined {
   const navigation = state as Partial<NavigationState> | null;
   return navigation?.orvelleRun === runId ? navigation.orvelleEntry : undefined;
-}
-
-/** What pages use to move: push a route value and await its result, or pop the page they are on. */
-export interface Navigation {
-  push(route: AnyPageRoute): Promise<unknown>;
-  pop(result?: unknown): void;
-}
-
-const NavigationContext = createContext<Navigation | null>(null);
-
-/** The router, from any screen under the app's root. */
-export function useMyRouter(): Navigation {
-  const navigation = useContext(NavigationContext);
-  if (!navigation) throw new Error('No router above this screen: render it inside MyRouter');
-  return navigation;
 }
 
 /**
