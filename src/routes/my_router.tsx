@@ -5,6 +5,7 @@ import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 import { startBackButtonHandling } from '../platform/back_button.ts';
 import { followOverlayHistory } from '../platform/overlay_history.ts';
 import { InitialPage } from '../presentation/pages/initial_page.tsx';
+import { lazyModule, type LazyModule } from '../presentation/hooks/lazy_module.ts';
 import { dismissShownToasts } from '../presentation/widgets/toast_place.ts';
 import { NavigationContext, type Navigation } from './navigation.ts';
 import { RouteStack, type StackEntry } from './route_stack.ts';
@@ -28,7 +29,7 @@ export interface RouteConfig {
   /** Pages that cannot be drawn without their record are never opened by their path. */
   readonly needsArgs: boolean;
   /**
-   * Fetches the page's module (once). A push waits for it, so that Ionic's outlet is handed the
+   * Fetches the page's module (once; a failed fetch is asked for again at the next push). A push waits for it, so that Ionic's outlet is handed the
    * finished page: a page that appeared only after the outlet's transition would stay invisible.
    */
   readonly load: () => Promise<PageComponent>;
@@ -37,20 +38,7 @@ export interface RouteConfig {
 }
 
 /** How a route's page is had: fetched once at its first push, or already in the first chunk. */
-type PageLoader = Pick<RouteConfig, 'load' | 'loaded'>;
-
-function pageModule<M>(importer: () => Promise<M>, pick: (module: M) => PageComponent): PageLoader {
-  let loading: Promise<PageComponent> | null = null;
-  let page: PageComponent | undefined;
-  return {
-    load: () =>
-      (loading ??= importer().then((module) => {
-        page = pick(module);
-        return page;
-      })),
-    loaded: () => page,
-  };
-}
+type PageLoader = LazyModule<PageComponent>;
 
 function inFirstChunk(page: PageComponent): PageLoader {
   return { load: () => Promise.resolve(page), loaded: () => page };
@@ -71,7 +59,7 @@ const routeConfigs: readonly RouteConfig[] = [
   route(
     VerseDetailsPageRoute,
     true,
-    pageModule(
+    lazyModule(
       () => import('../presentation/pages/verse_details_page.tsx'),
       (m) => m.VerseDetailsPage,
     ),
@@ -79,7 +67,7 @@ const routeConfigs: readonly RouteConfig[] = [
   route(
     SettingsPageRoute,
     false,
-    pageModule(
+    lazyModule(
       () => import('../presentation/pages/settings_page.tsx'),
       (m) => m.SettingsPage,
     ),
@@ -87,7 +75,7 @@ const routeConfigs: readonly RouteConfig[] = [
   route(
     InfoPageRoute,
     false,
-    pageModule(
+    lazyModule(
       () => import('../presentation/pages/info_page.tsx'),
       (m) => m.InfoPage,
     ),
@@ -95,7 +83,7 @@ const routeConfigs: readonly RouteConfig[] = [
   route(
     ShareImagePageRoute,
     true,
-    pageModule(
+    lazyModule(
       () => import('../presentation/pages/share_image_page.tsx'),
       (m) => m.ShareImagePage,
     ),
@@ -103,7 +91,7 @@ const routeConfigs: readonly RouteConfig[] = [
   route(
     SelectBackgroundPageRoute,
     true,
-    pageModule(
+    lazyModule(
       () => import('../presentation/pages/select_background_page.tsx'),
       (m) => m.SelectBackgroundPage,
     ),
