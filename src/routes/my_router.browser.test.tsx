@@ -4,15 +4,10 @@ import { useState } from 'react';
 import { Route } from 'react-router-dom';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import {
-  MyRouter,
-  NavigationBinder,
-  RoutePage,
-  SelectBackgroundPageRoute,
-  SelectBackgroundPageRouteArgs,
-  useMyRouter,
-  type RouteConfig,
-} from './my_router.tsx';
+import { MyRouter, NavigationBinder, RoutePage, type RouteConfig } from './my_router.tsx';
+import { useMyRouter } from './navigation.ts';
+import { SelectBackgroundPageRouteArgs } from './route_args.ts';
+import { SelectBackgroundPageRoute } from './routes.ts';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 

@@ -1,19 +1,13 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 import { startBackButtonHandling } from '../platform/back_button.ts';
 import { followOverlayHistory } from '../platform/overlay_history.ts';
 import { InitialPage } from '../presentation/pages/initial_page.tsx';
+import { lazyModule, type LazyModule } from '../presentation/hooks/lazy_module.ts';
 import { dismissShownToasts } from '../presentation/widgets/toast_place.ts';
+import { NavigationContext, type Navigation } from './navigation.ts';
 import { RouteStack, type StackEntry } from './route_stack.ts';
 import {
   InfoPageRoute,
@@ -25,20 +19,6 @@ import {
   type AnyPageRoute,
 } from './routes.ts';
 
-export {
-  InfoPageRoute,
-  InitialPageRoute,
-  SelectBackgroundPageRoute,
-  SettingsPageRoute,
-  ShareImagePageRoute,
-  VerseDetailsPageRoute,
-} from './routes.ts';
-export {
-  SelectBackgroundPageRouteArgs,
-  ShareImagePageRouteArgs,
-  VerseDetailsPageRouteArgs,
-} from './route_args.ts';
-
 // A page is handed its arguments record, or nothing.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own record
 type PageComponent = ComponentType<{ args: any }>;
@@ -49,7 +29,7 @@ export interface RouteConfig {
   /** Pages that cannot be drawn without their record are never opened by their path. */
   readonly needsArgs: boolean;
   /**
-   * Fetches the page's module (once). A push waits for it, so that Ionic's outlet is handed the
+   * Fetches the page's module (once; a failed fetch is asked for again at the next push). A push waits for it, so that Ionic's outlet is handed the
    * finished page: a page that appeared only after the outlet's transition would stay invisible.
    */
   readonly load: () => Promise<PageComponent>;
@@ -57,70 +37,64 @@ export interface RouteConfig {
   readonly loaded: () => PageComponent | undefined;
 }
 
-function pageModule<M>(
-  importer: () => Promise<M>,
-  pick: (module: M) => PageComponent,
-): Pick<RouteConfig, 'load' | 'loaded'> {
-  let loading: Promise<PageComponent> | null = null;
-  let page: PageComponent | undefined;
-  return {
-    load: () =>
-      (loading ??= importer().then((module) => {
-        page = pick(module);
-        return page;
-      })),
-    loaded: () => page,
-  };
+/** How a route's page is had: fetched once at its first push, or already in the first chunk. */
+type PageLoader = LazyModule<PageComponent>;
+
+function inFirstChunk(page: PageComponent): PageLoader {
+  return { load: () => Promise.resolve(page), loaded: () => page };
 }
 
-/** A route whose page module is loaded at its first push; name and path come from its route class. */
-function lazyRoute<M>(
-  route: { routeName: string; path: string },
+/** One row of the table; name and path come from the route class. */
+function route(
+  routeClass: { routeName: string; path: string },
   needsArgs: boolean,
-  importer: () => Promise<M>,
-  pick: (module: M) => PageComponent,
+  loader: PageLoader,
 ): RouteConfig {
-  return { routeName: route.routeName, path: route.path, needsArgs, ...pageModule(importer, pick) };
+  return { routeName: routeClass.routeName, path: routeClass.path, needsArgs, ...loader };
 }
 
 /** The route table, in the order the routes are configured; "/" is the first page. */
 const routeConfigs: readonly RouteConfig[] = [
-  {
-    routeName: InitialPageRoute.routeName,
-    path: InitialPageRoute.path,
-    needsArgs: false,
-    load: () => Promise.resolve(InitialPage),
-    loaded: () => InitialPage,
-  },
-  lazyRoute(
+  route(InitialPageRoute, false, inFirstChunk(InitialPage)),
+  route(
     VerseDetailsPageRoute,
     true,
-    () => import('../presentation/pages/verse_details_page.tsx'),
-    (m) => m.VerseDetailsPage,
+    lazyModule(
+      () => import('../presentation/pages/verse_details_page.tsx'),
+      (m) => m.VerseDetailsPage,
+    ),
   ),
-  lazyRoute(
+  route(
     SettingsPageRoute,
     false,
-    () => import('../presentation/pages/settings_page.tsx'),
-    (m) => m.SettingsPage,
+    lazyModule(
+      () => import('../presentation/pages/settings_page.tsx'),
+      (m) => m.SettingsPage,
+    ),
   ),
-  lazyRoute(
+  route(
     InfoPageRoute,
     false,
-    () => import('../presentation/pages/info_page.tsx'),
-    (m) => m.InfoPage,
+    lazyModule(
+      () => import('../presentation/pages/info_page.tsx'),
+      (m) => m.InfoPage,
+    ),
   ),
-  lazyRoute(
+  route(
     ShareImagePageRoute,
     true,
-    () => import('../presentation/pages/share_image_page.tsx'),
-    (m) => m.ShareImagePage,
+    lazyModule(
+      () => import('../presentation/pages/share_image_page.tsx'),
+      (m) => m.ShareImagePage,
+    ),
   ),
-  lazyRoute(
+  route(
     SelectBackgroundPageRoute,
     true,
-    () => import('../presentation/pages/select_background_page.tsx'),
-    (m) => m.SelectBackgroundPage,
+    lazyModule(
+      () => import('../presentation/pages/select_background_page.tsx'),
+      (m) => m.SelectBackgroundPage,
+    ),
   ),
 ];
 
@@ -141,21 +115,6 @@ const runId = Math.random().toString(36).slice(2);
 function entryIdOf(state: unknown): number | undefined {
   const navigation = state as Partial<NavigationState> | null;
   return navigation?.orvelleRun === runId ? navigation.orvelleEntry : undefined;
-}
-
-/** What pages use to move: push a route value and await its result, or pop the page they are on. */
-export interface Navigation {
-  push(route: AnyPageRoute): Promise<unknown>;
-  pop(result?: unknown): void;
-}
-
-const NavigationContext = createContext<Navigation | null>(null);
-
-/** The router, from any screen under the app's root. */
-export function useMyRouter(): Navigation {
-  const navigation = useContext(NavigationContext);
-  if (!navigation) throw new Error('No router above this screen: render it inside MyRouter');
-  return navigation;
 }
 
 /**

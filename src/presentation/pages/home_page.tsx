@@ -9,7 +9,9 @@ import { debugPrint } from '../../platform/debug_print.ts';
 import { startWebApp } from '../../platform/web_app_start.ts';
 import { HomeBloc } from '../bloc/home_bloc.ts';
 import { CheckVersionAndGetVerses } from '../bloc/home_event.ts';
-import { HomeError, HomeLoaded, type HomeState } from '../bloc/home_state.ts';
+import { HomeError, HomeLoaded } from '../bloc/home_state.ts';
+import { afterNextPaint } from '../hooks/after_next_paint.ts';
+import { lazyModule, useLazyModule } from '../hooks/lazy_module.ts';
 import { useBlocState } from '../hooks/use_bloc_state.ts';
 import { useStartOnce } from '../hooks/use_start_once.ts';
 import { HomePageErrorWidget, storedServiceLanguage } from '../widgets/home_page_error_widget.tsx';
@@ -19,47 +21,16 @@ import './home_page.css';
 /**
  * The row and its swiper come in a chunk of their own, fetched as soon as this module loads: it
  * arrives and compiles while the app starts and the sync waits for the service, not before the
- * first paint.
+ * first paint. A failed fetch is asked for again at the next state of the page (a web build
+ * replaced meanwhile).
  */
-type VerseRowComponent = (typeof import('./home_verse_row.tsx'))['default'];
-let loadedVerseRow: VerseRowComponent | null = null;
-let verseRowChunk: Promise<VerseRowComponent> | null = null;
-function verseRowLoading(): Promise<VerseRowComponent> {
-  verseRowChunk ??= import('./home_verse_row.tsx').then(
-    (module) => (loadedVerseRow = module.default),
-    (error: unknown) => {
-      // Forgotten, so that the next state of the page asks again (a web build replaced meanwhile).
-      verseRowChunk = null;
-      debugPrint(`HomePage - could not load the row of cards: ${describe(error)}`);
-      throw error;
-    },
-  );
-  return verseRowChunk;
-}
+const verseRow = lazyModule(
+  () => import('./home_verse_row.tsx'),
+  (module) => module.default,
+  'HomePage - could not load the row of cards',
+);
 // While the app still opens its stores, the network and the compiler have time for it.
-verseRowLoading().catch(() => undefined);
-
-/**
- * The row's component once its chunk is in. Not through Suspense: React holds back the content that
- * replaces a fallback for a moment, and the first card would wait for that too.
- */
-function useVerseRow(state: HomeState): VerseRowComponent | null {
-  const [component, setComponent] = useState(() => loadedVerseRow);
-  useEffect(() => {
-    if (component) return;
-    let current = true;
-    verseRowLoading().then(
-      (loaded) => {
-        if (current) setComponent(() => loaded);
-      },
-      () => undefined, // logged; asked again at the next state
-    );
-    return () => {
-      current = false;
-    };
-  }, [component, state]);
-  return component;
-}
+verseRow.load().catch(() => undefined);
 
 type NotificationApiClass = (typeof import('../../notification_api.ts'))['NotificationApi'];
 
@@ -101,12 +72,6 @@ function rowIdOf(state: HomeLoaded): number {
   return id;
 }
 
-/** Runs `work` once the browser has painted the next frame; at once when it paints none (hidden). */
-function afterNextPaint(work: () => unknown): void {
-  if (document.visibilityState !== 'visible') setTimeout(work, 0);
-  else requestAnimationFrame(() => setTimeout(work, 0));
-}
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -119,7 +84,7 @@ export function HomePage({ onDrawn }: { onDrawn?: () => void } = {}) {
   const bloc = useMemo(() => serviceRegistry.get(HomeBloc), []);
   useStartOnce(bloc, () => new CheckVersionAndGetVerses(storedServiceLanguage()));
   const state = useBlocState(bloc);
-  const VerseRow = useVerseRow(state);
+  const VerseRow = useLazyModule(verseRow, true, state) ?? null;
   const l10n = useAppLocalizations();
   // The row's controller while the row is on screen; null before the first loaded state and after.
   const row = useRef<SwiperClass | null>(null);

@@ -14,6 +14,7 @@ import { Boxes } from '../../core/util/boxes.ts';
 import type { HiveVerse } from '../../data/models/hive_verse.ts';
 import { useHomeTexts } from '../../gen_l10n/home_texts.ts';
 import type { Box } from '../../platform/box_store/index.ts';
+import { afterNextPaint } from '../hooks/after_next_paint.ts';
 import { VerseCard } from '../widgets/verse_card.tsx';
 
 /** Each card's share of the row's width; the rest shows the edges of its neighbours. */
@@ -31,18 +32,6 @@ const DRAWN_NEIGHBOURS = 2;
  * so that the row costs the same for forty verses or for three hundred thousand.
  */
 const EXTRA_SLIDES_EACH_SIDE = DRAWN_NEIGHBOURS - 1;
-
-/** Runs `work` once the browser has painted the next frame; at once when it paints none (hidden). */
-function afterNextPaint(work: () => void): () => void {
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (document.visibilityState !== 'visible') timer = setTimeout(work, 0);
-  else frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /** A number that moves on at every change of the box, to redraw from it without listing it. */
 function useBoxChanges<T>(box: Box<T>): number {

@@ -16,31 +16,33 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
 import { connectivity } from '../../platform/connectivity.ts';
-import { SettingsPageRoute, useMyRouter } from '../../routes/my_router.tsx';
+import { useMyRouter } from '../../routes/navigation.ts';
+import { SettingsPageRoute } from '../../routes/routes.ts';
 import { buildGradientBoxDecoration } from '../widgets/gradient_box_decoration.ts';
-import { LazyPage, lazyPageModule } from '../widgets/lazy_page.tsx';
+import { LazyPage } from '../widgets/lazy_page.tsx';
 import { showNoInternetToast } from '../widgets/no_internet_toast.ts';
 import type { ThemeChanged } from '../../core/ui/theme_and_language/theme_and_language_state.ts';
 import { useThemeAndLanguageBloc } from '../app/theme_and_language_scope.tsx';
+import { lazyModule } from '../hooks/lazy_module.ts';
 import { useBlocState } from '../hooks/use_bloc_state.ts';
 import { HomePage } from './home_page.tsx';
 import './initial_page.css';
 
 // Only the home tab is on the first screen; the others are fetched once it has drawn its cards.
-const recentPage = lazyPageModule(
-  'recent page',
+const recentPage = lazyModule(
   () => import('./recent_page.tsx'),
   (m) => m.RecentPage,
+  'LazyPage - could not load the recent page',
 );
-const myResponsesPage = lazyPageModule(
-  'my responses page',
+const myResponsesPage = lazyModule(
   () => import('./my_responses_page.tsx'),
   (m) => m.MyResponsesPage,
+  'LazyPage - could not load the my responses page',
 );
-const searchPage = lazyPageModule(
-  'search page',
+const searchPage = lazyModule(
   () => import('./search_page.tsx'),
   (m) => m.SearchPage,
+  'LazyPage - could not load the search page',
 );
 
 /** What the shell hands its tab pages at each drawing. */

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { useShareImageTexts } from '../../gen_l10n/share_image_texts.ts';
-import { useMyRouter } from '../../routes/my_router.tsx';
+import { useMyRouter } from '../../routes/navigation.ts';
 import type { SelectBackgroundPageRouteArgs } from '../../routes/route_args.ts';
 import { ImageGridItem } from '../widgets/image_grid_item.tsx';
 import { imgList, thumbnailOf } from './img_list.ts';

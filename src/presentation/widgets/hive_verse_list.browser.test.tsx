@@ -4,7 +4,7 @@ import { AppTheme } from '../../core/ui/theme_and_language/app_theme.ts';
 import { HiveVerse } from '../../data/models/hive_verse.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
 import { VerseType } from '../../data/models/verse_type.ts';
-import { VerseDetailsPageRoute } from '../../routes/my_router.tsx';
+import { VerseDetailsPageRoute } from '../../routes/routes.ts';
 import type { RouteStack } from '../../routes/route_stack.ts';
 import { applyTheme, mount, router, setUpCardWorld } from './card_test_support.tsx';
 import { buildHiveVerseList, type HiveVerseListOptions } from './hive_verse_list.tsx';

@@ -1,7 +1,8 @@
 import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { LazyPage, lazyPageModule } from './lazy_page.tsx';
+import { lazyModule } from '../hooks/lazy_module.ts';
+import { LazyPage } from './lazy_page.tsx';
 
 function Recent() {
   return <p>recent verses</p>;
@@ -10,14 +11,14 @@ function Recent() {
 /** A chunk that cannot be fetched the first `failures` times it is asked for. */
 function flakyChunk(failures: number) {
   const asked = { count: 0 };
-  const module = lazyPageModule(
-    'test page',
+  const module = lazyModule(
     async () => {
       asked.count++;
       if (asked.count <= failures) throw new TypeError('Failed to fetch dynamically imported module');
       return { Recent };
     },
     (m) => m.Recent,
+    'LazyPage - could not load the test page',
   );
   return { module, asked };
 }

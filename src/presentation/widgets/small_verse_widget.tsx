@@ -1,6 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { HiveVerse } from '../../data/models/hive_verse.ts';
-import { useMyRouter, VerseDetailsPageRoute, VerseDetailsPageRouteArgs } from '../../routes/my_router.tsx';
+import { useMyRouter } from '../../routes/navigation.ts';
+import { VerseDetailsPageRouteArgs } from '../../routes/route_args.ts';
+import { VerseDetailsPageRoute } from '../../routes/routes.ts';
 import { CustomDividerWidget } from './custom_divider_widget.tsx';
 import './verse_lists.css';
 

@@ -5,7 +5,8 @@ import { HiveTranslations } from '../../data/models/hive_translations.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
 import { AppTheme } from '../../core/ui/theme_and_language/app_theme.ts';
 import { deviceTextShare, InMemoryTextShare, textShare } from '../../platform/share.ts';
-import { ShareImagePageRoute, ShareImagePageRouteArgs } from '../../routes/my_router.tsx';
+import { ShareImagePageRouteArgs } from '../../routes/route_args.ts';
+import { ShareImagePageRoute } from '../../routes/routes.ts';
 import {
   applyTheme,
   DEVICE_ID,

@@ -1,14 +1,16 @@
 import { IonIcon, useIonToast } from '@ionic/react';
 import { chatbubbleEllipsesOutline, checkbox, shareSocial } from 'ionicons/icons';
-import { lazy, Suspense, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Boxes } from '../../core/util/boxes.ts';
 import type { HiveVerse } from '../../data/models/hive_verse.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { useCardTexts } from '../../gen_l10n/card_texts.ts';
-import { useMyRouter, ShareImagePageRoute } from '../../routes/my_router.tsx';
+import { useMyRouter } from '../../routes/navigation.ts';
+import { ShareImagePageRoute } from '../../routes/routes.ts';
 import { ShareImagePageRouteArgs } from '../../routes/route_args.ts';
+import { lazyModule, useLazyModule } from '../hooks/lazy_module.ts';
 import { useBoxValues } from '../hooks/use_box_values.ts';
 import { CustomDividerWidget } from './custom_divider_widget.tsx';
 import type { ShareSheetClosing } from './share_sheet.tsx';
@@ -40,14 +42,21 @@ type Overlay = 'response' | 'share' | 'copyright' | null;
 // The sheets and the dialog are not on the first screen: their code (and the toolkit's modal) is
 // fetched when a button is first touched, and each is mounted from its first opening on.
 const overlayModules = {
-  response: () => import('./response_sheet.tsx'),
-  share: () => import('./share_sheet.tsx'),
-  copyright: () => import('./copyright_dialog.tsx'),
+  response: lazyModule(
+    () => import('./response_sheet.tsx'),
+    (m) => m.ResponseSheet,
+  ),
+  share: lazyModule(
+    () => import('./share_sheet.tsx'),
+    (m) => m.ShareSheet,
+  ),
+  copyright: lazyModule(
+    () => import('./copyright_dialog.tsx'),
+    (m) => m.CopyrightDialog,
+  ),
 } as const;
-const ResponseSheet = lazy(() => overlayModules.response().then((m) => ({ default: m.ResponseSheet })));
-const ShareSheet = lazy(() => overlayModules.share().then((m) => ({ default: m.ShareSheet })));
-const CopyrightDialog = lazy(() => overlayModules.copyright().then((m) => ({ default: m.CopyrightDialog })));
-const preload = (which: Exclude<Overlay, null>) => () => void overlayModules[which]();
+const preload = (which: Exclude<Overlay, null>) => () =>
+  void overlayModules[which].load().catch(() => undefined);
 
 /** One stored verse in full, with its response and share buttons. */
 export function VerseCard({ verse, isDetailsPage = false, onVerseHandedBack }: VerseCardProps) {
@@ -64,6 +73,10 @@ export function VerseCard({ verse, isDetailsPage = false, onVerseHandedBack }: V
 
   const [overlay, setOverlay] = useState<Overlay>(null);
   const [mounted, setMounted] = useState<ReadonlySet<Overlay>>(new Set());
+  // Asked for again at each opening, should the chunk not have come.
+  const ResponseSheet = useLazyModule(overlayModules.response, mounted.has('response'), overlay);
+  const ShareSheet = useLazyModule(overlayModules.share, mounted.has('share'), overlay);
+  const CopyrightDialog = useLazyModule(overlayModules.copyright, mounted.has('copyright'), overlay);
   const opener = useRef<HTMLElement | null>(null);
   const open = (which: Exclude<Overlay, null>) => (event: React.MouseEvent<HTMLElement>) => {
     opener.current = event.currentTarget;
@@ -155,26 +168,20 @@ export function VerseCard({ verse, isDetailsPage = false, onVerseHandedBack }: V
           <IonIcon icon={shareSocial} aria-hidden="true" />
         </button>
       </div>
-      {mounted.has('response') && (
-        <Suspense fallback={null}>
-          <ResponseSheet
-            isOpen={overlay === 'response'}
-            verse={verse}
-            isDetailsPage={isDetailsPage}
-            onClosed={onResponseSheetClosed}
-            onNotSaved={onResponseNotSaved}
-          />
-        </Suspense>
+      {mounted.has('response') && ResponseSheet && (
+        <ResponseSheet
+          isOpen={overlay === 'response'}
+          verse={verse}
+          isDetailsPage={isDetailsPage}
+          onClosed={onResponseSheetClosed}
+          onNotSaved={onResponseNotSaved}
+        />
       )}
-      {mounted.has('share') && (
-        <Suspense fallback={null}>
-          <ShareSheet isOpen={overlay === 'share'} verse={verse} onClosed={onShareSheetClosed} />
-        </Suspense>
+      {mounted.has('share') && ShareSheet && (
+        <ShareSheet isOpen={overlay === 'share'} verse={verse} onClosed={onShareSheetClosed} />
       )}
-      {mounted.has('copyright') && (
-        <Suspense fallback={null}>
-          <CopyrightDialog isOpen={overlay === 'copyright'} version={verse.version} onClosed={closed} />
-        </Suspense>
+      {mounted.has('copyright') && CopyrightDialog && (
+        <CopyrightDialog isOpen={overlay === 'copyright'} version={verse.version} onClosed={closed} />
       )}
     </article>
   );

@@ -12,6 +12,7 @@ import {
   startVerseService,
   type VerseService,
 } from '../../../testing/verse_service.ts';
+import { FailingWritesBackend } from '../../../testing/failing_writes_backend.ts';
 import { VerseStores } from '../../../testing/verse_stores.ts';
 import { SearchResultsBloc } from './search_results_bloc.ts';
 import { GetSearchResultsEvent } from './search_results_event.ts';
@@ -24,13 +25,14 @@ import {
   type SearchResultsState,
 } from './search_results_state.ts';
 
+const backend = new FailingWritesBackend();
 let service: VerseService;
 let stores: VerseStores;
 let log: MockInstance<typeof console.log>;
 
 beforeAll(async () => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  stores = await VerseStores.open();
+  stores = await VerseStores.open({}, backend);
   service = await startVerseService();
 });
 
@@ -153,6 +155,23 @@ describe('a search that fails after a successful one', () => {
       expect(Boxes.getSearchResults().toMap()).toEqual(before);
     } finally {
       await failing.dispose();
+    }
+  });
+});
+
+describe('a search whose results cannot be written', () => {
+  it('shows the results and logs the failed writes instead of throwing', async () => {
+    backend.failing = 'search_results.box';
+    try {
+      const { bloc, states } = newBloc();
+      await search(bloc, 'shepherd');
+      await backend.settled();
+      expect(states).toEqual([new SearchResultsLoading(), new SearchResultsLoaded()]);
+      expect(log).toHaveBeenCalledWith(
+        expect.stringMatching(/^SearchResultsBloc - could not write the "search_results" box: /),
+      );
+    } finally {
+      backend.failing = null;
     }
   });
 });

@@ -1,5 +1,5 @@
 import { Boxes } from '../../../core/util/boxes.ts';
-import { storedVerse } from '../../../core/util/utils.ts';
+import { startWrite, storedVerse } from '../../../core/util/utils.ts';
 import { storedResponseOf } from '../../../core/util/verse_responses.ts';
 import { HiveVerse } from '../../../data/models/hive_verse.ts';
 import { VerseType } from '../../../data/models/verse_type.ts';
@@ -41,7 +41,7 @@ export class SearchResultsBloc extends Bloc<SearchResultsEvent, SearchResultsSta
   _saveVersesToHiveAndReturnState(verses: readonly Verse[]): SearchResultsState {
     debugPrint('SerachResultsBloc - saving search results to serach results verses hive');
     const box = Boxes.getSearchResults();
-    void box.deleteAll(box.keys());
+    startWrite('SearchResultsBloc', 'search_results', box.deleteAll(box.keys()));
     this._addVersesToSerachResultstHive(box, verses);
     return verses.length === 0 ? new NoSearchResults() : new SearchResultsLoaded();
   }
@@ -51,7 +51,7 @@ export class SearchResultsBloc extends Bloc<SearchResultsEvent, SearchResultsSta
       // A verse the user answered before shows that answer among the results too.
       const record = storedVerse(verse, VerseType.Other);
       record.responseType = storedResponseOf(verse.id);
-      void box.put(verse.id, record);
+      startWrite('SearchResultsBloc', 'search_results', box.put(verse.id, record));
     }
   }
 
