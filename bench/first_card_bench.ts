@@ -294,7 +294,7 @@ interface ServedVerses {
 
 function servedVerses(verses: readonly ServiceVerse[], count: number): ServedVerses {
   const lastId = Math.max(...verses.map((v) => v.id));
-  const list = [...verses];
+  const list = verses.slice(0, count);
   for (let i = 0; list.length < count; i++) list.push({ ...verses[i % verses.length]!, id: lastId + 1 + i });
   const body = JSON.stringify(list);
   return {
@@ -323,7 +323,8 @@ async function storageAtRest(page: Page): Promise<void> {
   }
 }
 
-/** Stored verse counts the first card is timed with, against the service's own list. */
+/** Stored verse counts the first card is timed with, against the first of them. */
+const BASE_COUNT = 41;
 const STORED_COUNTS = [366, 10_000] as const;
 const STORED_TARGET = 1.1;
 
@@ -332,11 +333,11 @@ const STORED_TARGET = 1.1;
  * in view, so the count must not show in the time.
  */
 async function storedVersesRows(origin: string, verses: readonly ServiceVerse[], text: string) {
-  const sizes = [servedVerses(verses, verses.length), ...STORED_COUNTS.map((n) => servedVerses(verses, n))];
+  const sizes = [BASE_COUNT, ...STORED_COUNTS].map((n) => servedVerses(verses, n));
   console.log(
     `\nfirst card by the number of verses stored: median of ${RUNS} runs each, alternating, after one warm-up run`,
   );
-  console.log('| CPU | start | verses | first card ms | × ' + verses.length + ' verses | target |');
+  console.log('| CPU | start | verses | first card ms | × ' + BASE_COUNT + ' verses | target |');
   console.log('|---|---|---:|---:|---:|---|');
   const verdicts: string[] = [];
   for (const condition of conditions) {
@@ -368,7 +369,7 @@ async function storedVersesRows(origin: string, verses: readonly ServiceVerse[],
       });
     }
   }
-  console.log(`first card on a repeat start against ${verses.length} stored verses: ${verdicts.join('; ')}`);
+  console.log(`first card on a repeat start against ${BASE_COUNT} stored verses: ${verdicts.join('; ')}`);
 }
 
 async function serviceVerses(dataDir: string, appDir: string): Promise<ServiceVerse[]> {
