@@ -3,31 +3,17 @@ import type { ServiceLanguage } from './languages.ts';
 import { inTransaction, run, runAlone, type Statement } from './postgres_connection.ts';
 import { normalizeForSearch } from './search_text.ts';
 import type { VerseSet } from './verse_set.ts';
-import { searchItemLimit, type VerseStore } from './verse_store.ts';
+import {
+  searchItemLimit,
+  wireVerseOf,
+  type VerseRow as StoredVerseRow,
+  type VerseStore,
+} from './verse_store.ts';
 import type { WireSearchResult, WireTranslation, WireVerse, WireVersion } from './wire_models.ts';
 
-interface VerseRow {
-  id: number;
-  topic: string;
-  intro: string;
-  text: string;
-  reference: string;
-  version: string;
-  is_removed: boolean | null;
-}
+type VerseRow = StoredVerseRow<boolean>;
 
-function toWireVerse(row: VerseRow): WireVerse {
-  const verse: WireVerse = {
-    id: row.id,
-    topic: row.topic,
-    intro: row.intro,
-    text: row.text,
-    reference: row.reference,
-    version: row.version,
-  };
-  if (row.is_removed !== null) verse.is_removed = row.is_removed;
-  return verse;
-}
+const toWireVerse = (row: VerseRow): WireVerse => wireVerseOf(row, row.is_removed);
 
 const preparedSearchWords = 8;
 

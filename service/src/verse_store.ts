@@ -4,6 +4,31 @@ import type { WireSearchResult, WireTranslation, WireVerse, WireVersion } from '
 
 export const searchItemLimit = 50;
 
+/** A verse row as both stores keep it, `is_removed` as each engine reads a nullable boolean. */
+export interface VerseRow<Removed> {
+  id: number;
+  topic: string;
+  intro: string;
+  text: string;
+  reference: string;
+  version: string;
+  is_removed: Removed | null;
+}
+
+/** The wire form of a stored verse: `is_removed` only where the verse set gave one. */
+export function wireVerseOf(row: VerseRow<unknown>, isRemoved: boolean | null): WireVerse {
+  const verse: WireVerse = {
+    id: row.id,
+    topic: row.topic,
+    intro: row.intro,
+    text: row.text,
+    reference: row.reference,
+    version: row.version,
+  };
+  if (isRemoved !== null) verse.is_removed = isRemoved;
+  return verse;
+}
+
 /**
  * Every read and write of one API's verse data, whichever engine keeps it. Each method is one
  * short step against the store: nothing is remembered between calls, so any number of instances
