@@ -38,18 +38,24 @@ describe('Chinese verses on the picture, with the canvas of the browser', () => 
   const noLineStart = /^[、。，．！？：；」』）〉》】〕]/u;
   const noLineEnd = /[「『（〈《【〔]$/u;
 
-  it('no line starts with a closing mark or ends with an opening one, and every line fits', () => {
-    for (const { text } of chinese.verses) {
-      for (let width = 180; width <= 420; width += 2) {
-        const box = { width, height: width / 1.25, lineHeight: 1.2 };
-        const { size, lines } = formatVerseText(text, 'zh', box, measure);
-        expect(lines.join('')).toBe(text);
-        for (const line of lines) {
-          expect(line, `${width}px: ${lines.join(' | ')}`).not.toMatch(noLineStart);
-          expect(line, `${width}px: ${lines.join(' | ')}`).not.toMatch(noLineEnd);
-          expect(measure(line, size)).toBeLessThanOrEqual(width);
+  // Every verse of the year at 121 widths with the real canvas: seconds of work, more on a busy
+  // machine, so it gets a limit of its own rather than the default.
+  it(
+    'no line starts with a closing mark or ends with an opening one, and every line fits',
+    { timeout: 180_000 },
+    () => {
+      for (const { text } of chinese.verses) {
+        for (let width = 180; width <= 420; width += 2) {
+          const box = { width, height: width / 1.25, lineHeight: 1.2 };
+          const { size, lines } = formatVerseText(text, 'zh', box, measure);
+          expect(lines.join('')).toBe(text);
+          for (const line of lines) {
+            expect(line, `${width}px: ${lines.join(' | ')}`).not.toMatch(noLineStart);
+            expect(line, `${width}px: ${lines.join(' | ')}`).not.toMatch(noLineEnd);
+            expect(measure(line, size)).toBeLessThanOrEqual(width);
+          }
         }
       }
-    }
-  });
+    },
+  );
 });
