@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { displayedLanguageName, shownLanguageNames } from '../src/core/util/language_names.ts';
 import { AppLocalizationsDe } from '../src/gen_l10n/app_localizations_de.ts';
 import { AppLocalizationsEn } from '../src/gen_l10n/app_localizations_en.ts';
-import { settingsTexts } from '../src/gen_l10n/settings_texts.ts';
 import { consoleLines, stored as storedText, type ServiceVerse } from './home_fixtures.ts';
 import { expect, test } from './policy_watch.ts';
 import {
@@ -276,7 +275,7 @@ test.describe('a browser that blocks the notifications', () => {
 
   test('the notification row says how to allow them; switched off it says nothing', async ({ page }) => {
     await openSettings(page);
-    await expect(page.getByTestId('notification-refusal')).toHaveText(settingsTexts.en.browserBlocked);
+    await expect(page.getByTestId('notification-refusal')).toHaveText(en.settings.browserBlocked);
     await expect(page.getByTestId('notification-refusal').getByRole('button')).toHaveCount(0);
     await expectAccessible(page, 'light');
     await notificationSwitch(page).click();

@@ -5,15 +5,21 @@ import { languageNames, supportedLanguageCodes } from '../core/util/language_nam
 import { PARAGRAPH_SEPARATOR, type AppLocalizations } from './app_localizations.ts';
 import { appLocalizationsDelegate } from './app_localizations_delegate.ts';
 import { AppLocalizationsEn } from './app_localizations_en.ts';
+import type { TextGroups } from './text_groups.ts';
 
-type TextKey = Exclude<keyof AppLocalizations, 'localeName'>;
+type TextKey = Exclude<keyof AppLocalizations, 'localeName' | keyof TextGroups>;
 
 const tables: [string, AppLocalizations][] = await Promise.all(
   supportedLanguageCodes.map(
     async (code) => [code, await appLocalizationsDelegate.load(code)] as [string, AppLocalizations],
   ),
 );
-const textKeys = Object.keys(new AppLocalizationsEn()).filter((key) => key !== 'localeName') as TextKey[];
+/** The flat texts of a table: the groups are objects, and tested in text_groups.test.ts. */
+const flatKeys = (table: AppLocalizations) =>
+  Object.entries(table)
+    .filter(([key, value]) => key !== 'localeName' && typeof value === 'string')
+    .map(([key]) => key);
+const textKeys = flatKeys(new AppLocalizationsEn()) as TextKey[];
 const placeholders = ['APP_NAME', 'APP_VERSION', 'BUILD_VERSION', 'OS_NAME'];
 
 function occurrences(text: string, part: string): number {
@@ -34,7 +40,7 @@ describe('the text tables', () => {
   });
 
   it.each(tables)('%s has every key, no other, each a non-empty trimmed text', (_code, table) => {
-    const own = Object.keys(table).filter((key) => key !== 'localeName');
+    const own = flatKeys(table);
     expect(own.sort()).toEqual([...textKeys].sort());
     for (const key of textKeys) {
       const text = table[key];

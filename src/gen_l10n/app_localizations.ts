@@ -1,10 +1,23 @@
+import type {
+  CardTexts,
+  FailureTexts,
+  HomeTexts,
+  ListsTexts,
+  SettingsTexts,
+  ShareImageTexts,
+  ShellTexts,
+  TextGroups,
+} from './text_groups.ts';
+
 /**
  * The text table of one UI language: every text the app shows, and the daily notification's texts.
  * Each language class returns constants only, so any two instances of one class are interchangeable.
- * None of the texts takes arguments; the about page fills the placeholders of `info_page_text_one`
- * ("APP_NAME", "APP_VERSION", "BUILD_VERSION", "OS_NAME") by plain replacement.
+ * None of the flat texts takes arguments; the about page fills the placeholders of `info_page_text_one`
+ * ("APP_NAME", "APP_VERSION", "BUILD_VERSION", "OS_NAME") by plain replacement. The texts of the
+ * screens' own parts come in groups (`text_groups.ts`), held by the same table, so that one language
+ * is one module, fetched as a whole when the language is first loaded.
  */
-export abstract class AppLocalizations {
+export abstract class AppLocalizations implements TextGroups {
   constructor(readonly localeName: string) {}
 
   /** The app's display name, the same in every language: notification title, share subject. */
@@ -82,6 +95,15 @@ export abstract class AppLocalizations {
   abstract readonly info_page_text_three: string;
   /** Names the maker's web address and e-mail address. */
   abstract readonly info_page_text_four: string;
+
+  // The groups of the screens' own texts.
+  abstract readonly shell: ShellTexts;
+  abstract readonly failure: FailureTexts;
+  abstract readonly home: HomeTexts;
+  abstract readonly card: CardTexts;
+  abstract readonly lists: ListsTexts;
+  abstract readonly shareImage: ShareImageTexts;
+  abstract readonly settings: SettingsTexts;
 }
 
 /** What the about page splits `info_page_text_two` on, one bullet per part. */

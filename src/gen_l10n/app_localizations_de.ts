@@ -1,5 +1,14 @@
 import { appContacts } from '../core/util/app_contacts.ts';
 import { AppLocalizations } from './app_localizations.ts';
+import type {
+  CardTexts,
+  FailureTexts,
+  HomeTexts,
+  ListsTexts,
+  SettingsTexts,
+  ShareImageTexts,
+  ShellTexts,
+} from './text_groups.ts';
 
 const { appName, makerName, webAddress, emailAddress, copyrightYear } = appContacts;
 
@@ -65,4 +74,53 @@ export class AppLocalizationsDe extends AppLocalizations {
     'Lutherbibel 1912 (LUT1912), die 1912 durchgesehene Fassung der Übersetzung Martin Luthers: gemeinfrei.';
   readonly info_page_text_three = `${makerName} gibt es, weil die Bibel für alle da ist. Wir wünschen uns, dass Menschen überall sie als gute Nachricht erleben – für ihr Leben und für ihre Welt.`;
   readonly info_page_text_four = `Weitere Informationen findest du unter ${webAddress} oder schreib uns eine E-Mail an ${emailAddress}.`;
+
+  readonly shell: ShellTexts = {
+    settingsButton: 'Einstellungen',
+    retryButton: 'Erneut versuchen',
+    backButton: 'Zurück',
+    tabBar: 'Hauptbereiche',
+    loading: 'Wird geladen',
+  };
+
+  readonly failure: FailureTexts = {
+    serverFailure: 'Serverfehler',
+    networkFailure: 'Netzwerkfehler',
+    unknownFailure: 'Unbekannter Fehler',
+    error: 'Fehler',
+  };
+
+  readonly home: HomeTexts = { verseOfTotal };
+
+  readonly card: CardTexts = {
+    shareButton: 'Teilen',
+    closeDialog: 'Schließen',
+    copiedToClipboard: 'Die Nachricht wurde in die Zwischenablage kopiert.',
+    shareFailed: 'Die Nachricht konnte nicht geteilt werden.',
+    responseNotSaved:
+      'Deine Antwort konnte nicht gespeichert werden. Der Speicher des Geräts ist möglicherweise voll.',
+  };
+
+  readonly lists: ListsTexts = { clearSearch: 'Suchfeld leeren' };
+
+  readonly shareImage: ShareImageTexts = {
+    notSaved: 'Das Bild konnte nicht gespeichert werden.',
+    downloaded: 'Das Bild wurde heruntergeladen.',
+    background: 'Hintergrund',
+  };
+
+  readonly settings: SettingsTexts = {
+    permissionDenied:
+      'Benachrichtigungen sind für Orvelle ausgeschaltet, deshalb kommt die tägliche Erinnerung nicht.',
+    exactAlarmsOff:
+      '„Wecker und Erinnerungen“ ist für Orvelle ausgeschaltet, deshalb kommt die tägliche Erinnerung zu spät oder gar nicht.',
+    browserBlocked:
+      'Dieser Browser blockiert die Benachrichtigungen von Orvelle. Erlaube sie in den Website-Einstellungen (das Symbol neben der Adresse) und lade die Seite neu.',
+    openSettings: 'Einstellungen öffnen',
+  };
+}
+
+// One function for every table of the language, so that any two tables are equal.
+function verseOfTotal(position: number, total: number): string {
+  return `Vers ${position} von ${total}`;
 }

@@ -1,4 +1,6 @@
+import { readdirSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
+import { supportedLanguageCodes } from '../core/util/language_names.ts';
 import {
   appLocalizationsDelegate,
   lookupAppLocalizations,
@@ -94,6 +96,13 @@ describe('appLocalizationsDelegate', () => {
     expect(fresh.lookupAppLocalizations('de_AT').settings_page_title).toBe(
       new AppLocalizationsDe().settings_page_title,
     );
+  });
+
+  it('has one module for each language of the list, and none for a language not on it', () => {
+    const modules = readdirSync(new URL('.', import.meta.url))
+      .map((file) => /^app_localizations_([a-z]{2})\.ts$/.exec(file)?.[1])
+      .filter((code) => code !== undefined);
+    expect(modules.sort()).toEqual([...supportedLanguageCodes].sort());
   });
 
   it('never asks for a reload', () => {

@@ -9,23 +9,22 @@ import type { AppLocalizations } from './app_localizations.ts';
 type TableClass = new () => AppLocalizations;
 
 /**
- * Each language's table is its own module, fetched when that language is first loaded, so the first
- * screen carries one table, not twelve.
+ * Each language is one module, `app_localizations_<code>.ts`, exporting `AppLocalizations<Code>`: its
+ * table with every group of texts. Each is fetched when that language is first loaded, so the first
+ * screen carries one language's texts, not twelve. The languages themselves are the list in
+ * `language_names.ts`; a module whose code is not on it is never loaded.
  */
-const tableModules: { readonly [Code in SupportedLanguageCode]: () => Promise<TableClass> } = {
-  de: () => import('./app_localizations_de.ts').then((m) => m.AppLocalizationsDe),
-  en: () => import('./app_localizations_en.ts').then((m) => m.AppLocalizationsEn),
-  es: () => import('./app_localizations_es.ts').then((m) => m.AppLocalizationsEs),
-  fr: () => import('./app_localizations_fr.ts').then((m) => m.AppLocalizationsFr),
-  id: () => import('./app_localizations_id.ts').then((m) => m.AppLocalizationsId),
-  it: () => import('./app_localizations_it.ts').then((m) => m.AppLocalizationsIt),
-  nl: () => import('./app_localizations_nl.ts').then((m) => m.AppLocalizationsNl),
-  pl: () => import('./app_localizations_pl.ts').then((m) => m.AppLocalizationsPl),
-  pt: () => import('./app_localizations_pt.ts').then((m) => m.AppLocalizationsPt),
-  ru: () => import('./app_localizations_ru.ts').then((m) => m.AppLocalizationsRu),
-  uk: () => import('./app_localizations_uk.ts').then((m) => m.AppLocalizationsUk),
-  zh: () => import('./app_localizations_zh.ts').then((m) => m.AppLocalizationsZh),
-};
+const languageModules = import.meta.glob<Record<string, unknown>>('./app_localizations_??.ts');
+
+async function fetchTable(code: SupportedLanguageCode): Promise<TableClass> {
+  const file = `app_localizations_${code}.ts`;
+  const className = `AppLocalizations${code.charAt(0).toUpperCase()}${code.slice(1)}`;
+  const fetchModule = languageModules[`./${file}`];
+  if (!fetchModule) throw new Error(`The "${code}" texts have no module: src/gen_l10n/${file} is missing`);
+  const table = (await fetchModule())[className];
+  if (typeof table !== 'function') throw new Error(`src/gen_l10n/${file} exports no class ${className}`);
+  return table as TableClass;
+}
 
 const loadedTables = new Map<SupportedLanguageCode, TableClass>();
 
@@ -74,7 +73,7 @@ class _AppLocalizationsDelegate {
   async load(locale: LocaleLike): Promise<AppLocalizations> {
     const code = supportedCodeOf(locale);
     if (code === null) throw new UnsupportedLocaleError(locale);
-    if (!loadedTables.has(code)) loadedTables.set(code, await tableModules[code]());
+    if (!loadedTables.has(code)) loadedTables.set(code, await fetchTable(code));
     return lookupAppLocalizations(locale);
   }
 

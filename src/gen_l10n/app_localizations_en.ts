@@ -1,5 +1,14 @@
 import { appContacts } from '../core/util/app_contacts.ts';
 import { AppLocalizations } from './app_localizations.ts';
+import type {
+  CardTexts,
+  FailureTexts,
+  HomeTexts,
+  ListsTexts,
+  SettingsTexts,
+  ShareImageTexts,
+  ShellTexts,
+} from './text_groups.ts';
 
 const { appName, makerName, webAddress, emailAddress, copyrightYear } = appContacts;
 
@@ -64,4 +73,51 @@ export class AppLocalizationsEn extends AppLocalizations {
     '"World English Bible" is a trademark of eBible.org; the verses are quoted without change.';
   readonly info_page_text_three = `${makerName} exists because the Bible is for everyone. We want people everywhere to experience it as good news for their lives, and for their world.`;
   readonly info_page_text_four = `For more information please visit ${webAddress} or email us at ${emailAddress}.`;
+
+  readonly shell: ShellTexts = {
+    settingsButton: 'Settings',
+    retryButton: 'Try again',
+    backButton: 'Back',
+    tabBar: 'Main sections',
+    loading: 'Loading',
+  };
+
+  readonly failure: FailureTexts = {
+    serverFailure: 'Server Failure',
+    networkFailure: 'Network Failure',
+    unknownFailure: 'Unknown Failure',
+    error: 'Error',
+  };
+
+  readonly home: HomeTexts = { verseOfTotal };
+
+  readonly card: CardTexts = {
+    shareButton: 'Share',
+    closeDialog: 'Close',
+    copiedToClipboard: 'The message was copied to the clipboard.',
+    shareFailed: 'The message could not be shared.',
+    responseNotSaved: 'Could not save your response. The device’s storage may be full.',
+  };
+
+  readonly lists: ListsTexts = { clearSearch: 'Clear search field' };
+
+  readonly shareImage: ShareImageTexts = {
+    notSaved: 'The image could not be saved.',
+    downloaded: 'The image was downloaded.',
+    background: 'Background',
+  };
+
+  readonly settings: SettingsTexts = {
+    permissionDenied: 'Notifications are turned off for Orvelle, so the daily reminder cannot come.',
+    exactAlarmsOff:
+      'Alarms & reminders are turned off for Orvelle, so the daily reminder comes late or not at all.',
+    browserBlocked:
+      'This browser blocks notifications from Orvelle. Allow them in the site settings (the icon next to the address), then reload the page.',
+    openSettings: 'Open settings',
+  };
+}
+
+// One function for every table of the language, so that any two tables are equal.
+function verseOfTotal(position: number, total: number): string {
+  return `verse ${position} of ${total}`;
 }

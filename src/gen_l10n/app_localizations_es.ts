@@ -1,5 +1,14 @@
 import { appContacts } from '../core/util/app_contacts.ts';
 import { AppLocalizations } from './app_localizations.ts';
+import type {
+  CardTexts,
+  FailureTexts,
+  HomeTexts,
+  ListsTexts,
+  SettingsTexts,
+  ShareImageTexts,
+  ShellTexts,
+} from './text_groups.ts';
 
 const { appName, makerName, webAddress, emailAddress, copyrightYear } = appContacts;
 
@@ -65,4 +74,53 @@ export class AppLocalizationsEs extends AppLocalizations {
     'Los versículos se citan sin cambios, según el texto digital de Wikisource.';
   readonly info_page_text_three = `${makerName} existe porque la Biblia es para todos. Queremos que personas de todo el mundo la vivan como una buena noticia para su vida y para su mundo.`;
   readonly info_page_text_four = `Para más información, visita ${webAddress} o escríbenos a ${emailAddress}.`;
+
+  readonly shell: ShellTexts = {
+    settingsButton: 'Ajustes',
+    retryButton: 'Reintentar',
+    backButton: 'Atrás',
+    tabBar: 'Secciones principales',
+    loading: 'Cargando',
+  };
+
+  readonly failure: FailureTexts = {
+    serverFailure: 'Error del servidor',
+    networkFailure: 'Error de red',
+    unknownFailure: 'Error desconocido',
+    error: 'Error',
+  };
+
+  readonly home: HomeTexts = { verseOfTotal };
+
+  readonly card: CardTexts = {
+    shareButton: 'Compartir',
+    closeDialog: 'Cerrar',
+    copiedToClipboard: 'El mensaje se ha copiado en el portapapeles.',
+    shareFailed: 'No se ha podido compartir el mensaje.',
+    responseNotSaved:
+      'No se ha podido guardar tu respuesta. Puede que el almacenamiento del dispositivo esté lleno.',
+  };
+
+  readonly lists: ListsTexts = { clearSearch: 'Borrar el campo de búsqueda' };
+
+  readonly shareImage: ShareImageTexts = {
+    notSaved: 'No se ha podido guardar la imagen.',
+    downloaded: 'La imagen se ha descargado.',
+    background: 'Fondo',
+  };
+
+  readonly settings: SettingsTexts = {
+    permissionDenied:
+      'Las notificaciones de Orvelle están desactivadas, así que el recordatorio diario no puede llegar.',
+    exactAlarmsOff:
+      '«Alarmas y recordatorios» está desactivado para Orvelle, así que el recordatorio diario llega tarde o no llega.',
+    browserBlocked:
+      'Este navegador bloquea las notificaciones de Orvelle. Permítelas en la configuración del sitio (el icono junto a la dirección) y vuelve a cargar la página.',
+    openSettings: 'Abrir ajustes',
+  };
+}
+
+// One function for every table of the language, so that any two tables are equal.
+function verseOfTotal(position: number, total: number): string {
+  return `versículo ${position} de ${total}`;
 }

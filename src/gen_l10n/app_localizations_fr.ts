@@ -1,5 +1,14 @@
 import { appContacts } from '../core/util/app_contacts.ts';
 import { AppLocalizations } from './app_localizations.ts';
+import type {
+  CardTexts,
+  FailureTexts,
+  HomeTexts,
+  ListsTexts,
+  SettingsTexts,
+  ShareImageTexts,
+  ShellTexts,
+} from './text_groups.ts';
 
 const { appName, makerName, webAddress, emailAddress, copyrightYear } = appContacts;
 
@@ -63,4 +72,53 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly info_page_text_two = 'La Bible, traduction de Louis Segond, 1910 (LSG)\u00a0: domaine public.';
   readonly info_page_text_three = `${makerName} existe parce que la Bible est pour tous. Nous voulons que partout, chacun puisse la découvrir comme une bonne nouvelle pour sa vie et pour le monde qui l’entoure.`;
   readonly info_page_text_four = `Pour en savoir plus, rendez-vous sur ${webAddress} ou écrivez-nous à ${emailAddress}.`;
+
+  readonly shell: ShellTexts = {
+    settingsButton: 'Paramètres',
+    retryButton: 'Réessayer',
+    backButton: 'Retour',
+    tabBar: 'Sections principales',
+    loading: 'Chargement',
+  };
+
+  readonly failure: FailureTexts = {
+    serverFailure: 'Erreur du serveur',
+    networkFailure: 'Erreur réseau',
+    unknownFailure: 'Erreur inconnue',
+    error: 'Erreur',
+  };
+
+  readonly home: HomeTexts = { verseOfTotal };
+
+  readonly card: CardTexts = {
+    shareButton: 'Partager',
+    closeDialog: 'Fermer',
+    copiedToClipboard: 'Le message a été copié dans le presse-papiers.',
+    shareFailed: 'Le message n’a pas pu être partagé.',
+    responseNotSaved:
+      'Impossible d’enregistrer votre réponse. Le stockage de l’appareil est peut-être plein.',
+  };
+
+  readonly lists: ListsTexts = { clearSearch: 'Effacer le champ de recherche' };
+
+  readonly shareImage: ShareImageTexts = {
+    notSaved: 'L’image n’a pas pu être enregistrée.',
+    downloaded: 'L’image a été téléchargée.',
+    background: 'Arrière-plan',
+  };
+
+  readonly settings: SettingsTexts = {
+    permissionDenied:
+      'Les notifications sont désactivées pour Orvelle\u00a0: le rappel quotidien ne peut pas arriver.',
+    exactAlarmsOff:
+      '«\u00a0Alarmes et rappels\u00a0» est désactivé pour Orvelle\u00a0: le rappel quotidien arrive en retard ou pas du tout.',
+    browserBlocked:
+      'Ce navigateur bloque les notifications d’Orvelle. Autorisez-les dans les paramètres du site (l’icône à côté de l’adresse), puis rechargez la page.',
+    openSettings: 'Ouvrir les réglages',
+  };
+}
+
+// One function for every table of the language, so that any two tables are equal.
+function verseOfTotal(position: number, total: number): string {
+  return `verset ${position} sur ${total}`;
 }

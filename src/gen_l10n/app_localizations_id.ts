@@ -1,5 +1,14 @@
 import { appContacts } from '../core/util/app_contacts.ts';
 import { AppLocalizations } from './app_localizations.ts';
+import type {
+  CardTexts,
+  FailureTexts,
+  HomeTexts,
+  ListsTexts,
+  SettingsTexts,
+  ShareImageTexts,
+  ShellTexts,
+} from './text_groups.ts';
 
 const { appName, makerName, webAddress, emailAddress, copyrightYear } = appContacts;
 
@@ -63,4 +72,51 @@ export class AppLocalizationsId extends AppLocalizations {
     'World English Bible (WEB), teks bahasa Inggris tahun 2020 dari eBible.org: domain publik. Ayat-ayat ditampilkan dalam bahasa Inggris karena belum tersedia terjemahan Alkitab bahasa Indonesia yang bebas digunakan.';
   readonly info_page_text_three = `${makerName} hadir karena Alkitab adalah untuk semua orang. Kami ingin orang di mana pun mengalaminya sebagai kabar baik bagi hidup mereka dan bagi dunia mereka.`;
   readonly info_page_text_four = `Untuk informasi lebih lanjut, kunjungi ${webAddress} atau kirim email kepada kami di ${emailAddress}.`;
+
+  readonly shell: ShellTexts = {
+    settingsButton: 'Pengaturan',
+    retryButton: 'Coba lagi',
+    backButton: 'Kembali',
+    tabBar: 'Bagian utama',
+    loading: 'Memuat',
+  };
+
+  readonly failure: FailureTexts = {
+    serverFailure: 'Kesalahan server',
+    networkFailure: 'Kesalahan jaringan',
+    unknownFailure: 'Kesalahan tidak diketahui',
+    error: 'Kesalahan',
+  };
+
+  readonly home: HomeTexts = { verseOfTotal };
+
+  readonly card: CardTexts = {
+    shareButton: 'Bagikan',
+    closeDialog: 'Tutup',
+    copiedToClipboard: 'Pesan telah disalin ke papan klip.',
+    shareFailed: 'Pesan tidak dapat dibagikan.',
+    responseNotSaved: 'Tanggapan Anda tidak dapat disimpan. Penyimpanan perangkat mungkin penuh.',
+  };
+
+  readonly lists: ListsTexts = { clearSearch: 'Kosongkan kolom pencarian' };
+
+  readonly shareImage: ShareImageTexts = {
+    notSaved: 'Gambar tidak dapat disimpan.',
+    downloaded: 'Gambar telah diunduh.',
+    background: 'Latar belakang',
+  };
+
+  readonly settings: SettingsTexts = {
+    permissionDenied: 'Notifikasi untuk Orvelle dimatikan, jadi pengingat harian tidak bisa muncul.',
+    exactAlarmsOff:
+      '“Alarm & pengingat” untuk Orvelle dimatikan, jadi pengingat harian datang terlambat atau tidak datang sama sekali.',
+    browserBlocked:
+      'Browser ini memblokir notifikasi dari Orvelle. Izinkan di setelan situs (ikon di samping alamat), lalu muat ulang halaman.',
+    openSettings: 'Buka setelan',
+  };
+}
+
+// One function for every table of the language, so that any two tables are equal.
+function verseOfTotal(position: number, total: number): string {
+  return `ayat ${position} dari ${total}`;
 }

@@ -1,5 +1,14 @@
 import { appContacts } from '../core/util/app_contacts.ts';
 import { AppLocalizations } from './app_localizations.ts';
+import type {
+  CardTexts,
+  FailureTexts,
+  HomeTexts,
+  ListsTexts,
+  SettingsTexts,
+  ShareImageTexts,
+  ShellTexts,
+} from './text_groups.ts';
 
 const { appName, makerName, webAddress, emailAddress, copyrightYear } = appContacts;
 
@@ -64,4 +73,53 @@ export class AppLocalizationsIt extends AppLocalizations {
     'I versetti sono citati senza modifiche da un’edizione digitale della Diodati.';
   readonly info_page_text_three = `${makerName} esiste perché la Bibbia è per tutti. Vogliamo che le persone, ovunque si trovino, la scoprano come una buona notizia per la loro vita e per il loro mondo.`;
   readonly info_page_text_four = `Per maggiori informazioni visita ${webAddress} o scrivici a ${emailAddress}.`;
+
+  readonly shell: ShellTexts = {
+    settingsButton: 'Impostazioni',
+    retryButton: 'Riprova',
+    backButton: 'Indietro',
+    tabBar: 'Sezioni principali',
+    loading: 'Caricamento',
+  };
+
+  readonly failure: FailureTexts = {
+    serverFailure: 'Errore del server',
+    networkFailure: 'Errore di rete',
+    unknownFailure: 'Errore sconosciuto',
+    error: 'Errore',
+  };
+
+  readonly home: HomeTexts = { verseOfTotal };
+
+  readonly card: CardTexts = {
+    shareButton: 'Condividi',
+    closeDialog: 'Chiudi',
+    copiedToClipboard: 'Il messaggio è stato copiato negli appunti.',
+    shareFailed: 'Non è stato possibile condividere il messaggio.',
+    responseNotSaved:
+      'Impossibile salvare la tua risposta. La memoria del dispositivo potrebbe essere piena.',
+  };
+
+  readonly lists: ListsTexts = { clearSearch: 'Cancella il campo di ricerca' };
+
+  readonly shareImage: ShareImageTexts = {
+    notSaved: 'Non è stato possibile salvare l’immagine.',
+    downloaded: 'L’immagine è stata scaricata.',
+    background: 'Sfondo',
+  };
+
+  readonly settings: SettingsTexts = {
+    permissionDenied:
+      'Le notifiche di Orvelle sono disattivate, quindi il promemoria giornaliero non può arrivare.',
+    exactAlarmsOff:
+      '«Sveglie e promemoria» è disattivato per Orvelle, quindi il promemoria giornaliero arriva in ritardo o non arriva.',
+    browserBlocked:
+      'Questo browser blocca le notifiche di Orvelle. Consentile nelle impostazioni del sito (l’icona accanto all’indirizzo), poi ricarica la pagina.',
+    openSettings: 'Apri impostazioni',
+  };
+}
+
+// One function for every table of the language, so that any two tables are equal.
+function verseOfTotal(position: number, total: number): string {
+  return `versetto ${position} di ${total}`;
 }

@@ -1,5 +1,14 @@
 import { appContacts } from '../core/util/app_contacts.ts';
 import { AppLocalizations } from './app_localizations.ts';
+import type {
+  CardTexts,
+  FailureTexts,
+  HomeTexts,
+  ListsTexts,
+  SettingsTexts,
+  ShareImageTexts,
+  ShellTexts,
+} from './text_groups.ts';
 
 const { appName, makerName, webAddress, emailAddress, copyrightYear } = appContacts;
 
@@ -65,4 +74,51 @@ export class AppLocalizationsNl extends AppLocalizations {
     'De verzen worden ongewijzigd geciteerd.';
   readonly info_page_text_three = `${makerName} bestaat omdat de Bijbel voor iedereen is. We willen dat mensen overal ervaren dat hij goed nieuws is voor hun leven en voor hun wereld.`;
   readonly info_page_text_four = `Kijk voor meer informatie op ${webAddress} of mail ons via ${emailAddress}.`;
+
+  readonly shell: ShellTexts = {
+    settingsButton: 'Instellingen',
+    retryButton: 'Opnieuw proberen',
+    backButton: 'Terug',
+    tabBar: 'Hoofdonderdelen',
+    loading: 'Bezig met laden',
+  };
+
+  readonly failure: FailureTexts = {
+    serverFailure: 'Serverfout',
+    networkFailure: 'Netwerkfout',
+    unknownFailure: 'Onbekende fout',
+    error: 'Fout',
+  };
+
+  readonly home: HomeTexts = { verseOfTotal };
+
+  readonly card: CardTexts = {
+    shareButton: 'Delen',
+    closeDialog: 'Sluiten',
+    copiedToClipboard: 'Het bericht is naar het klembord gekopieerd.',
+    shareFailed: 'Het bericht kon niet worden gedeeld.',
+    responseNotSaved: 'Je reactie kon niet worden opgeslagen. De opslag van het apparaat is mogelijk vol.',
+  };
+
+  readonly lists: ListsTexts = { clearSearch: 'Zoekveld leegmaken' };
+
+  readonly shareImage: ShareImageTexts = {
+    notSaved: 'De afbeelding kon niet worden opgeslagen.',
+    downloaded: 'De afbeelding is gedownload.',
+    background: 'Achtergrond',
+  };
+
+  readonly settings: SettingsTexts = {
+    permissionDenied: 'Meldingen staan uit voor Orvelle, dus de dagelijkse herinnering kan niet komen.',
+    exactAlarmsOff:
+      '‘Wekkers en herinneringen’ staat uit voor Orvelle, dus de dagelijkse herinnering komt te laat of helemaal niet.',
+    browserBlocked:
+      'Deze browser blokkeert meldingen van Orvelle. Sta ze toe in de website-instellingen (het icoon naast het adres) en laad de pagina opnieuw.',
+    openSettings: 'Instellingen openen',
+  };
+}
+
+// One function for every table of the language, so that any two tables are equal.
+function verseOfTotal(position: number, total: number): string {
+  return `vers ${position} van ${total}`;
 }

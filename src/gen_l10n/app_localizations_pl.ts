@@ -1,5 +1,14 @@
 import { appContacts } from '../core/util/app_contacts.ts';
 import { AppLocalizations } from './app_localizations.ts';
+import type {
+  CardTexts,
+  FailureTexts,
+  HomeTexts,
+  ListsTexts,
+  SettingsTexts,
+  ShareImageTexts,
+  ShellTexts,
+} from './text_groups.ts';
 
 const { appName, makerName, webAddress, emailAddress, copyrightYear } = appContacts;
 
@@ -69,4 +78,52 @@ export class AppLocalizationsPl extends AppLocalizations {
     'Domena publiczna: tekst można swobodnie kopiować i rozpowszechniać.';
   readonly info_page_text_three = `${makerName} istnieje, ponieważ Biblia jest dla każdego. Chcemy, aby ludzie na całym świecie doświadczali jej jako dobrej nowiny dla swojego życia i dla swojego świata.`;
   readonly info_page_text_four = `Więcej informacji znajdziesz na stronie ${webAddress}, a napisać do nas możesz na adres ${emailAddress}.`;
+
+  readonly shell: ShellTexts = {
+    settingsButton: 'Ustawienia',
+    retryButton: 'Spróbuj ponownie',
+    backButton: 'Wstecz',
+    tabBar: 'Główne sekcje',
+    loading: 'Wczytywanie',
+  };
+
+  readonly failure: FailureTexts = {
+    serverFailure: 'Błąd serwera',
+    networkFailure: 'Błąd sieci',
+    unknownFailure: 'Nieznany błąd',
+    error: 'Błąd',
+  };
+
+  readonly home: HomeTexts = { verseOfTotal };
+
+  readonly card: CardTexts = {
+    shareButton: 'Udostępnij',
+    closeDialog: 'Zamknij',
+    copiedToClipboard: 'Wiadomość została skopiowana do schowka.',
+    shareFailed: 'Nie udało się udostępnić wiadomości.',
+    responseNotSaved: 'Nie udało się zapisać Twojej odpowiedzi. Pamięć urządzenia może być pełna.',
+  };
+
+  readonly lists: ListsTexts = { clearSearch: 'Wyczyść pole wyszukiwania' };
+
+  readonly shareImage: ShareImageTexts = {
+    notSaved: 'Nie udało się zapisać obrazu.',
+    downloaded: 'Obraz został pobrany.',
+    background: 'Tło',
+  };
+
+  readonly settings: SettingsTexts = {
+    permissionDenied:
+      'Powiadomienia aplikacji Orvelle są wyłączone, więc codzienne przypomnienie nie może się pojawić.',
+    exactAlarmsOff:
+      'Opcja „Alarmy i przypomnienia” jest wyłączona dla Orvelle, więc codzienne przypomnienie przychodzi z opóźnieniem albo wcale.',
+    browserBlocked:
+      'Ta przeglądarka blokuje powiadomienia Orvelle. Zezwól na nie w ustawieniach witryny (ikona obok adresu), a potem odśwież stronę.',
+    openSettings: 'Otwórz ustawienia',
+  };
+}
+
+// One function for every table of the language, so that any two tables are equal.
+function verseOfTotal(position: number, total: number): string {
+  return `werset ${position} z ${total}`;
 }

@@ -1,5 +1,14 @@
 import { appContacts } from '../core/util/app_contacts.ts';
 import { AppLocalizations } from './app_localizations.ts';
+import type {
+  CardTexts,
+  FailureTexts,
+  HomeTexts,
+  ListsTexts,
+  SettingsTexts,
+  ShareImageTexts,
+  ShellTexts,
+} from './text_groups.ts';
 
 const { appName, makerName, webAddress, emailAddress, copyrightYear } = appContacts;
 
@@ -66,4 +75,53 @@ export class AppLocalizationsPt extends AppLocalizations {
     'Os versículos são citados sem alterações no texto.';
   readonly info_page_text_three = `A ${makerName} existe porque a Bíblia é para todos. Queremos que pessoas de todos os lugares a experimentem como boa notícia para a vida delas e para o mundo em que vivem.`;
   readonly info_page_text_four = `Para mais informações, acesse ${webAddress} ou envie um e-mail para ${emailAddress}.`;
+
+  readonly shell: ShellTexts = {
+    settingsButton: 'Configurações',
+    retryButton: 'Tentar novamente',
+    backButton: 'Voltar',
+    tabBar: 'Seções principais',
+    loading: 'Carregando',
+  };
+
+  readonly failure: FailureTexts = {
+    serverFailure: 'Erro no servidor',
+    networkFailure: 'Erro de rede',
+    unknownFailure: 'Erro desconhecido',
+    error: 'Erro',
+  };
+
+  readonly home: HomeTexts = { verseOfTotal };
+
+  readonly card: CardTexts = {
+    shareButton: 'Compartilhar',
+    closeDialog: 'Fechar',
+    copiedToClipboard: 'A mensagem foi copiada para a área de transferência.',
+    shareFailed: 'Não foi possível compartilhar a mensagem.',
+    responseNotSaved:
+      'Não foi possível salvar sua resposta. O armazenamento do dispositivo pode estar cheio.',
+  };
+
+  readonly lists: ListsTexts = { clearSearch: 'Limpar o campo de busca' };
+
+  readonly shareImage: ShareImageTexts = {
+    notSaved: 'Não foi possível salvar a imagem.',
+    downloaded: 'A imagem foi baixada.',
+    background: 'Fundo',
+  };
+
+  readonly settings: SettingsTexts = {
+    permissionDenied:
+      'As notificações do Orvelle estão desativadas, por isso o lembrete diário não pode chegar.',
+    exactAlarmsOff:
+      '“Alarmes e lembretes” está desativado para o Orvelle, por isso o lembrete diário chega atrasado ou não chega.',
+    browserBlocked:
+      'Este navegador bloqueia as notificações do Orvelle. Permita-as nas configurações do site (o ícone ao lado do endereço) e recarregue a página.',
+    openSettings: 'Abrir configurações',
+  };
+}
+
+// One function for every table of the language, so that any two tables are equal.
+function verseOfTotal(position: number, total: number): string {
+  return `versículo ${position} de ${total}`;
 }

@@ -1,5 +1,14 @@
 import { appContacts } from '../core/util/app_contacts.ts';
 import { AppLocalizations } from './app_localizations.ts';
+import type {
+  CardTexts,
+  FailureTexts,
+  HomeTexts,
+  ListsTexts,
+  SettingsTexts,
+  ShareImageTexts,
+  ShellTexts,
+} from './text_groups.ts';
 
 const { appName, makerName, webAddress, emailAddress, copyrightYear } = appContacts;
 
@@ -65,4 +74,51 @@ export class AppLocalizationsRu extends AppLocalizations {
     'Стихи приводятся без изменений; слова, добавленные переводчиками, стоят в квадратных скобках.';
   readonly info_page_text_three = `${makerName} существует, потому что Библия — для всех. Мы хотим, чтобы люди во всём мире открывали её для себя как благую весть для своей жизни и для своего мира.`;
   readonly info_page_text_four = `Подробнее — на сайте ${webAddress}, а написать нам можно по адресу ${emailAddress}.`;
+
+  readonly shell: ShellTexts = {
+    settingsButton: 'Настройки',
+    retryButton: 'Повторить',
+    backButton: 'Назад',
+    tabBar: 'Основные разделы',
+    loading: 'Загрузка',
+  };
+
+  readonly failure: FailureTexts = {
+    serverFailure: 'Ошибка сервера',
+    networkFailure: 'Ошибка сети',
+    unknownFailure: 'Неизвестная ошибка',
+    error: 'Ошибка',
+  };
+
+  readonly home: HomeTexts = { verseOfTotal };
+
+  readonly card: CardTexts = {
+    shareButton: 'Поделиться',
+    closeDialog: 'Закрыть',
+    copiedToClipboard: 'Сообщение скопировано в буфер обмена.',
+    shareFailed: 'Не удалось поделиться сообщением.',
+    responseNotSaved: 'Не удалось сохранить ваш ответ. Возможно, память устройства заполнена.',
+  };
+
+  readonly lists: ListsTexts = { clearSearch: 'Очистить поле поиска' };
+
+  readonly shareImage: ShareImageTexts = {
+    notSaved: 'Не удалось сохранить изображение.',
+    downloaded: 'Изображение загружено.',
+    background: 'Фон',
+  };
+
+  readonly settings: SettingsTexts = {
+    permissionDenied: 'Уведомления Orvelle отключены, поэтому ежедневное напоминание не придёт.',
+    exactAlarmsOff:
+      'Для Orvelle отключены «Будильники и напоминания», поэтому ежедневное напоминание придёт с опозданием или не придёт вовсе.',
+    browserBlocked:
+      'Этот браузер блокирует уведомления Orvelle. Разрешите их в настройках сайта (значок рядом с адресом) и перезагрузите страницу.',
+    openSettings: 'Открыть настройки',
+  };
+}
+
+// One function for every table of the language, so that any two tables are equal.
+function verseOfTotal(position: number, total: number): string {
+  return `стих ${position} из ${total}`;
 }

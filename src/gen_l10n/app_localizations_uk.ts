@@ -1,5 +1,14 @@
 import { appContacts } from '../core/util/app_contacts.ts';
 import { AppLocalizations } from './app_localizations.ts';
+import type {
+  CardTexts,
+  FailureTexts,
+  HomeTexts,
+  ListsTexts,
+  SettingsTexts,
+  ShareImageTexts,
+  ShellTexts,
+} from './text_groups.ts';
 
 const { appName, makerName, webAddress, emailAddress, copyrightYear } = appContacts;
 
@@ -65,4 +74,51 @@ export class AppLocalizationsUk extends AppLocalizations {
     'Цифровий текст: проєкт «Біблія Куліша», ліцензія CC0 1.0; вірші наведено без змін.';
   readonly info_page_text_three = `${makerName} існує, бо Біблія — для всіх. Ми хочемо, щоб люди в усьому світі відкривали її для себе як добру новину для свого життя і для свого світу.`;
   readonly info_page_text_four = `Більше інформації — на сайті ${webAddress}, а написати нам можна на адресу ${emailAddress}.`;
+
+  readonly shell: ShellTexts = {
+    settingsButton: 'Налаштування',
+    retryButton: 'Спробувати ще раз',
+    backButton: 'Назад',
+    tabBar: 'Основні розділи',
+    loading: 'Завантаження',
+  };
+
+  readonly failure: FailureTexts = {
+    serverFailure: 'Помилка сервера',
+    networkFailure: 'Помилка мережі',
+    unknownFailure: 'Невідома помилка',
+    error: 'Помилка',
+  };
+
+  readonly home: HomeTexts = { verseOfTotal };
+
+  readonly card: CardTexts = {
+    shareButton: 'Поділитися',
+    closeDialog: 'Закрити',
+    copiedToClipboard: 'Повідомлення скопійовано в буфер обміну.',
+    shareFailed: 'Не вдалося поділитися повідомленням.',
+    responseNotSaved: 'Не вдалося зберегти вашу відповідь. Можливо, пам’ять пристрою заповнена.',
+  };
+
+  readonly lists: ListsTexts = { clearSearch: 'Очистити поле пошуку' };
+
+  readonly shareImage: ShareImageTexts = {
+    notSaved: 'Не вдалося зберегти зображення.',
+    downloaded: 'Зображення завантажено.',
+    background: 'Тло',
+  };
+
+  readonly settings: SettingsTexts = {
+    permissionDenied: 'Сповіщення Orvelle вимкнено, тому щоденне нагадування не надійде.',
+    exactAlarmsOff:
+      'Для Orvelle вимкнено «Будильники й нагадування», тому щоденне нагадування надійде із запізненням або не надійде зовсім.',
+    browserBlocked:
+      'Цей браузер блокує сповіщення Orvelle. Дозвольте їх у налаштуваннях сайту (значок біля адреси) і перезавантажте сторінку.',
+    openSettings: 'Відкрити налаштування',
+  };
+}
+
+// One function for every table of the language, so that any two tables are equal.
+function verseOfTotal(position: number, total: number): string {
+  return `вірш ${position} з ${total}`;
 }

@@ -1,5 +1,14 @@
 import { appContacts } from '../core/util/app_contacts.ts';
 import { AppLocalizations } from './app_localizations.ts';
+import type {
+  CardTexts,
+  FailureTexts,
+  HomeTexts,
+  ListsTexts,
+  SettingsTexts,
+  ShareImageTexts,
+  ShellTexts,
+} from './text_groups.ts';
 
 const { appName, makerName, webAddress, emailAddress, copyrightYear } = appContacts;
 
@@ -60,4 +69,50 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly info_page_text_two = '《和合本》，1919 年，简体字神版（CUV）：公有领域。';
   readonly info_page_text_three = `${makerName} 之所以存在，是因为圣经属于每一个人。我们希望世界各地的人都能体验到，圣经对他们的生命和他们的世界而言是好消息。`;
   readonly info_page_text_four = `如需了解更多信息，请访问 ${webAddress}，或发送电子邮件至 ${emailAddress}。`;
+
+  readonly shell: ShellTexts = {
+    settingsButton: '设置',
+    retryButton: '重试',
+    backButton: '返回',
+    tabBar: '主要栏目',
+    loading: '正在加载',
+  };
+
+  readonly failure: FailureTexts = {
+    serverFailure: '服务器错误',
+    networkFailure: '网络错误',
+    unknownFailure: '未知错误',
+    error: '错误',
+  };
+
+  readonly home: HomeTexts = { verseOfTotal };
+
+  readonly card: CardTexts = {
+    shareButton: '分享',
+    closeDialog: '关闭',
+    copiedToClipboard: '消息已复制到剪贴板。',
+    shareFailed: '无法分享该消息。',
+    responseNotSaved: '无法保存你的回应。设备存储空间可能已满。',
+  };
+
+  readonly lists: ListsTexts = { clearSearch: '清空搜索框' };
+
+  readonly shareImage: ShareImageTexts = {
+    notSaved: '无法保存图片。',
+    downloaded: '图片已下载。',
+    background: '背景',
+  };
+
+  readonly settings: SettingsTexts = {
+    permissionDenied: 'Orvelle 的通知已关闭，因此每日提醒无法送达。',
+    exactAlarmsOff: 'Orvelle 的“闹钟和提醒”权限已关闭，因此每日提醒会延迟或根本不会送达。',
+    browserBlocked:
+      '此浏览器阻止了 Orvelle 的通知。请在网站设置（地址旁的图标）中允许通知，然后重新加载页面。',
+    openSettings: '打开设置',
+  };
+}
+
+// One function for every table of the language, so that any two tables are equal.
+function verseOfTotal(position: number, total: number): string {
+  return `第 ${position} 节，共 ${total} 节`;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SharedPrefs, sharedPrefs } from '../../core/util/shared_prefs.ts';
-import { settingsTexts } from '../../gen_l10n/settings_texts.ts';
+import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en.ts';
 import { NotificationApi } from '../../notification_api.ts';
 import { AppLifecycleState, appLifecycle, SettableAppLifecycle } from '../../platform/app_lifecycle.ts';
 import { DeviceLocalNotifications } from '../../platform/local_notifications_device.ts';
@@ -11,7 +11,7 @@ import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory
 import { mount } from '../widgets/card_test_support.tsx';
 import { NotificationRefusalLine } from './notification_refusal_line.tsx';
 
-const en = settingsTexts.en;
+const en = new AppLocalizationsEn().settings;
 let plugin: InMemoryLocalNotificationsPlugin;
 let lifecycle: SettableAppLifecycle;
 
