@@ -4,6 +4,11 @@ import { isSupportedLanguageCode, type SupportedLanguageCode } from '../core/uti
  * Texts shown before (or instead of) the app's screens: when the app is open in another tab, when it
  * could not start, and the one-time notice after a box of the user's own data could not be read.
  * Plain strings: these pages do not wait for the app's text tables.
+ *
+ * Unlike the other texts, these stay one table over all languages, in the entry chunk, and not in the
+ * languages' own modules: the start-up guard draws them before any language module is fetched, and
+ * "could not start" must show even when that fetch is what failed (offline, a chunk gone after an
+ * update). A language's entry here is the one thing it adds outside its own module.
  */
 export interface StartupTexts {
   readonly elsewhereTitle: string;
