@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import type { DailyNotification } from './local_notifications.ts';
 import { type DevicePlatform, DeviceLocalNotifications } from './local_notifications_device.ts';
-import { InMemoryLocalNotificationsPlugin } from './local_notifications_in_memory.ts';
+import { InMemoryLocalNotificationsPlugin } from './testing/local_notifications_in_memory.ts';
 
 const settings = { androidIcon: 'notification_icon', presentInForeground: true };
 

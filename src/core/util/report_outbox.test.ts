@@ -11,7 +11,7 @@ import { GetVersesListUseCase } from '../../domain/usecases/get_verses_list_use_
 import { GetVersionUseCase } from '../../domain/usecases/get_version_use_case.ts';
 import { PostReactionDateUseCase } from '../../domain/usecases/post_reaction_date_use_case.ts';
 import { PostSharingDateUseCase } from '../../domain/usecases/post_sharing_date_use_case.ts';
-import { SettableConnectivity } from '../../platform/connectivity.ts';
+import { SettableConnectivity } from '../../platform/testing/platform_service_fakes.ts';
 import { deviceIdSource } from '../../platform/device_info.ts';
 import { HomeBloc } from '../../presentation/bloc/home_bloc.ts';
 import { CheckVersionAndGetVerses } from '../../presentation/bloc/home_event.ts';

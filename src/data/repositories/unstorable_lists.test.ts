@@ -9,7 +9,7 @@ import { GetOtherUsersReactionDataUseCase } from '../../domain/usecases/get_othe
 import { GetTranslationsUseCase } from '../../domain/usecases/get_translations_use_case.ts';
 import { GetVersesListUseCase } from '../../domain/usecases/get_verses_list_use_case.ts';
 import { GetVersionUseCase } from '../../domain/usecases/get_version_use_case.ts';
-import { SettableConnectivity } from '../../platform/connectivity.ts';
+import { SettableConnectivity } from '../../platform/testing/platform_service_fakes.ts';
 import { LoopbackServer } from '../../platform/http/testing/loopback_server.ts';
 import { HomeBloc } from '../../presentation/bloc/home_bloc.ts';
 import { CheckVersionAndGetVerses } from '../../presentation/bloc/home_event.ts';

@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { databaseFile } from '../../../service/src/data_paths.ts';
 import { openVerseDatabase } from '../../../service/src/database.ts';
 import { readVersions } from '../../../service/src/sqlite_verse_store.ts';
-import { startTestServer, type TestServer } from '../../../service/src/test_support.ts';
+import { startTestServer, type TestServer } from '../../../service/src/testing/test_server.ts';
 import { Boxes } from '../../core/util/boxes.ts';
 import { sharedPrefs } from '../../core/util/shared_prefs.ts';
 import { ServiceProvider } from '../../core/util/service_provider.ts';
@@ -23,7 +23,7 @@ import { GetOtherUsersReactionDataUseCase } from '../../domain/usecases/get_othe
 import { GetTranslationsUseCase } from '../../domain/usecases/get_translations_use_case.ts';
 import { GetVersesListUseCase } from '../../domain/usecases/get_verses_list_use_case.ts';
 import { GetVersionUseCase } from '../../domain/usecases/get_version_use_case.ts';
-import { SettableConnectivity } from '../../platform/connectivity.ts';
+import { SettableConnectivity } from '../../platform/testing/platform_service_fakes.ts';
 import { copyrightKeys } from '../../core/util/verses_language.ts';
 import { Utils } from '../../core/util/utils.ts';
 import { FailingWritesBackend } from '../../testing/failing_writes_backend.ts';

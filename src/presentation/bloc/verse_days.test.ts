@@ -22,10 +22,10 @@ import { GetVersionUseCase } from '../../domain/usecases/get_version_use_case.ts
 import { PostReactionDateUseCase } from '../../domain/usecases/post_reaction_date_use_case.ts';
 import { PostSharingDateUseCase } from '../../domain/usecases/post_sharing_date_use_case.ts';
 import { NotificationApi } from '../../notification_api.ts';
-import { SettableConnectivity } from '../../platform/connectivity.ts';
+import { SettableConnectivity } from '../../platform/testing/platform_service_fakes.ts';
 import { deviceIdSource } from '../../platform/device_info.ts';
 import { DeviceLocalNotifications } from '../../platform/local_notifications_device.ts';
-import { InMemoryLocalNotificationsPlugin } from '../../platform/local_notifications_in_memory.ts';
+import { InMemoryLocalNotificationsPlugin } from '../../platform/testing/local_notifications_in_memory.ts';
 import { timeZoneDatabase } from '../../platform/time_zone.ts';
 import { _setupTimeZones } from '../../setup_time_zones.ts';
 import { LoopbackService } from '../../testing/loopback_service.ts';
