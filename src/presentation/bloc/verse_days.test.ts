@@ -15,10 +15,6 @@ import { ReportOutbox } from '../../core/util/report_outbox.ts';
 import { sharedPrefs } from '../../core/util/shared_prefs.ts';
 import { Utils } from '../../core/util/utils.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
-import { GetOtherUsersReactionDataUseCase } from '../../domain/usecases/get_other_users_reaction_data_use_case.ts';
-import { GetTranslationsUseCase } from '../../domain/usecases/get_translations_use_case.ts';
-import { GetVersesListUseCase } from '../../domain/usecases/get_verses_list_use_case.ts';
-import { GetVersionUseCase } from '../../domain/usecases/get_version_use_case.ts';
 import { PostReactionDateUseCase } from '../../domain/usecases/post_reaction_date_use_case.ts';
 import { PostSharingDateUseCase } from '../../domain/usecases/post_sharing_date_use_case.ts';
 import { NotificationApi } from '../../notification_api.ts';
@@ -38,6 +34,7 @@ import { HomeLoaded } from './home_state.ts';
 import { reportShare } from './sharing/report_share.ts';
 import { SharingBloc } from './sharing/sharing_bloc.ts';
 import { UserReactionBloc } from './user_reaction/user_reaction_bloc.ts';
+import { homeBlocOver, reportOutboxOver } from '../../presentation/testing/app_machines.ts';
 
 const DAYS = 60;
 const FIRST_DAY = Temporal.PlainDate.from('2026-03-01'); // spring and autumn changes of several zones
@@ -182,17 +179,8 @@ async function simulate(run: Run) {
   };
   const newApp = () => {
     const repository = service.repository(2000);
-    const outbox = new ReportOutbox(
-      new PostReactionDateUseCase(repository),
-      new PostSharingDateUseCase(repository),
-    );
-    const home = new HomeBloc(
-      new GetVersesListUseCase(repository),
-      new GetVersionUseCase(repository),
-      new GetOtherUsersReactionDataUseCase(repository),
-      new GetTranslationsUseCase(repository),
-      { connectivity: probe, random, outbox },
-    );
+    const outbox = reportOutboxOver(repository);
+    const home = homeBlocOver(repository, { connectivity: probe, random, outbox });
     return { home, outbox, repository };
   };
 
