@@ -16,11 +16,11 @@ import {
   ReactionError,
   PostedReactionData,
 } from '../../presentation/bloc/user_reaction/user_reaction_state.ts';
-import { onRowWithCheckIconTap, responseBox } from '../../presentation/widgets/row_with_check_icon.ts';
 import { LoopbackService } from '../../testing/loopback_service.ts';
 import { useDeviceId } from '../../testing/verse_service.ts';
 import { VerseStores } from '../../testing/verse_stores.ts';
 import { homeBlocOver, reportOutboxOver } from '../../presentation/testing/app_machines.ts';
+import { responseRow, tapAndWait } from '../../presentation/testing/response_taps.ts';
 
 let service: LoopbackService;
 let stores: VerseStores;
@@ -36,20 +36,8 @@ function app() {
   /** Taps a response row on the verse's home card and waits for the report's outcome. */
   const answer = async (verseID: number, response: Exclude<ResponseType, ResponseType.Undefined>) => {
     const verse = Boxes.getCurrentVerses().get(verseID)!;
-    let bloc!: UserReactionBloc;
-    await onRowWithCheckIconTap(
-      {
-        title: '',
-        isSelected: verse.responseType === response,
-        verse,
-        box: responseBox(response),
-        responseType: response,
-        isDetailsPage: false,
-      },
-      () => (bloc = newReactionBloc()),
-    );
-    await bloc.whenIdle();
-    return bloc.state;
+    const { blocs } = await tapAndWait(responseRow(verse, response), newReactionBloc);
+    return blocs[0]!.state;
   };
   const start = async () => {
     home.add(new CheckVersionAndGetVerses('english'));

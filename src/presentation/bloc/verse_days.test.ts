@@ -27,7 +27,7 @@ import { _setupTimeZones } from '../../setup_time_zones.ts';
 import { LoopbackService } from '../../testing/loopback_service.ts';
 import { useDeviceId } from '../../testing/verse_service.ts';
 import { seededRandom, VerseStores } from '../../testing/verse_stores.ts';
-import { onRowWithCheckIconTap, responseBox } from '../widgets/row_with_check_icon.ts';
+import { responseBox } from '../widgets/row_with_check_icon.ts';
 import { HomeBloc } from './home_bloc.ts';
 import { CheckVersionAndGetVerses, GetListOfVerses } from './home_event.ts';
 import { HomeLoaded } from './home_state.ts';
@@ -35,6 +35,7 @@ import { reportShare } from './sharing/report_share.ts';
 import { SharingBloc } from './sharing/sharing_bloc.ts';
 import { UserReactionBloc } from './user_reaction/user_reaction_bloc.ts';
 import { homeBlocOver, reportOutboxOver } from '../../presentation/testing/app_machines.ts';
+import { responseRow, tapAndWait } from '../../presentation/testing/response_taps.ts';
 
 const DAYS = 60;
 const FIRST_DAY = Temporal.PlainDate.from('2026-03-01'); // spring and autumn changes of several zones
@@ -254,19 +255,10 @@ async function simulate(run: Run) {
     const response = ANSWERS[Math.floor(random() * ANSWERS.length)]!;
     const outbox = app!.outbox;
     const repository = app!.repository;
-    let bloc: UserReactionBloc | undefined;
-    await onRowWithCheckIconTap(
-      {
-        title: '',
-        isSelected: verse.responseType === response,
-        verse,
-        box: responseBox(response),
-        responseType: response,
-        isDetailsPage: false,
-      },
-      () => (bloc = new UserReactionBloc(new PostReactionDateUseCase(repository), outbox)),
+    await tapAndWait(
+      responseRow(verse, response),
+      () => new UserReactionBloc(new PostReactionDateUseCase(repository), outbox),
     );
-    await bloc?.whenIdle();
     if (!service.isUp) answeredAway++;
     const previous = answers.get(verse.id) ?? ResponseType.Undefined;
     answers.set(verse.id, previous === response ? ResponseType.Undefined : response);

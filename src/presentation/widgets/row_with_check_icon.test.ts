@@ -18,8 +18,8 @@ import {
   onRowWithCheckIconTap,
   responseBox,
   type Answer,
-  type RowWithCheckIcon,
 } from './row_with_check_icon.ts';
+import { responseRow, tapAndWait } from '../testing/response_taps.ts';
 
 const { Inspiring, LifeChanging, Interesting, Challenging, Undefined } = ResponseType;
 const RESPONSES = [Inspiring, LifeChanging, Interesting, Challenging] as const;
@@ -74,30 +74,16 @@ async function serviceCounts(verseID: number): Promise<Counts | null> {
 const shown = (verse: HiveVerse) =>
   RESPONSES.map((responseType) => _getVerseReactionCount({ verse, responseType }));
 
-function row(verse: HiveVerse, responseType: Answer, isDetailsPage = false): RowWithCheckIcon {
-  return {
-    title: ResponseType[responseType],
-    isSelected: verse.responseType === responseType,
-    verse,
-    box: responseBox(responseType),
-    responseType,
-    isDetailsPage,
-  };
-}
-
 /** Taps one row of a freshly opened sheet and waits for the report it started. */
 async function tap(
   verse: HiveVerse,
   responseType: Answer,
   repository: VersesRepository = world.service.repository,
 ) {
-  const blocs: UserReactionBloc[] = [];
-  const handedBack = await onRowWithCheckIconTap(row(verse, responseType), () => {
-    const bloc = new UserReactionBloc(new PostReactionDateUseCase(repository));
-    blocs.push(bloc);
-    return bloc;
-  });
-  await Promise.all(blocs.map((bloc) => bloc.whenIdle()));
+  const { blocs, handedBack } = await tapAndWait(
+    responseRow(verse, responseType),
+    () => new UserReactionBloc(new PostReactionDateUseCase(repository)),
+  );
   expect(blocs).toHaveLength(1);
   expect(blocs[0]!.isClosed).toBe(true);
   expect(handedBack).toBeUndefined();
@@ -440,7 +426,7 @@ describe('a response row', () => {
       useDeviceId('device-h');
       const verse = makeVerse(14, VerseType.Other);
       const handedBack = await onRowWithCheckIconTap(
-        row(verse, Inspiring, isDetailsPage),
+        responseRow(verse, Inspiring, isDetailsPage),
         () => new UserReactionBloc(new PostReactionDateUseCase(world.service.repository)),
       );
       expect(handedBack).toBe(isDetailsPage ? verse : undefined);
@@ -549,7 +535,7 @@ describe('an answer whose file write fails', () => {
       let told = 0;
       const blocs: UserReactionBloc[] = [];
       await onRowWithCheckIconTap(
-        row(verse, tapped),
+        responseRow(verse, tapped),
         () => {
           const bloc = new UserReactionBloc(new PostReactionDateUseCase(world.service.repository));
           blocs.push(bloc);
