@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { findPostgresBinaries, startCluster, type Cluster } from '../service/scripts/postgres_cluster.ts';
-import { startServiceProcess, type ServiceProcess } from '../service/scripts/service_process.ts';
-import { createTestDatabase } from '../service/src/test_support.ts';
+import { startServiceProcess, type ServiceProcess } from '../service/src/testing/service_process.ts';
+import { createTestDatabase } from '../service/src/testing/test_server.ts';
 import type { ClientOptions, ClientResult, LoadKind } from './service_load_client.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

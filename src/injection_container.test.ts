@@ -4,7 +4,7 @@ import { ServiceRegistry, type ServiceType } from './platform/service_registry.t
 import { ServiceProvider } from './core/util/service_provider.ts';
 import { SharedPrefs, sharedPrefs } from './core/util/shared_prefs.ts';
 import { VersesService } from './data/datasources/verses_service.ts';
-import { InMemorySettingsBackend } from './platform/settings_store/in_memory_settings_backend.ts';
+import { InMemorySettingsBackend } from './platform/testing/in_memory_settings_backend.ts';
 import { VersesRepository } from './domain/repositories/verses_repository.ts';
 import { VersesRepositoryImpl } from './data/repositories/verses_repository_impl.ts';
 import { GetOtherUsersReactionDataUseCase } from './domain/usecases/get_other_users_reaction_data_use_case.ts';

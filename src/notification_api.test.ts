@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefs, sharedPrefs } from './core/util/shared_prefs.ts';
 import { NotificationApi } from './notification_api.ts';
 import { DeviceLocalNotifications } from './platform/local_notifications_device.ts';
-import { InMemoryLocalNotificationsPlugin } from './platform/local_notifications_in_memory.ts';
-import { InMemorySettingsBackend } from './platform/settings_store/in_memory_settings_backend.ts';
+import { InMemoryLocalNotificationsPlugin } from './platform/testing/local_notifications_in_memory.ts';
+import { InMemorySettingsBackend } from './platform/testing/in_memory_settings_backend.ts';
 import { timeZoneDatabase } from './platform/time_zone.ts';
 
 const texts = {

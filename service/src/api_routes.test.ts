@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serviceLanguages } from './languages.ts';
-import { startTestServer, type TestServer } from './test_support.ts';
+import { startTestServer, type TestServer } from './testing/test_server.ts';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -5,8 +5,8 @@ import { ServiceProvider } from '../../src/core/util/service_provider.ts';
 import { VersesRepositoryImpl } from '../../src/data/repositories/verses_repository_impl.ts';
 import { ReactionData } from '../../src/domain/entities/reaction_data.ts';
 import { SharingData } from '../../src/domain/entities/sharing_data.ts';
-import { InMemorySettingsBackend } from '../../src/platform/settings_store/in_memory_settings_backend.ts';
-import { startTestServer, type TestServer } from './test_support.ts';
+import { InMemorySettingsBackend } from '../../src/platform/testing/in_memory_settings_backend.ts';
+import { startTestServer, type TestServer } from './testing/test_server.ts';
 
 let server: TestServer;
 let repository: VersesRepositoryImpl;

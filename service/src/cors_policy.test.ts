@@ -1,6 +1,6 @@
 // Cross-origin calls as a phone's WebView makes them, against the service listening on loopback.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './test_support.ts';
+import { startTestServer, type TestServer } from './testing/test_server.ts';
 
 let server: TestServer;
 let base: string;

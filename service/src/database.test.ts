@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { databaseFile, reportsDatabaseFile } from './data_paths.ts';
 import { openReportsDatabase, openVerseDatabase, reportTables } from './database.ts';
 import { buildServer } from './server.ts';
-import { testEngine } from './test_support.ts';
+import { testEngine } from './testing/test_server.ts';
 
 let dataDir: string;
 beforeEach(() => {

@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCluster, type Cluster } from '../scripts/postgres_cluster.ts';
-import { startServiceProcess, type ServiceProcess } from '../scripts/service_process.ts';
+import { startServiceProcess, type ServiceProcess } from './testing/service_process.ts';
 import { repositoryRoot } from './data_paths.ts';
-import { testEngine } from './test_support.ts';
+import { testEngine } from './testing/test_server.ts';
 
 interface Outcome {
   phase: string;

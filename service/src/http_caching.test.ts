@@ -5,10 +5,10 @@ import { SharedPrefs, sharedPrefs } from '../../src/core/util/shared_prefs.ts';
 import { ServiceProvider } from '../../src/core/util/service_provider.ts';
 import { VersesRepositoryImpl } from '../../src/data/repositories/verses_repository_impl.ts';
 import { ReactionData } from '../../src/domain/entities/reaction_data.ts';
-import { InMemorySettingsBackend } from '../../src/platform/settings_store/in_memory_settings_backend.ts';
+import { InMemorySettingsBackend } from '../../src/platform/testing/in_memory_settings_backend.ts';
 import { startCachingProxy, type CachingProxy } from './caching_proxy.ts';
 import { matchesIfNoneMatch } from './http_caching.ts';
-import { postJson, startTestServer, type TestServer } from './test_support.ts';
+import { postJson, startTestServer, type TestServer } from './testing/test_server.ts';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { repositoryRoot, sampleDataDir } from './data_paths.ts';
 import { importVerseSet } from './import_cli.ts';
-import { startTestServer, type TestServer } from './test_support.ts';
+import { startTestServer, type TestServer } from './testing/test_server.ts';
 import { VerseSetError } from './verse_set.ts';
 
 let dataDir: string;

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { databaseFile, repositoryRoot } from './data_paths.ts';
 import { journalSizeLimitBytes } from './database.ts';
-import { postJson, startTestServer, testEngine, type TestServer } from './test_support.ts';
+import { postJson, startTestServer, testEngine, type TestServer } from './testing/test_server.ts';
 
 let server: TestServer;
 beforeEach(async () => {

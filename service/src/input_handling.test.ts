@@ -2,7 +2,7 @@
 // and the answers the service writes itself when a request never became one.
 import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { postJson, startTestServer, type TestServer } from './test_support.ts';
+import { postJson, startTestServer, type TestServer } from './testing/test_server.ts';
 
 let server: TestServer | undefined;
 afterEach(async () => {

@@ -1,7 +1,7 @@
 // Several instances over one PostgreSQL database: nothing lives in a process that another needs.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type VerseServer } from './server.ts';
-import { createTestDatabase, postJson, testEngine } from './test_support.ts';
+import { createTestDatabase, postJson, testEngine } from './testing/test_server.ts';
 import type { VerseSet } from './verse_set.ts';
 
 describe.skipIf(testEngine !== 'postgres')('three instances on one database', () => {

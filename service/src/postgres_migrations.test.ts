@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPool } from './postgres_connection.ts';
 import { migrate, readMigrations } from './postgres_migrations.ts';
-import { createTestDatabase, testEngine } from './test_support.ts';
+import { createTestDatabase, testEngine } from './testing/test_server.ts';
 
 describe.skipIf(testEngine !== 'postgres')('migrations', () => {
   let database: Awaited<ReturnType<typeof createTestDatabase>>;

@@ -1,6 +1,6 @@
 // The kept counts against the responses they count, when many reports for one verse arrive at once.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { postJson, startTestServer, type TestServer } from './test_support.ts';
+import { postJson, startTestServer, type TestServer } from './testing/test_server.ts';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // Search over the shipped verse sets: in every language a word taken from a verse finds that verse.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serviceLanguages } from './languages.ts';
-import { startTestServer, type TestServer } from './test_support.ts';
+import { startTestServer, type TestServer } from './testing/test_server.ts';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -6,7 +6,7 @@ import { openStorage } from './open_storage.ts';
 import { seedVerseSets, verseSetDigest } from './seed_verse_sets.ts';
 import { buildServer } from './server.ts';
 import type { Storage } from './storage.ts';
-import { createStoreLocation, type StoreLocation } from './test_support.ts';
+import { createStoreLocation, type StoreLocation } from './testing/test_server.ts';
 import type { VerseSet } from './verse_set.ts';
 
 let location: StoreLocation & { remove: () => Promise<void> };

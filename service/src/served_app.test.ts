@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressAppFiles } from './precompress_app.ts';
-import { startTestServer, type TestServer } from './test_support.ts';
+import { startTestServer, type TestServer } from './testing/test_server.ts';
 
 let server: TestServer;
 let appDir: string;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StoreUnavailableError, unavailableRetryAfterSeconds } from './storage.ts';
-import { startTestServer, testEngine, type TestServer } from './test_support.ts';
+import { startTestServer, testEngine, type TestServer } from './testing/test_server.ts';
 
 describe('server errors', () => {
   const logged = (): { lines: string[]; stream: Writable } => {

@@ -2,7 +2,7 @@
 import { connect, type Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './test_support.ts';
+import { startTestServer, type TestServer } from './testing/test_server.ts';
 
 let server: TestServer | undefined;
 afterEach(async () => {

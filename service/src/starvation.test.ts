@@ -4,7 +4,7 @@ import { type IncomingMessage, request as httpRequest } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WireVerse } from './wire_models.ts';
-import { startTestServer, type TestServer } from './test_support.ts';
+import { startTestServer, type TestServer } from './testing/test_server.ts';
 
 const verseCount = 300_000;
 let server: TestServer;

@@ -4,7 +4,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StoreUnavailableError } from './storage.ts';
 import { chooseEncoding, type VerseBody, VerseBodyCache, VerseBodyWorker } from './verse_body_cache.ts';
-import { startTestServer, testEngine, type TestServer } from './test_support.ts';
+import { startTestServer, testEngine, type TestServer } from './testing/test_server.ts';
 
 describe('the verse list as sent', () => {
   let server: TestServer;

@@ -44,24 +44,6 @@ export class WebAppLifecycle implements AppLifecycle {
   }
 }
 
-/** Moves when told to (tests). */
-export class SettableAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
-
-  listen(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-
-  set(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
-
 /** The lifecycle of the platform the app runs on, made at its first use. */
 export const appLifecycle = platformService<AppLifecycle>(
   () => new DeviceAppLifecycle(),

@@ -1,6 +1,7 @@
 import type { ConnectionStatus, ConnectionStatusChangeListener } from '@capacitor/network';
 import { describe, expect, it } from 'vitest';
-import { DeviceConnectivity, SettableConnectivity } from './connectivity.ts';
+import { DeviceConnectivity } from './connectivity.ts';
+import { SettableConnectivity } from './testing/platform_service_fakes.ts';
 
 /** The network plugin as the device answers it, with its listener handed over when it is asked. */
 class NetworkStandIn {

@@ -45,32 +45,6 @@ export class WebConnectivity implements Connectivity {
   }
 }
 
-/** A probe that says what it is told (tests): reachable until `set(false)`. */
-export class SettableConnectivity implements Connectivity {
-  private readonly listeners = new Set<(connected: boolean) => void>();
-  /** How many times the one-off question was asked. */
-  questions = 0;
-
-  constructor(private connected = true) {}
-
-  set(connected: boolean): void {
-    this.connected = connected;
-    for (const listener of [...this.listeners]) listener(connected);
-  }
-
-  async isConnected(): Promise<boolean> {
-    this.questions++;
-    return this.connected;
-  }
-
-  onStatusChange(listener: (connected: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-}
-
 /** The probe of the platform the app runs on, made at its first use. */
 export const connectivity = platformService<Connectivity>(
   () => new DeviceConnectivity(),

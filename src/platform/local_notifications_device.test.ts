@@ -2,45 +2,26 @@ import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import type { DailyNotification } from './local_notifications.ts';
 import { type DevicePlatform, DeviceLocalNotifications } from './local_notifications_device.ts';
-import { InMemoryLocalNotificationsPlugin } from './local_notifications_in_memory.ts';
-
-const settings = { androidIcon: 'notification_icon', presentInForeground: true };
+import { dailyNotification, initialization } from './testing/daily_notification.ts';
+import { InMemoryLocalNotificationsPlugin } from './testing/local_notifications_in_memory.ts';
 
 function daily(hour: number, minute: number): DailyNotification {
-  return {
-    id: 0,
-    title: 'Orvelle',
-    body: 'You have a message for today. Please read and share.',
+  const first = Temporal.ZonedDateTime.from({
+    timeZone: 'Europe/Berlin',
+    year: 2026,
+    month: 3,
+    day: 29,
     hour,
     minute,
-    first: Temporal.ZonedDateTime.from({
-      timeZone: 'Europe/Berlin',
-      year: 2026,
-      month: 3,
-      day: 29,
-      hour,
-      minute,
-    }),
-    details: {
-      android: {
-        channelId: 'orvelle_local_notification_channel_id',
-        channelName: 'VMR',
-        channelDescription: null,
-        importance: 5,
-        enableVibration: true,
-        enableLights: false,
-        autoCancel: true,
-        ongoing: false,
-      },
-    },
-  };
+  });
+  return dailyNotification(hour, minute, first);
 }
 
 async function setUp(platform: DevicePlatform = 'android') {
   const plugin = new InMemoryLocalNotificationsPlugin();
   const layer = new DeviceLocalNotifications(plugin, platform);
   const taps: string[] = [];
-  await layer.initialize(settings, (payload) => taps.push(payload));
+  await layer.initialize(initialization, (payload) => taps.push(payload));
   return { plugin, layer, taps };
 }
 
@@ -156,7 +137,7 @@ describe('device notification permission', () => {
     plugin.permission = state;
     plugin.permissionAnswer = answer;
     const layer = new DeviceLocalNotifications(plugin, 'android');
-    await layer.initialize(settings, () => {});
+    await layer.initialize(initialization, () => {});
     expect(plugin.calls.includes('requestPermissions')).toBe(asked);
     expect(await layer.requestPermission()).toBe(granted);
   });

@@ -2,8 +2,8 @@ import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DailyNotification } from './local_notifications.ts';
 import { WEB_REMINDER_STORAGE_KEY, WebLocalNotifications } from './local_notifications_web.ts';
+import { dailyNotification, initialization } from './testing/daily_notification.ts';
 
-const settings = { androidIcon: 'notification_icon', presentInForeground: true };
 const HOUR = 3_600_000;
 
 let permission: NotificationPermission;
@@ -29,26 +29,8 @@ class TestNotification extends Notification {
 
 function daily(hour: number, minute: number, timeZone = 'Europe/Berlin'): DailyNotification {
   const now = Temporal.Instant.fromEpochMilliseconds(Date.now()).toZonedDateTimeISO(timeZone);
-  return {
-    id: 0,
-    title: 'Orvelle',
-    body: 'You have a message for today. Please read and share.',
-    hour,
-    minute,
-    first: now.with({ hour, minute, second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 }),
-    details: {
-      android: {
-        channelId: 'orvelle_local_notification_channel_id',
-        channelName: 'VMR',
-        channelDescription: null,
-        importance: 5,
-        enableVibration: true,
-        enableLights: false,
-        autoCancel: true,
-        ongoing: false,
-      },
-    },
-  };
+  const first = now.with({ hour, minute, second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 });
+  return dailyNotification(hour, minute, first);
 }
 
 const layers: WebLocalNotifications[] = [];
@@ -60,7 +42,7 @@ async function started(taps: string[] = []) {
     document,
   });
   layers.push(layer);
-  await layer.initialize(settings, (payload) => taps.push(payload));
+  await layer.initialize(initialization, (payload) => taps.push(payload));
   return layer;
 }
 

@@ -71,17 +71,6 @@ export function webTextShare(apis: () => WebShareApis = browserApis): TextShare 
   };
 }
 
-/** Records what it is given and ends as it is told (tests). */
-export class InMemoryTextShare implements TextShare {
-  readonly shared: TextMessage[] = [];
-  constructor(public outcome: ShareOutcome = 'shared') {}
-
-  shareText(message: TextMessage): Promise<ShareOutcome> {
-    this.shared.push(message);
-    return Promise.resolve(this.outcome);
-  }
-}
-
 /** The share layer of this platform, chosen at first use. */
 export const textShare = platformService<TextShare>(
   () => deviceTextShare(),

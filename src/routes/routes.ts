@@ -20,54 +20,49 @@ export abstract class PageRouteInfo<Args = undefined> {
   ) {}
 }
 
-export class InitialPageRoute extends PageRouteInfo {
-  static readonly routeName = 'InitialPageRoute';
-  static readonly path = '/';
-  constructor() {
-    super(InitialPageRoute.routeName, InitialPageRoute.path, undefined);
-  }
+/** The base of a route whose page takes no arguments; its name and path are given once, here. */
+function routeWithoutArgs(routeName: string, path: string) {
+  return class extends PageRouteInfo {
+    static readonly routeName = routeName;
+    static readonly path = path;
+    constructor() {
+      super(routeName, path, undefined);
+    }
+  };
 }
 
-export class VerseDetailsPageRoute extends PageRouteInfo<VerseDetailsPageRouteArgs> {
-  static readonly routeName = 'VerseDetailsPageRoute';
-  static readonly path = '/verse-details-page';
-  constructor(args: VerseDetailsPageRouteArgs) {
-    super(VerseDetailsPageRoute.routeName, VerseDetailsPageRoute.path, args);
-  }
+/** The base of a route whose page is handed an arguments record. */
+function routeWithArgs<Args>(routeName: string, path: string) {
+  return class extends PageRouteInfo<Args> {
+    static readonly routeName = routeName;
+    static readonly path = path;
+    constructor(args: Args) {
+      super(routeName, path, args);
+    }
+  };
 }
 
-export class SettingsPageRoute extends PageRouteInfo {
-  static readonly routeName = 'SettingsPageRoute';
-  static readonly path = '/settings-page';
-  constructor() {
-    super(SettingsPageRoute.routeName, SettingsPageRoute.path, undefined);
-  }
-}
+export class InitialPageRoute extends routeWithoutArgs('InitialPageRoute', '/') {}
 
-export class InfoPageRoute extends PageRouteInfo {
-  static readonly routeName = 'InfoPageRoute';
-  static readonly path = '/info-page';
-  constructor() {
-    super(InfoPageRoute.routeName, InfoPageRoute.path, undefined);
-  }
-}
+export class VerseDetailsPageRoute extends routeWithArgs<VerseDetailsPageRouteArgs>(
+  'VerseDetailsPageRoute',
+  '/verse-details-page',
+) {}
 
-export class ShareImagePageRoute extends PageRouteInfo<ShareImagePageRouteArgs> {
-  static readonly routeName = 'ShareImagePageRoute';
-  static readonly path = '/share-image-page';
-  constructor(args: ShareImagePageRouteArgs) {
-    super(ShareImagePageRoute.routeName, ShareImagePageRoute.path, args);
-  }
-}
+export class SettingsPageRoute extends routeWithoutArgs('SettingsPageRoute', '/settings-page') {}
+
+export class InfoPageRoute extends routeWithoutArgs('InfoPageRoute', '/info-page') {}
+
+export class ShareImagePageRoute extends routeWithArgs<ShareImagePageRouteArgs>(
+  'ShareImagePageRoute',
+  '/share-image-page',
+) {}
 
 /** Its page pops itself with the index of the picture tapped. */
-export class SelectBackgroundPageRoute extends PageRouteInfo<SelectBackgroundPageRouteArgs> {
-  static readonly routeName = 'SelectBackgroundPageRoute';
-  static readonly path = '/select-background-page';
-  constructor(args: SelectBackgroundPageRouteArgs) {
-    super(SelectBackgroundPageRoute.routeName, SelectBackgroundPageRoute.path, args);
-  }
-}
+export class SelectBackgroundPageRoute extends routeWithArgs<SelectBackgroundPageRouteArgs>(
+  'SelectBackgroundPageRoute',
+  '/select-background-page',
+) {}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a route of any arguments record
 export type AnyPageRoute = PageRouteInfo<any>;

@@ -2,7 +2,7 @@
 // app's repository over it, and services that fail in the ways a call can fail.
 import { createServer, type Server } from 'node:http';
 import Database from 'better-sqlite3';
-import { startTestServer, type TestServer } from '../../service/src/test_support.ts';
+import { startTestServer, type TestServer } from '../../service/src/testing/test_server.ts';
 import { reportsDatabaseFile } from '../../service/src/data_paths.ts';
 import { ServiceProvider } from '../core/util/service_provider.ts';
 import { VersesRepositoryImpl } from '../data/repositories/verses_repository_impl.ts';

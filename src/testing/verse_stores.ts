@@ -7,7 +7,7 @@ import { vi } from 'vitest';
 import { SharedPrefs, sharedPrefs } from '../core/util/shared_prefs.ts';
 import { boxStore, type FileBackend } from '../platform/box_store/index.ts';
 import { NodeFsBackend } from '../platform/box_store/testing.ts';
-import { InMemorySettingsBackend } from '../platform/settings_store/in_memory_settings_backend.ts';
+import { InMemorySettingsBackend } from '../platform/testing/in_memory_settings_backend.ts';
 import { BOX_NAMES } from '../core/util/box_list.ts';
 import { _setupHive } from '../setup_hive.ts';
 

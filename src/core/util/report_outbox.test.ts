@@ -2,18 +2,12 @@
 // or when the connection returns, against the real service on loopback going down and up.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Boxes } from './boxes.ts';
-import { ReportOutbox } from './report_outbox.ts';
 import { HiveCategory } from '../../data/models/hive_category.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
-import { GetOtherUsersReactionDataUseCase } from '../../domain/usecases/get_other_users_reaction_data_use_case.ts';
-import { GetTranslationsUseCase } from '../../domain/usecases/get_translations_use_case.ts';
-import { GetVersesListUseCase } from '../../domain/usecases/get_verses_list_use_case.ts';
-import { GetVersionUseCase } from '../../domain/usecases/get_version_use_case.ts';
 import { PostReactionDateUseCase } from '../../domain/usecases/post_reaction_date_use_case.ts';
 import { PostSharingDateUseCase } from '../../domain/usecases/post_sharing_date_use_case.ts';
-import { SettableConnectivity } from '../../platform/connectivity.ts';
+import { SettableConnectivity } from '../../platform/testing/platform_service_fakes.ts';
 import { deviceIdSource } from '../../platform/device_info.ts';
-import { HomeBloc } from '../../presentation/bloc/home_bloc.ts';
 import { CheckVersionAndGetVerses } from '../../presentation/bloc/home_event.ts';
 import { reportShare } from '../../presentation/bloc/sharing/report_share.ts';
 import { SharingBloc } from '../../presentation/bloc/sharing/sharing_bloc.ts';
@@ -22,10 +16,11 @@ import {
   ReactionError,
   PostedReactionData,
 } from '../../presentation/bloc/user_reaction/user_reaction_state.ts';
-import { onRowWithCheckIconTap, responseBox } from '../../presentation/widgets/row_with_check_icon.ts';
 import { LoopbackService } from '../../testing/loopback_service.ts';
 import { useDeviceId } from '../../testing/verse_service.ts';
 import { VerseStores } from '../../testing/verse_stores.ts';
+import { homeBlocOver, reportOutboxOver } from '../../presentation/testing/app_machines.ts';
+import { responseRow, tapAndWait } from '../../presentation/testing/response_taps.ts';
 
 let service: LoopbackService;
 let stores: VerseStores;
@@ -34,36 +29,15 @@ let probe: SettableConnectivity;
 /** One run of the app: its own machines over the boxes as they are now. */
 function app() {
   const repository = service.repository();
-  const outbox = new ReportOutbox(
-    new PostReactionDateUseCase(repository),
-    new PostSharingDateUseCase(repository),
-  );
-  const home = new HomeBloc(
-    new GetVersesListUseCase(repository),
-    new GetVersionUseCase(repository),
-    new GetOtherUsersReactionDataUseCase(repository),
-    new GetTranslationsUseCase(repository),
-    { connectivity: probe, outbox },
-  );
+  const outbox = reportOutboxOver(repository);
+  const home = homeBlocOver(repository, { connectivity: probe, outbox });
   const newReactionBloc = () => new UserReactionBloc(new PostReactionDateUseCase(repository), outbox);
   const newSharingBloc = () => new SharingBloc(new PostSharingDateUseCase(repository), outbox);
   /** Taps a response row on the verse's home card and waits for the report's outcome. */
   const answer = async (verseID: number, response: Exclude<ResponseType, ResponseType.Undefined>) => {
     const verse = Boxes.getCurrentVerses().get(verseID)!;
-    let bloc!: UserReactionBloc;
-    await onRowWithCheckIconTap(
-      {
-        title: '',
-        isSelected: verse.responseType === response,
-        verse,
-        box: responseBox(response),
-        responseType: response,
-        isDetailsPage: false,
-      },
-      () => (bloc = newReactionBloc()),
-    );
-    await bloc.whenIdle();
-    return bloc.state;
+    const { blocs } = await tapAndWait(responseRow(verse, response), newReactionBloc);
+    return blocs[0]!.state;
   };
   const start = async () => {
     home.add(new CheckVersionAndGetVerses('english'));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPrefs } from './shared_prefs.ts';
-import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory_settings_backend.ts';
+import { InMemorySettingsBackend } from '../../platform/testing/in_memory_settings_backend.ts';
 
 async function prefsWith(stored: Record<string, string> = {}, locale = 'en_US') {
   SharedPrefs.resetForTests();

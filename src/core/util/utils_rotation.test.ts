@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { HiveVerse } from '../../data/models/hive_verse.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
 import { VerseType } from '../../data/models/verse_type.ts';
-import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory_settings_backend.ts';
+import { InMemorySettingsBackend } from '../../platform/testing/in_memory_settings_backend.ts';
 import { captureDebugLines, seededRandom, VerseStores } from '../../testing/verse_stores.ts';
 import { Boxes } from './boxes.ts';
 import { SharedPrefs, sharedPrefs } from './shared_prefs.ts';

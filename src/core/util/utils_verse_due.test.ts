@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timeZoneDatabase } from '../../platform/time_zone.ts';
-import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory_settings_backend.ts';
+import { InMemorySettingsBackend } from '../../platform/testing/in_memory_settings_backend.ts';
 import { captureDebugLines } from '../../testing/verse_stores.ts';
 import { SharedPrefs, sharedPrefs } from './shared_prefs.ts';
 import { Utils } from './utils.ts';

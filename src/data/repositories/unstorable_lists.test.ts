@@ -5,13 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ServerFailure } from '../../core/error/failures.ts';
 import { Boxes } from '../../core/util/boxes.ts';
 import { ServiceProvider } from '../../core/util/service_provider.ts';
-import { GetOtherUsersReactionDataUseCase } from '../../domain/usecases/get_other_users_reaction_data_use_case.ts';
-import { GetTranslationsUseCase } from '../../domain/usecases/get_translations_use_case.ts';
-import { GetVersesListUseCase } from '../../domain/usecases/get_verses_list_use_case.ts';
-import { GetVersionUseCase } from '../../domain/usecases/get_version_use_case.ts';
-import { SettableConnectivity } from '../../platform/connectivity.ts';
+import { SettableConnectivity } from '../../platform/testing/platform_service_fakes.ts';
 import { LoopbackServer } from '../../platform/http/testing/loopback_server.ts';
-import { HomeBloc } from '../../presentation/bloc/home_bloc.ts';
 import { CheckVersionAndGetVerses } from '../../presentation/bloc/home_event.ts';
 import { HomeError, HomeLoaded } from '../../presentation/bloc/home_state.ts';
 import { captureDebugLines, seededRandom, VerseStores } from '../../testing/verse_stores.ts';
@@ -19,6 +14,7 @@ import { HiveVerse } from '../models/hive_verse.ts';
 import { ResponseType } from '../models/response_type.ts';
 import { VerseType } from '../models/verse_type.ts';
 import { VersesRepositoryImpl } from './verses_repository_impl.ts';
+import { homeBlocOver } from '../../presentation/testing/app_machines.ts';
 
 const LONG_CODE = 'ü'.repeat(128); // 256 UTF-8 bytes
 const FITTING_CODE = 'ü'.repeat(127) + 'x'; // 255
@@ -148,13 +144,10 @@ describe('the start-up sync given a list it cannot store', () => {
     bodies.set('/verses/english', verses(wireVerse(2 ** 32)));
     bodies.set('/translations/english', [{ id: 1, code: 'WEB', copyright: 'Public domain.' }]);
     bodies.set('/reports/verses', []);
-    const bloc = new HomeBloc(
-      new GetVersesListUseCase(repository),
-      new GetVersionUseCase(repository),
-      new GetOtherUsersReactionDataUseCase(repository),
-      new GetTranslationsUseCase(repository),
-      { connectivity: new SettableConnectivity(true), random: seededRandom(3) },
-    );
+    const bloc = homeBlocOver(repository, {
+      connectivity: new SettableConnectivity(true),
+      random: seededRandom(3),
+    });
     const states: unknown[] = [];
     bloc.subscribe((state) => states.push(state));
     bloc.add(new CheckVersionAndGetVerses('english'));

@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { databaseFile } from '../../../service/src/data_paths.ts';
 import { openVerseDatabase } from '../../../service/src/database.ts';
 import { readVersions } from '../../../service/src/sqlite_verse_store.ts';
-import { startTestServer, type TestServer } from '../../../service/src/test_support.ts';
+import { startTestServer, type TestServer } from '../../../service/src/testing/test_server.ts';
 import { Boxes } from '../../core/util/boxes.ts';
 import { sharedPrefs } from '../../core/util/shared_prefs.ts';
 import { ServiceProvider } from '../../core/util/service_provider.ts';
@@ -19,11 +19,9 @@ import { HiveVerse } from '../../data/models/hive_verse.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
 import { VerseType } from '../../data/models/verse_type.ts';
 import { VersesRepositoryImpl } from '../../data/repositories/verses_repository_impl.ts';
-import { GetOtherUsersReactionDataUseCase } from '../../domain/usecases/get_other_users_reaction_data_use_case.ts';
-import { GetTranslationsUseCase } from '../../domain/usecases/get_translations_use_case.ts';
 import { GetVersesListUseCase } from '../../domain/usecases/get_verses_list_use_case.ts';
 import { GetVersionUseCase } from '../../domain/usecases/get_version_use_case.ts';
-import { SettableConnectivity } from '../../platform/connectivity.ts';
+import { SettableConnectivity } from '../../platform/testing/platform_service_fakes.ts';
 import { copyrightKeys } from '../../core/util/verses_language.ts';
 import { Utils } from '../../core/util/utils.ts';
 import { FailingWritesBackend } from '../../testing/failing_writes_backend.ts';
@@ -31,6 +29,7 @@ import { captureDebugLines, seededRandom, VerseStores } from '../../testing/vers
 import { HomeBloc } from './home_bloc.ts';
 import { CheckVersionAndGetVerses, GetListOfVerses, type HomeEvent } from './home_event.ts';
 import { HomeError, HomeLoaded, HomeLoading, type HomeState } from './home_state.ts';
+import { homeBlocOver } from '../../presentation/testing/app_machines.ts';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -138,13 +137,7 @@ afterEach(async () => {
 
 function makeBloc(origin = address): HomeBloc {
   const repository = new VersesRepositoryImpl(new ServiceProvider(origin));
-  return new HomeBloc(
-    new GetVersesListUseCase(repository),
-    new GetVersionUseCase(repository),
-    new GetOtherUsersReactionDataUseCase(repository),
-    new GetTranslationsUseCase(repository),
-    { connectivity: probe, random: seededRandom(7) },
-  );
+  return homeBlocOver(repository, { connectivity: probe, random: seededRandom(7) });
 }
 
 /** Nothing listens on port 1: every call is refused, as with the network down. */
@@ -786,13 +779,7 @@ describe('a service that takes the connection and never answers', () => {
     const { port } = silent.address() as AddressInfo;
     const origin = `http://127.0.0.1:${port}`;
     const repository = new VersesRepositoryImpl(new ServiceProvider(origin, () => 'Production', 200));
-    const bloc = new HomeBloc(
-      new GetVersesListUseCase(repository),
-      new GetVersionUseCase(repository),
-      new GetOtherUsersReactionDataUseCase(repository),
-      new GetTranslationsUseCase(repository),
-      { connectivity: probe },
-    );
+    const bloc = homeBlocOver(repository, { connectivity: probe });
     const states = await runAll(bloc, new CheckVersionAndGetVerses('english'), new GetListOfVerses('german'));
     expect(states).toStrictEqual([
       new HomeLoading(),

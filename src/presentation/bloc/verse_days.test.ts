@@ -15,29 +15,27 @@ import { ReportOutbox } from '../../core/util/report_outbox.ts';
 import { sharedPrefs } from '../../core/util/shared_prefs.ts';
 import { Utils } from '../../core/util/utils.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
-import { GetOtherUsersReactionDataUseCase } from '../../domain/usecases/get_other_users_reaction_data_use_case.ts';
-import { GetTranslationsUseCase } from '../../domain/usecases/get_translations_use_case.ts';
-import { GetVersesListUseCase } from '../../domain/usecases/get_verses_list_use_case.ts';
-import { GetVersionUseCase } from '../../domain/usecases/get_version_use_case.ts';
 import { PostReactionDateUseCase } from '../../domain/usecases/post_reaction_date_use_case.ts';
 import { PostSharingDateUseCase } from '../../domain/usecases/post_sharing_date_use_case.ts';
 import { NotificationApi } from '../../notification_api.ts';
-import { SettableConnectivity } from '../../platform/connectivity.ts';
+import { SettableConnectivity } from '../../platform/testing/platform_service_fakes.ts';
 import { deviceIdSource } from '../../platform/device_info.ts';
 import { DeviceLocalNotifications } from '../../platform/local_notifications_device.ts';
-import { InMemoryLocalNotificationsPlugin } from '../../platform/local_notifications_in_memory.ts';
+import { InMemoryLocalNotificationsPlugin } from '../../platform/testing/local_notifications_in_memory.ts';
 import { timeZoneDatabase } from '../../platform/time_zone.ts';
 import { _setupTimeZones } from '../../setup_time_zones.ts';
 import { LoopbackService } from '../../testing/loopback_service.ts';
 import { useDeviceId } from '../../testing/verse_service.ts';
 import { seededRandom, VerseStores } from '../../testing/verse_stores.ts';
-import { onRowWithCheckIconTap, responseBox } from '../widgets/row_with_check_icon.ts';
+import { responseBox } from '../widgets/row_with_check_icon.ts';
 import { HomeBloc } from './home_bloc.ts';
 import { CheckVersionAndGetVerses, GetListOfVerses } from './home_event.ts';
 import { HomeLoaded } from './home_state.ts';
 import { reportShare } from './sharing/report_share.ts';
 import { SharingBloc } from './sharing/sharing_bloc.ts';
 import { UserReactionBloc } from './user_reaction/user_reaction_bloc.ts';
+import { homeBlocOver, reportOutboxOver } from '../../presentation/testing/app_machines.ts';
+import { responseRow, tapAndWait } from '../../presentation/testing/response_taps.ts';
 
 const DAYS = 60;
 const FIRST_DAY = Temporal.PlainDate.from('2026-03-01'); // spring and autumn changes of several zones
@@ -182,17 +180,8 @@ async function simulate(run: Run) {
   };
   const newApp = () => {
     const repository = service.repository(2000);
-    const outbox = new ReportOutbox(
-      new PostReactionDateUseCase(repository),
-      new PostSharingDateUseCase(repository),
-    );
-    const home = new HomeBloc(
-      new GetVersesListUseCase(repository),
-      new GetVersionUseCase(repository),
-      new GetOtherUsersReactionDataUseCase(repository),
-      new GetTranslationsUseCase(repository),
-      { connectivity: probe, random, outbox },
-    );
+    const outbox = reportOutboxOver(repository);
+    const home = homeBlocOver(repository, { connectivity: probe, random, outbox });
     return { home, outbox, repository };
   };
 
@@ -266,19 +255,10 @@ async function simulate(run: Run) {
     const response = ANSWERS[Math.floor(random() * ANSWERS.length)]!;
     const outbox = app!.outbox;
     const repository = app!.repository;
-    let bloc: UserReactionBloc | undefined;
-    await onRowWithCheckIconTap(
-      {
-        title: '',
-        isSelected: verse.responseType === response,
-        verse,
-        box: responseBox(response),
-        responseType: response,
-        isDetailsPage: false,
-      },
-      () => (bloc = new UserReactionBloc(new PostReactionDateUseCase(repository), outbox)),
+    await tapAndWait(
+      responseRow(verse, response),
+      () => new UserReactionBloc(new PostReactionDateUseCase(repository), outbox),
     );
-    await bloc?.whenIdle();
     if (!service.isUp) answeredAway++;
     const previous = answers.get(verse.id) ?? ResponseType.Undefined;
     answers.set(verse.id, previous === response ? ResponseType.Undefined : response);

@@ -4,7 +4,7 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { boxStore } from '../../platform/box_store/index.ts';
 import { HiveVerse } from '../../data/models/hive_verse.ts';
 import { AppTheme } from '../../core/ui/theme_and_language/app_theme.ts';
-import { applyTheme, mount, setUpCardWorld, storedVerse } from '../widgets/card_test_support.tsx';
+import { applyTheme, mount, setUpCardWorld, storedVerse } from '../testing/card_world.tsx';
 import VerseRow from './home_verse_row.tsx';
 
 const TOTAL = 9;

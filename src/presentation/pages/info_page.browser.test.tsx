@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { osPlatform } from '../../platform/os_platform.ts';
 import { type PackageInfo, packageInfoSource } from '../../platform/package_info.ts';
-import { mount } from '../widgets/card_test_support.tsx';
+import { mount } from '../testing/card_world.tsx';
 import { InfoPage } from './info_page.tsx';
 
 /** A package information service that answers when the test says so. */

@@ -3,12 +3,13 @@ import { page } from 'vitest/browser';
 import { SharedPrefs, sharedPrefs } from '../../core/util/shared_prefs.ts';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en.ts';
 import { NotificationApi } from '../../notification_api.ts';
-import { AppLifecycleState, appLifecycle, SettableAppLifecycle } from '../../platform/app_lifecycle.ts';
+import { AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle.ts';
+import { SettableAppLifecycle } from '../../platform/testing/platform_service_fakes.ts';
 import { DeviceLocalNotifications } from '../../platform/local_notifications_device.ts';
-import { InMemoryLocalNotificationsPlugin } from '../../platform/local_notifications_in_memory.ts';
+import { InMemoryLocalNotificationsPlugin } from '../../platform/testing/local_notifications_in_memory.ts';
 import { osPlatform } from '../../platform/os_platform.ts';
-import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory_settings_backend.ts';
-import { mount } from '../widgets/card_test_support.tsx';
+import { InMemorySettingsBackend } from '../../platform/testing/in_memory_settings_backend.ts';
+import { mount } from '../testing/card_world.tsx';
 import { NotificationRefusalLine } from './notification_refusal_line.tsx';
 
 const en = new AppLocalizationsEn().settings;

@@ -6,7 +6,7 @@ import { ResponseType } from '../../data/models/response_type.ts';
 import { VerseType } from '../../data/models/verse_type.ts';
 import { VerseDetailsPageRoute } from '../../routes/routes.ts';
 import type { RouteStack } from '../../routes/route_stack.ts';
-import { applyTheme, mount, router, setUpCardWorld } from './card_test_support.tsx';
+import { applyTheme, mount, router, setUpCardWorld } from '../testing/card_world.tsx';
 import { buildHiveVerseList, type HiveVerseListOptions } from './hive_verse_list.tsx';
 
 beforeAll(async () => {

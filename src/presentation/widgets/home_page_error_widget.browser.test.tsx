@@ -6,7 +6,7 @@ import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en.ts';
 import { AppLocalizationsScope } from '../../gen_l10n/app_localizations_scope.tsx';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
 import { serviceRegistry } from '../../platform/service_registry.ts';
-import { InMemorySettingsBackend } from '../../platform/settings_store/in_memory_settings_backend.ts';
+import { InMemorySettingsBackend } from '../../platform/testing/in_memory_settings_backend.ts';
 import { HomeBloc } from '../bloc/home_bloc.ts';
 import { HomePageErrorWidget } from './home_page_error_widget.tsx';
 

@@ -1,14 +1,4 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Boxes } from '../../core/util/boxes.ts';
 import { HiveCategory } from '../../data/models/hive_category.ts';
 import { HiveReactions } from '../../data/models/hive_reactions.ts';
@@ -20,53 +10,26 @@ import { PostReactionDateUseCase } from '../../domain/usecases/post_reaction_dat
 import { deviceIdSource } from '../../platform/device_info.ts';
 import { UserReactionBloc } from '../bloc/user_reaction/user_reaction_bloc.ts';
 import { PostedReactionData, ReactionError } from '../bloc/user_reaction/user_reaction_state.ts';
-import { FailingWritesBackend } from '../../testing/failing_writes_backend.ts';
-import {
-  failingServices,
-  startVerseService,
-  useDeviceId,
-  type VerseService,
-} from '../../testing/verse_service.ts';
-import { VerseStores } from '../../testing/verse_stores.ts';
+import { failingServices, useDeviceId } from '../../testing/verse_service.ts';
+import { verseServiceSuite } from '../../testing/verse_service_suite.ts';
 import {
   _getHiveCategory,
   _getVerseReactionCount,
   onRowWithCheckIconTap,
   responseBox,
   type Answer,
-  type RowWithCheckIcon,
 } from './row_with_check_icon.ts';
+import { responseRow, tapAndWait } from '../testing/response_taps.ts';
 
 const { Inspiring, LifeChanging, Interesting, Challenging, Undefined } = ResponseType;
 const RESPONSES = [Inspiring, LifeChanging, Interesting, Challenging] as const;
 /** Counts by category id, 1 to 4. */
 type Counts = Record<number, number>;
 
-const backend = new FailingWritesBackend();
-let service: VerseService;
-let stores: VerseStores;
-let log: MockInstance<typeof console.log>;
-
-beforeAll(async () => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  stores = await VerseStores.open({}, backend);
-  service = await startVerseService();
-});
-
-afterAll(async () => {
-  await service.dispose();
-  await stores.dispose();
-  vi.restoreAllMocks();
-});
-
-beforeEach(async () => {
-  await stores.clearBoxes();
-  log.mockClear();
-});
+const world = verseServiceSuite();
 
 afterEach(() => {
   deviceIdSource.replaceForTests(null);
-  backend.failing = null;
 });
 
 function makeVerse(
@@ -103,7 +66,7 @@ function storedCounts(verseID: number): Counts | null {
 }
 
 async function serviceCounts(verseID: number): Promise<Counts | null> {
-  const entry = (await service.reactionCounts()).find((e) => e.verse_id === verseID);
+  const entry = (await world.service.reactionCounts()).find((e) => e.verse_id === verseID);
   return entry ? Object.fromEntries(entry.categories.map((c) => [c.category_id, c.count])) : null;
 }
 
@@ -111,30 +74,16 @@ async function serviceCounts(verseID: number): Promise<Counts | null> {
 const shown = (verse: HiveVerse) =>
   RESPONSES.map((responseType) => _getVerseReactionCount({ verse, responseType }));
 
-function row(verse: HiveVerse, responseType: Answer, isDetailsPage = false): RowWithCheckIcon {
-  return {
-    title: ResponseType[responseType],
-    isSelected: verse.responseType === responseType,
-    verse,
-    box: responseBox(responseType),
-    responseType,
-    isDetailsPage,
-  };
-}
-
 /** Taps one row of a freshly opened sheet and waits for the report it started. */
 async function tap(
   verse: HiveVerse,
   responseType: Answer,
-  repository: VersesRepository = service.repository,
+  repository: VersesRepository = world.service.repository,
 ) {
-  const blocs: UserReactionBloc[] = [];
-  const handedBack = await onRowWithCheckIconTap(row(verse, responseType), () => {
-    const bloc = new UserReactionBloc(new PostReactionDateUseCase(repository));
-    blocs.push(bloc);
-    return bloc;
-  });
-  await Promise.all(blocs.map((bloc) => bloc.whenIdle()));
+  const { blocs, handedBack } = await tapAndWait(
+    responseRow(verse, responseType),
+    () => new UserReactionBloc(new PostReactionDateUseCase(repository)),
+  );
   expect(blocs).toHaveLength(1);
   expect(blocs[0]!.isClosed).toBe(true);
   expect(handedBack).toBeUndefined();
@@ -403,7 +352,7 @@ describe('response rows', () => {
     expect(verse.responseType).toBe(expected.responseType);
     expect(await serviceCounts(c.id)).toEqual(expected.service);
     // What a restart finds: the files, not the records held in memory.
-    await stores.restart();
+    await world.stores.restart();
     expect(answeredIn(c.id)).toEqual(expected.responseType === Undefined ? [] : [expected.responseType]);
     if (expected.responseType !== Undefined) {
       expect(responseBox(expected.responseType).get(c.id)).toEqual({
@@ -438,7 +387,7 @@ describe('a response row', () => {
     storeCounts(12, { 1: 5, 4: 1 });
     expect(_getVerseReactionCount({ verse, responseType: Challenging })).toBe('1');
     expect(_getVerseReactionCount({ verse, responseType: Interesting })).toBe('0');
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
+    expect(world.log.mock.calls.map(([line]) => line)).toEqual([
       'ROW WITH CHECK ICON WIDGET - hive id: 12 reaction category id: 4, hive category: 4, hive count: 1',
       'ROW WITH CHECK ICON WIDGET - hive id: 12 reaction category id: 3, hive category: -1, hive count: -1',
     ]);
@@ -459,14 +408,14 @@ describe('a response row', () => {
     await tap(verse, Interesting);
     const report =
       'ROW WITH CHECK ICON WIDGET - post user reaction with device ID: null, verse ID: 12, category ID: 3';
-    expect(log.mock.calls.map(([line]) => line)).toEqual([...lines, report, report]);
-    expect(service.reportRows('reaction').filter((r) => r['verse_id'] === 12)).toEqual([]);
+    expect(world.log.mock.calls.map(([line]) => line)).toEqual([...lines, report, report]);
+    expect(world.service.reportRows('reaction').filter((r) => r['verse_id'] === 12)).toEqual([]);
   });
 
   it('reports the answer of a device without an id under "empty device id"', async () => {
     useDeviceId(null);
     await tap(makeVerse(13, VerseType.Current), LifeChanging);
-    expect(service.reportRows('reaction').filter((r) => r['verse_id'] === 13)).toEqual([
+    expect(world.service.reportRows('reaction').filter((r) => r['verse_id'] === 13)).toEqual([
       { verse_id: 13, device_id: 'empty device id', category_id: 2 },
     ]);
   });
@@ -477,8 +426,8 @@ describe('a response row', () => {
       useDeviceId('device-h');
       const verse = makeVerse(14, VerseType.Other);
       const handedBack = await onRowWithCheckIconTap(
-        row(verse, Inspiring, isDetailsPage),
-        () => new UserReactionBloc(new PostReactionDateUseCase(service.repository)),
+        responseRow(verse, Inspiring, isDetailsPage),
+        () => new UserReactionBloc(new PostReactionDateUseCase(world.service.repository)),
       );
       expect(handedBack).toBe(isDetailsPage ? verse : undefined);
     },
@@ -509,13 +458,13 @@ describe('a count whose file write fails', () => {
     const verse = makeVerse(16, VerseType.Current);
     void Boxes.getCurrentVerses().put(16, verse);
     storeCounts(16, five);
-    await backend.settled();
-    backend.failing = 'usersreactions.box';
+    await world.backend.settled();
+    world.backend.failing = 'usersreactions.box';
     await tap(verse, Interesting);
-    await backend.settled();
+    await world.backend.settled();
     expect(storedCounts(16)).toEqual(five);
-    backend.failing = null;
-    await stores.restart();
+    world.backend.failing = null;
+    await world.stores.restart();
     expect(storedCounts(16)).toEqual(five);
     expect(answeredIn(16)).toEqual([Interesting]);
   });
@@ -542,7 +491,7 @@ describe('the answer to a verse shown in several places', () => {
     await tap(card, Challenging);
     expect(storedCounts(7)).toEqual({ ...counts, 4: 2 });
     expect(await serviceCounts(7)).toEqual({ 4: 1 });
-    await stores.restart();
+    await world.stores.restart();
     expect(answeredIn(7)).toEqual([Challenging]);
     expect(Boxes.getCurrentVerses().get(7)?.responseType).toBe(Challenging);
     expect(Boxes.getSearchResults().get(7)?.responseType).toBe(Challenging);
@@ -562,7 +511,7 @@ describe('the answer to a verse shown in several places', () => {
     await tap(recent, Challenging);
     expect(storedCounts(8)).toEqual({ ...counts, 4: 2 });
     expect(await serviceCounts(8)).toEqual({ 4: 1 });
-    await stores.restart();
+    await world.stores.restart();
     expect(Boxes.getCurrentVerses().get(8)?.responseType).toBe(Challenging);
     expect(Boxes.getRecentVerses().get(0)?.responseType).toBe(Challenging);
   });
@@ -581,30 +530,30 @@ describe('an answer whose file write fails', () => {
       void Boxes.getCurrentVerses().put(17, verse);
       if (before !== Undefined) void responseBox(before).put(17, makeVerse(17, VerseType.Current, before));
       storeCounts(17, { 1: 4, 2: 3, 3: 2, 4: 1 });
-      await backend.settled();
-      backend.failing = full;
+      await world.backend.settled();
+      world.backend.failing = full;
       let told = 0;
       const blocs: UserReactionBloc[] = [];
       await onRowWithCheckIconTap(
-        row(verse, tapped),
+        responseRow(verse, tapped),
         () => {
-          const bloc = new UserReactionBloc(new PostReactionDateUseCase(service.repository));
+          const bloc = new UserReactionBloc(new PostReactionDateUseCase(world.service.repository));
           blocs.push(bloc);
           return bloc;
         },
         () => told++,
       );
       await vi.waitFor(() => expect(told).toBe(1));
-      await backend.settled();
+      await world.backend.settled();
       // The tap's report, then the stored response again.
       expect(blocs).toHaveLength(2);
       await Promise.all(blocs.map((bloc) => bloc.whenIdle()));
       expect(await serviceCounts(17)).toEqual(before === Undefined ? null : { [before + 1]: 1 });
 
-      const lines = log.mock.calls.map(([line]) => String(line));
+      const lines = world.log.mock.calls.map(([line]) => String(line));
       expect(lines).toContain(
         `ROW WITH CHECK ICON WIDGET - could not store the response to verse 17: no space left for ` +
-          `${stores.folder}/documents/${full}. The response stays as it was.`,
+          `${world.stores.folder}/documents/${full}. The response stays as it was.`,
       );
       const held = () => ({
         record: verse.responseType,
@@ -619,8 +568,8 @@ describe('an answer whose file write fails', () => {
         counts: { 1: 4, 2: 3, 3: 2, 4: 1 },
       };
       expect(held()).toEqual(expected);
-      backend.failing = null;
-      await stores.restart();
+      world.backend.failing = null;
+      await world.stores.restart();
       expect({ ...held(), record: Boxes.getCurrentVerses().get(17)?.responseType }).toEqual(expected);
     },
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../core/ui/theme_and_language/app_theme.ts';
-import { applyTheme, mount, setUpCardWorld } from './card_test_support.tsx';
+import { applyTheme, mount, setUpCardWorld } from '../testing/card_world.tsx';
 import { CustomDividerWidget } from './custom_divider_widget.tsx';
 import { RounderCornersTitleWidget } from './rounder_corners_title_widget.tsx';
 import { RowWithSwitch } from './row_with_switch.tsx';

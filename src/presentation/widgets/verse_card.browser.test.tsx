@@ -4,7 +4,8 @@ import { Boxes } from '../../core/util/boxes.ts';
 import { HiveTranslations } from '../../data/models/hive_translations.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
 import { AppTheme } from '../../core/ui/theme_and_language/app_theme.ts';
-import { deviceTextShare, InMemoryTextShare, textShare } from '../../platform/share.ts';
+import { deviceTextShare, textShare } from '../../platform/share.ts';
+import { InMemoryTextShare } from '../../platform/testing/platform_service_fakes.ts';
 import { ShareImagePageRouteArgs } from '../../routes/route_args.ts';
 import { ShareImagePageRoute } from '../../routes/routes.ts';
 import {
@@ -17,7 +18,7 @@ import {
   setUpCardWorld,
   storeCounts,
   storedVerse,
-} from './card_test_support.tsx';
+} from '../testing/card_world.tsx';
 import { VerseCard } from './verse_card.tsx';
 
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import { AppTheme } from '../../core/ui/theme_and_language/app_theme.ts';
 import { HiveTranslations } from '../../data/models/hive_translations.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
 import { Boxes } from '../../core/util/boxes.ts';
-import { applyTheme, mount, setUpCardWorld, storeCounts, storedVerse } from './card_test_support.tsx';
+import { applyTheme, mount, setUpCardWorld, storeCounts, storedVerse } from '../testing/card_world.tsx';
 import { VerseCard } from './verse_card.tsx';
 
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPrefs } from '../../util/shared_prefs.ts';
-import { InMemorySettingsBackend } from '../../../platform/settings_store/in_memory_settings_backend.ts';
+import { InMemorySettingsBackend } from '../../../platform/testing/in_memory_settings_backend.ts';
 import { AppTheme, appThemeFromIndex, appThemeText } from './app_theme.ts';
 import { appThemeData } from './app_theme_data.ts';
 import { ThemeAndLanguageBloc } from './theme_and_language_bloc.ts';

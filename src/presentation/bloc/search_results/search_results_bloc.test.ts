@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Boxes } from '../../../core/util/boxes.ts';
 import { HiveVerse } from '../../../data/models/hive_verse.ts';
 import { ResponseType } from '../../../data/models/response_type.ts';
@@ -6,14 +6,8 @@ import { VerseType } from '../../../data/models/verse_type.ts';
 import { Verse } from '../../../domain/entities/verse.ts';
 import type { VersesRepository } from '../../../domain/repositories/verses_repository.ts';
 import { GetSearchResultsUseCase } from '../../../domain/usecases/get_search_results_use_case.ts';
-import {
-  failingServices,
-  startFixedAnswerService,
-  startVerseService,
-  type VerseService,
-} from '../../../testing/verse_service.ts';
-import { FailingWritesBackend } from '../../../testing/failing_writes_backend.ts';
-import { VerseStores } from '../../../testing/verse_stores.ts';
+import { failingServices, startFixedAnswerService } from '../../../testing/verse_service.ts';
+import { verseServiceSuite } from '../../../testing/verse_service_suite.ts';
 import { SearchResultsBloc } from './search_results_bloc.ts';
 import { GetSearchResultsEvent } from './search_results_event.ts';
 import {
@@ -25,29 +19,9 @@ import {
   type SearchResultsState,
 } from './search_results_state.ts';
 
-const backend = new FailingWritesBackend();
-let service: VerseService;
-let stores: VerseStores;
-let log: MockInstance<typeof console.log>;
+const world = verseServiceSuite();
 
-beforeAll(async () => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  stores = await VerseStores.open({}, backend);
-  service = await startVerseService();
-});
-
-afterAll(async () => {
-  await service.dispose();
-  await stores.dispose();
-  vi.restoreAllMocks();
-});
-
-beforeEach(async () => {
-  await stores.clearBoxes();
-  log.mockClear();
-});
-
-function newBloc(repository: VersesRepository = service.repository) {
+function newBloc(repository: VersesRepository = world.service.repository) {
   const bloc = new SearchResultsBloc(new GetSearchResultsUseCase(repository));
   const states: SearchResultsState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -62,7 +36,7 @@ async function search(bloc: SearchResultsBloc, words: string, language = 'englis
 /** The ids the service itself finds for the words. */
 async function serviceFinds(words: string): Promise<number[]> {
   const response = await fetch(
-    `${service.origin}/mobile-api/search/verses/english/${encodeURIComponent(words)}`,
+    `${world.service.origin}/mobile-api/search/verses/english/${encodeURIComponent(words)}`,
   );
   const body = (await response.json()) as { items?: { id: number }[] };
   return (body.items ?? []).map((item) => item.id);
@@ -104,7 +78,7 @@ describe('a search against the service', () => {
     });
     expect(verse.intro).toContain('Psalm\u00a023');
     expect(verse.intro).not.toContain('&nbsp;');
-    expect(log).toHaveBeenCalledWith(
+    expect(world.log).toHaveBeenCalledWith(
       'SerachResultsBloc - saving search results to serach results verses hive',
     );
   });
@@ -161,17 +135,17 @@ describe('a search that fails after a successful one', () => {
 
 describe('a search whose results cannot be written', () => {
   it('shows the results and logs the failed writes instead of throwing', async () => {
-    backend.failing = 'search_results.box';
+    world.backend.failing = 'search_results.box';
     try {
       const { bloc, states } = newBloc();
       await search(bloc, 'shepherd');
-      await backend.settled();
+      await world.backend.settled();
       expect(states).toEqual([new SearchResultsLoading(), new SearchResultsLoaded()]);
-      expect(log).toHaveBeenCalledWith(
+      expect(world.log).toHaveBeenCalledWith(
         expect.stringMatching(/^SearchResultsBloc - could not write the "search_results" box: /),
       );
     } finally {
-      backend.failing = null;
+      world.backend.failing = null;
     }
   });
 });

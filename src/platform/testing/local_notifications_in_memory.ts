@@ -8,7 +8,7 @@ import type {
   ScheduleResult,
   SettingsPermissionStatus,
 } from '@capacitor/local-notifications';
-import type { LocalNotificationsPluginPort } from './local_notifications_device.ts';
+import type { LocalNotificationsPluginPort } from '../local_notifications_device.ts';
 
 type ActionListener = (action: ActionPerformed) => void;
 

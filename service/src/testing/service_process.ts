@@ -1,7 +1,7 @@
 // The verse service as its own process (tsx service/src/main.ts), for fault tests and benchmarks.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-import { repositoryRoot } from '../src/data_paths.ts';
+import { repositoryRoot } from '../data_paths.ts';
 
 export interface ServiceProcess {
   child: ChildProcess;

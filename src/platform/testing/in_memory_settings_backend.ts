@@ -1,4 +1,4 @@
-import type { SettingsBackend } from './settings_store.ts';
+import type { SettingsBackend } from '../settings_store/settings_store.ts';
 
 /** A backend that lives in memory: for tests and tools. `stored` shows what reached it. */
 export class InMemorySettingsBackend implements SettingsBackend {

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { buildServer, type ServerOptions, type VerseServer } from './server.ts';
+import { buildServer, type ServerOptions, type VerseServer } from '../server.ts';
 
 /** Which store this run of the suite tests: the same tests run once on each. */
 export const testEngine: 'sqlite' | 'postgres' =
