@@ -35,7 +35,7 @@ const verseInFile = Type.Object(
   exactly,
 );
 
-export const verseSetFileSchema = Type.Object(
+const verseSetFileSchema = Type.Object(
   {
     language: serviceLanguageSchema,
     translations: nonEmptyList(Type.Object(wireTranslationSchema.properties, exactly)),
