@@ -18,8 +18,11 @@ export const serviceLanguages = [
 
 export type ServiceLanguage = (typeof serviceLanguages)[number];
 
+/** What a language must be, in the words of the error answers and the import command's refusals. */
+export const serviceLanguageExpectation = `one of ${serviceLanguages.join(', ')}`;
+
 /** A language as the routes take it in their paths and a verse set file names it. */
 export const serviceLanguageSchema = Type.Enum(serviceLanguages, {
   type: 'string',
-  description: `one of ${serviceLanguages.join(', ')}`,
+  description: serviceLanguageExpectation,
 });
