@@ -12,7 +12,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serviceLanguages, type ServiceLanguage } from '../src/languages.ts';
-import { parseVerseSet } from '../src/verse_set.ts';
+import { parseVerseSet, VerseSetError } from '../src/verse_set.ts';
 import { BibleSource, defaultSourcesDir, sourcesAvailable } from './verse_sets/bible_sources.ts';
 import { buildVerseSet, sourceFileOf, type Intros, type Topics } from './verse_sets/build.ts';
 import { readPassages } from './verse_sets/passages.ts';
@@ -62,7 +62,15 @@ function main(argv: string[]): number {
       failed = true;
       continue;
     }
-    parseVerseSet(set);
+    try {
+      parseVerseSet(set);
+    } catch (error) {
+      // The same check as the import command's: a set it would refuse is not written.
+      if (!(error instanceof VerseSetError)) throw error;
+      console.error(`REFUSED ${language}: ${error.message}`);
+      failed = true;
+      continue;
+    }
     writeFileSync(join(dataDir, 'verses', `${language}.json`), verseSetJson(set));
     console.log(`${language}: ${set.verses.length} verses from ${file}`);
   }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { answeredNotModified, cacheControl, dataTag, varyOnEncoding } from './http_caching.ts';
-import { serviceLanguages, type ServiceLanguage } from './languages.ts';
+import { serviceLanguageSchema } from './languages.ts';
 import {
   reactionReportSchema,
   sharingReportSchema,
@@ -29,14 +30,8 @@ export interface ApiRoutesOptions {
   verseBodies?: VerseBodyCache;
 }
 
-const language = { type: 'string', enum: serviceLanguages } as const;
-const languageParams = { type: 'object', required: ['language'], properties: { language } } as const;
-const searchParams = {
-  type: 'object',
-  required: ['language', 'words'],
-  properties: { language, words: { type: 'string' } },
-} as const;
-const listOf = <T>(items: T) => ({ type: 'array', items }) as const;
+const languageParams = Type.Object({ language: serviceLanguageSchema });
+const searchParams = Type.Object({ language: serviceLanguageSchema, words: Type.String() });
 
 function unknownVerse(reply: FastifyReply, verseId: number): FastifyReply {
   return reply.code(400).send({ error: `no verse has the id ${verseId}`, field: 'verse_id' });
@@ -66,9 +61,9 @@ export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions)
     return answeredNotModified(request, reply, tag, cacheControl.versions) ? reply : versions;
   });
 
-  app.get<{ Params: { language: ServiceLanguage } }>(
+  app.get<{ Params: Static<typeof languageParams> }>(
     '/translations/:language',
-    { schema: { params: languageParams, response: { 200: listOf(wireTranslationSchema) } } },
+    { schema: { params: languageParams, response: { 200: Type.Array(wireTranslationSchema) } } },
     async (request, reply) => {
       const tag = dataTag((await store.versions()).translations);
       if (answeredNotModified(request, reply, tag, cacheControl.data)) return reply;
@@ -76,9 +71,9 @@ export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions)
     },
   );
 
-  app.get<{ Params: { language: ServiceLanguage } }>(
+  app.get<{ Params: Static<typeof languageParams> }>(
     '/verses/:language',
-    { schema: { params: languageParams, response: { 200: listOf(wireVerseSchema) } } },
+    { schema: { params: languageParams, response: { 200: Type.Array(wireVerseSchema) } } },
     async (request, reply) => {
       // Asked before any list is built or sent: a client holding this version gets a 304 at once.
       const version = (await store.versions()).verses;
@@ -91,7 +86,7 @@ export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions)
     },
   );
 
-  app.get<{ Params: { language: ServiceLanguage; words: string } }>(
+  app.get<{ Params: Static<typeof searchParams> }>(
     '/search/verses/:language/:words',
     { schema: { params: searchParams, response: { 200: wireSearchResultSchema } } },
     async (request, reply) => {
@@ -103,7 +98,7 @@ export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions)
 
   app.get(
     '/reports/verses',
-    { schema: { response: { 200: listOf(wireOtherUsersReactionDataSchema) } } },
+    { schema: { response: { 200: Type.Array(wireOtherUsersReactionDataSchema) } } },
     async (_request, reply) => {
       void reply.header('cache-control', cacheControl.reports);
       varyOnEncoding(reply);

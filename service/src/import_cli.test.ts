@@ -96,7 +96,7 @@ describe('service:import', () => {
     [
       "a verse id beyond the app's key range",
       { ...english, verses: [{ ...english.verses[0], id: 2 ** 32 }] },
-      /verses\[0\]: "id" must be at most 4294967295/,
+      /verses\[0\]: "id" must be a positive integer up to 4294967295 \(the app's key range\), got 4294967296/,
     ],
     [
       'a translation code of 256 UTF-8 bytes',

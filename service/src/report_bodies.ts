@@ -1,5 +1,7 @@
-// The two report bodies the app posts, as declared schemas. Each failure names the field at
-// fault (see validation_errors.ts), so a client developer can tell at once what to fix.
+// The two report bodies the app posts, as declared schemas with the body types read off them.
+// Each failure names the field at fault (see validation_errors.ts) in the words of the field's
+// description, so a client developer can tell at once what to fix.
+import { Type, type Static } from 'typebox';
 
 export const maxDeviceIdLength = 200;
 export const maxDestinationLength = 200;
@@ -17,61 +19,56 @@ export interface SharingReport {
   destination: string;
 }
 
-/** What each field of a report must be, in the words of the error answers. */
-export const reportFieldExpectations: Record<string, string> = {
-  verse_id: `an integer from -${Number.MAX_SAFE_INTEGER} to ${Number.MAX_SAFE_INTEGER}`,
-  device_id: `a well-formed text of 1 to ${maxDeviceIdLength} characters`,
-  category_id: 'an integer from 1 to 4',
-  format: '"text" or "image"',
-  destination: `a well-formed text of 1 to ${maxDestinationLength} characters`,
-};
-
-const verseId = {
-  type: 'integer',
+const verseId = Type.Integer({
   minimum: -Number.MAX_SAFE_INTEGER,
   maximum: Number.MAX_SAFE_INTEGER,
-} as const;
+  description: `an integer from -${Number.MAX_SAFE_INTEGER} to ${Number.MAX_SAFE_INTEGER}`,
+});
 
 // A lone surrogate cannot be stored as UTF-8. Patterns run with the "u" flag, where a paired
 // surrogate is one code point outside this range and only a lone one falls inside it.
 function boundedText(max: number) {
-  return { type: 'string', minLength: 1, maxLength: max, pattern: '^[^\\uD800-\\uDFFF]*$' } as const;
+  return Type.String({
+    minLength: 1,
+    maxLength: max,
+    pattern: '^[^\\uD800-\\uDFFF]*$',
+    description: `a well-formed text of 1 to ${max} characters`,
+  });
 }
 
-export const reactionReportSchema = {
-  type: 'object',
-  required: ['verse_id', 'device_id'],
-  properties: {
-    verse_id: verseId,
-    device_id: boundedText(maxDeviceIdLength),
-    // JSON null counts as absent, as everywhere on this wire: it withdraws the response.
-    category_id: { type: ['integer', 'null'], minimum: 1, maximum: 4 },
-  },
-} as const;
+const deviceId = boundedText(maxDeviceIdLength);
 
-export const sharingReportSchema = {
-  type: 'object',
-  required: ['verse_id', 'device_id', 'format', 'destination'],
-  properties: {
-    verse_id: verseId,
-    device_id: boundedText(maxDeviceIdLength),
-    format: { type: 'string', enum: ['text', 'image'] },
-    destination: boundedText(maxDestinationLength),
-  },
-} as const;
+export const reactionReportSchema = Type.Object({
+  verse_id: verseId,
+  device_id: deviceId,
+  // JSON null counts as absent, as everywhere on this wire: it withdraws the response. One schema
+  // of two types, not a union of two schemas, so that a failure names the bounds, not the branches.
+  category_id: Type.Optional(
+    Type.Unsafe<number | null>({
+      type: ['integer', 'null'],
+      minimum: 1,
+      maximum: 4,
+      description: 'an integer from 1 to 4',
+    }),
+  ),
+});
 
-export interface ReactionReportBody {
-  verse_id: number;
-  device_id: string;
-  category_id?: number | null;
-}
+export const sharingReportSchema = Type.Object({
+  verse_id: verseId,
+  device_id: deviceId,
+  format: Type.Enum(['text', 'image'], { type: 'string', description: '"text" or "image"' }),
+  destination: boundedText(maxDestinationLength),
+});
 
-export interface SharingReportBody {
-  verse_id: number;
-  device_id: string;
-  format: 'text' | 'image';
-  destination: string;
-}
+export type ReactionReportBody = Static<typeof reactionReportSchema>;
+export type SharingReportBody = Static<typeof sharingReportSchema>;
+
+/** What each field of a report must be, in the words of the error answers. */
+export const reportFieldExpectations: Readonly<Record<string, string>> = Object.fromEntries(
+  [reactionReportSchema, sharingReportSchema].flatMap((schema) =>
+    Object.entries(schema.properties).map(([field, property]) => [field, String(property.description)]),
+  ),
+);
 
 export function toReactionReport(body: ReactionReportBody): ReactionReport {
   return { verseId: body.verse_id, deviceId: body.device_id, categoryId: body.category_id ?? undefined };

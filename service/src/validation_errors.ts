@@ -1,7 +1,7 @@
 // One place that turns a failed schema check into the service's JSON error answer.
 import type { FastifySchemaValidationError } from 'fastify';
 import { InexactJsonNumber } from './json_body.ts';
-import { serviceLanguages } from './languages.ts';
+import { serviceLanguageExpectation } from './languages.ts';
 import { reportFieldExpectations } from './report_bodies.ts';
 
 export interface ErrorAnswer {
@@ -65,7 +65,7 @@ export function answerForValidation(
     return {
       status: 404,
       body: {
-        error: `unknown language ${describeValue(value)}; expected one of ${serviceLanguages.join(', ')}`,
+        error: `unknown language ${describeValue(value)}; expected ${serviceLanguageExpectation}`,
         field: 'language',
       },
     };

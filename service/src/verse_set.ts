@@ -1,6 +1,13 @@
-import { isServiceLanguage, serviceLanguages, type ServiceLanguage } from './languages.ts';
-import type { WireTranslation, WireVerse } from './wire_models.ts';
-import { MAX_INT_KEY, MAX_STRING_KEY_BYTES, utf8Length } from '../../src/platform/box_store/box_key.ts';
+import { Ajv, type ErrorObject } from 'ajv';
+import { Type, type Static, type TSchema } from 'typebox';
+import { serviceLanguageSchema, type ServiceLanguage } from './languages.ts';
+import {
+  wireTranslationSchema,
+  wireVerseSchema,
+  type WireTranslation,
+  type WireVerse,
+} from './wire_models.ts';
+import { MAX_STRING_KEY_BYTES, utf8Length } from '../../src/platform/box_store/box_key.ts';
 
 /** One language's complete data as published: its translations and its verses. */
 export interface VerseSet {
@@ -11,93 +18,93 @@ export interface VerseSet {
 
 export class VerseSetError extends Error {}
 
-const verseKeys = new Set(['id', 'topic', 'intro', 'text', 'reference', 'version', 'is_removed']);
-const translationKeys = new Set(['id', 'code', 'copyright']);
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function nonEmptyList<T extends TSchema>(items: T) {
+  return Type.Array(items, { minItems: 1, description: 'a non-empty array' });
 }
 
-function integerAt(object: Record<string, unknown>, key: string, where: string): number {
-  const value = object[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) {
-    throw new VerseSetError(`${where}: "${key}" must be a positive integer, got ${JSON.stringify(value)}`);
-  }
-  return value;
+// A misspelt key would otherwise be dropped without a word and publish incomplete data, so a
+// file takes the wire's fields and no others.
+const exactly = { additionalProperties: false, description: 'an object' } as const;
+
+const verseInFile = Type.Object(
+  {
+    ...wireVerseSchema.properties,
+    // JSON null counts as absent, as everywhere on this wire.
+    is_removed: Type.Optional(Type.Union([Type.Boolean(), Type.Null()], { description: 'true or false' })),
+  },
+  exactly,
+);
+
+const verseSetFileSchema = Type.Object(
+  {
+    language: serviceLanguageSchema,
+    translations: nonEmptyList(Type.Object(wireTranslationSchema.properties, exactly)),
+    verses: nonEmptyList(verseInFile),
+  },
+  { ...exactly, description: 'a JSON object' },
+);
+
+const matchesFileSchema = new Ajv({ strict: true }).compile<Static<typeof verseSetFileSchema>>(
+  verseSetFileSchema,
+);
+
+/** `verses[3]` for the path verses/3: where in the file a fault is. */
+function placeOf(path: string[]): string {
+  return path
+    .map((step, index) => (/^\d+$/.test(step) ? `[${step}]` : index === 0 ? step : `.${step}`))
+    .join('');
 }
 
-/** A verse id is the key of its record in the app's boxes: an unsigned 32-bit integer. */
-function verseIdAt(object: Record<string, unknown>, where: string): number {
-  const id = integerAt(object, 'id', where);
-  if (id > MAX_INT_KEY) {
-    throw new VerseSetError(`${where}: "id" must be at most ${MAX_INT_KEY} (the app's key range), got ${id}`);
+/** The parts of a schema that lead to a field's own schema and its wording. */
+interface SchemaNode {
+  properties?: Record<string, SchemaNode>;
+  items?: SchemaNode;
+  description?: string;
+}
+
+/** How the schema words what the field at this path must be. */
+function expectationAt(schema: TSchema, path: string[]): string | undefined {
+  // A schema is a plain JSON Schema object underneath its TypeScript type.
+  let here = schema as SchemaNode | undefined;
+  for (const step of path) here = here?.properties?.[step] ?? here?.items;
+  return here?.description;
+}
+
+function valueAt(value: unknown, path: string[]): unknown {
+  let here = value;
+  for (const step of path)
+    here = typeof here === 'object' && here !== null ? (here as never)[step] : undefined;
+  return here;
+}
+
+/** The first schema failure in the words of the field it concerns: where, which key, what was expected, what came. */
+function refusal(failure: ErrorObject | undefined, file: unknown): string {
+  if (failure === undefined) return 'not a verse set';
+  const path = failure.instancePath
+    .split('/')
+    .slice(1)
+    .map((step) => step.replaceAll('~1', '/').replaceAll('~0', '~'));
+  if (failure.keyword === 'additionalProperties') {
+    return `${placeOf(path) || 'verse set'}: unknown key "${String(failure.params['additionalProperty'])}"`;
   }
-  return id;
+  if (failure.keyword === 'required') path.push(String(failure.params['missingProperty']));
+  const expected = expectationAt(verseSetFileSchema, path) ?? failure.message ?? 'different';
+  const got = `got ${JSON.stringify(valueAt(file, path))}`;
+  const key = path.at(-1);
+  if (key === undefined) return `a verse set must be ${expected}, ${got}`;
+  if (/^\d+$/.test(key)) return `${placeOf(path)} must be ${expected}, ${got}`;
+  const where = placeOf(path.slice(0, -1));
+  return `${where ? `${where}: ` : ''}"${key}" must be ${expected}, ${got}`;
 }
 
 /** A translation code is the key of its copyright line in the app's boxes: at most 255 UTF-8 bytes. */
-function codeAt(object: Record<string, unknown>, key: string, where: string): string {
-  const code = textAt(object, key, where);
+function checkCodeLength(code: string, where: string): void {
   const bytes = utf8Length(code);
   if (bytes > MAX_STRING_KEY_BYTES) {
     throw new VerseSetError(
-      `${where}: "${key}" must be at most ${MAX_STRING_KEY_BYTES} UTF-8 bytes long (the app's key range), got ${bytes}`,
+      `${where}: "code" must be at most ${MAX_STRING_KEY_BYTES} UTF-8 bytes long (the app's key range), got ${bytes}`,
     );
   }
-  return code;
-}
-
-function textAt(object: Record<string, unknown>, key: string, where: string): string {
-  const value = object[key];
-  if (typeof value !== 'string' || value.trim() === '') {
-    throw new VerseSetError(`${where}: "${key}" must be a non-empty text, got ${JSON.stringify(value)}`);
-  }
-  return value;
-}
-
-function rejectUnknownKeys(object: Record<string, unknown>, known: Set<string>, where: string): void {
-  for (const key of Object.keys(object)) {
-    // A misspelt key would otherwise be dropped without a word and publish incomplete data.
-    if (!known.has(key)) throw new VerseSetError(`${where}: unknown key "${key}"`);
-  }
-}
-
-function parseTranslation(value: unknown, index: number): WireTranslation {
-  const where = `translations[${index}]`;
-  if (!isObject(value)) throw new VerseSetError(`${where} must be an object`);
-  rejectUnknownKeys(value, translationKeys, where);
-  return {
-    id: integerAt(value, 'id', where),
-    code: codeAt(value, 'code', where),
-    copyright: textAt(value, 'copyright', where),
-  };
-}
-
-function parseVerse(value: unknown, index: number, codes: Set<string>): WireVerse {
-  const where = `verses[${index}]`;
-  if (!isObject(value)) throw new VerseSetError(`${where} must be an object`);
-  rejectUnknownKeys(value, verseKeys, where);
-  const verse: WireVerse = {
-    id: verseIdAt(value, where),
-    topic: textAt(value, 'topic', where),
-    intro: textAt(value, 'intro', where),
-    text: textAt(value, 'text', where),
-    reference: textAt(value, 'reference', where),
-    version: textAt(value, 'version', where),
-  };
-  if (!codes.has(verse.version)) {
-    throw new VerseSetError(
-      `${where}: "version" ${JSON.stringify(verse.version)} is not the code of a translation in this file (${[...codes].join(', ')})`,
-    );
-  }
-  const removed = value['is_removed'];
-  if (removed !== undefined && removed !== null) {
-    if (typeof removed !== 'boolean') {
-      throw new VerseSetError(`${where}: "is_removed" must be true or false, got ${JSON.stringify(removed)}`);
-    }
-    verse.is_removed = removed;
-  }
-  return verse;
 }
 
 function assertUnique<T>(items: T[], key: (item: T) => string | number, what: string): void {
@@ -109,29 +116,27 @@ function assertUnique<T>(items: T[], key: (item: T) => string | number, what: st
   }
 }
 
-/** Checks a whole verse set file; the first fault found is the error's message. */
+/**
+ * Checks a whole verse set file; the first fault found is the error's message. The schema holds
+ * each field's own rule; what is checked here spans fields or items, or counts bytes.
+ */
 export function parseVerseSet(value: unknown): VerseSet {
-  if (!isObject(value)) throw new VerseSetError('a verse set must be a JSON object');
-  rejectUnknownKeys(value, new Set(['language', 'translations', 'verses']), 'verse set');
-  const language = value['language'];
-  if (typeof language !== 'string' || !isServiceLanguage(language)) {
-    throw new VerseSetError(
-      `"language" must be one of ${serviceLanguages.join(', ')}, got ${JSON.stringify(language)}`,
-    );
-  }
-  const translations = value['translations'];
-  if (!Array.isArray(translations) || translations.length === 0) {
-    throw new VerseSetError('"translations" must be a non-empty array');
-  }
-  const verses = value['verses'];
-  if (!Array.isArray(verses) || verses.length === 0) {
-    throw new VerseSetError('"verses" must be a non-empty array');
-  }
-  const parsedTranslations = translations.map(parseTranslation);
-  assertUnique(parsedTranslations, (t) => t.id, 'translation id');
-  assertUnique(parsedTranslations, (t) => t.code, 'translation code');
-  const codes = new Set(parsedTranslations.map((t) => t.code));
-  const parsedVerses = verses.map((verse, index) => parseVerse(verse, index, codes));
-  assertUnique(parsedVerses, (v) => v.id, 'verse id');
-  return { language, translations: parsedTranslations, verses: parsedVerses };
+  if (!matchesFileSchema(value)) throw new VerseSetError(refusal(matchesFileSchema.errors?.[0], value));
+  const { language, translations } = value;
+  translations.forEach((translation, index) => checkCodeLength(translation.code, `translations[${index}]`));
+  assertUnique(translations, (t) => t.id, 'translation id');
+  assertUnique(translations, (t) => t.code, 'translation code');
+  const codes = new Set(translations.map((t) => t.code));
+  value.verses.forEach((verse, index) => {
+    if (!codes.has(verse.version)) {
+      throw new VerseSetError(
+        `verses[${index}]: "version" ${JSON.stringify(verse.version)} is not the code of a translation in this file (${[...codes].join(', ')})`,
+      );
+    }
+  });
+  const verses = value.verses.map(({ is_removed, ...verse }): WireVerse =>
+    is_removed === null || is_removed === undefined ? verse : { ...verse, is_removed },
+  );
+  assertUnique(verses, (v) => v.id, 'verse id');
+  return { language, translations, verses };
 }
