@@ -105,7 +105,7 @@ export class Box<T> {
   }
 
   keys(): readonly BoxKey[] {
-    if (!this.sortedKeys) this.sortedKeys = [...this.map.keys()].sort(compareKeys);
+    this.sortedKeys ??= sortedKeys(this.map);
     return this.sortedKeys;
   }
 
@@ -303,4 +303,16 @@ export class Box<T> {
       for (const change of group.changes) if (change.key === key) return change;
     return undefined;
   }
+}
+
+/**
+ * The keys in key order. A box written in key order (the verses are) replays in key order: one look
+ * along them then spares sorting thousands of keys before the first record can be found by index.
+ */
+function sortedKeys(map: Map<BoxKey, unknown>): BoxKey[] {
+  const keys = [...map.keys()];
+  for (let i = 1; i < keys.length; i++) {
+    if (compareKeys(keys[i - 1]!, keys[i]!) >= 0) return keys.sort(compareKeys);
+  }
+  return keys;
 }

@@ -56,10 +56,11 @@ export class BoxFile {
     print: (line: string) => void,
   ): Promise<{ file: BoxFile; replayed: ReplayResult }> {
     const paths = boxPaths(backend, folder, name);
-    const { lock: fileLock, handle, bytes, restored } = await backend.openAndRead(folder, paths);
+    const opened = await backend.openAndRead(folder, paths);
+    const { lock: fileLock, handle, bytes, restored } = opened;
     try {
       if (restored) print('Restoring compacted file.');
-      const replayed = replay(bytes, registry, true);
+      const replayed = replay(bytes, registry, true, opened.checkedEnd);
       let end = bytes.length;
       if (replayed.recoveredAt !== null) {
         print('Recovering corrupted box.');

@@ -43,6 +43,11 @@ export interface OpenedBoxFile {
   bytes: Uint8Array;
   /** The box file was restored from a compaction file left without it. */
   restored: boolean;
+  /**
+   * Where the frames at the start of `bytes` whose checksums the backend checked end (`checkedPrefix`),
+   * for a backend that reads the file off the page's main thread; absent when it did not check.
+   */
+  checkedEnd?: number;
 }
 
 export interface FileHandle {

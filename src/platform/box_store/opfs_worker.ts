@@ -3,6 +3,7 @@
 // write in place, so an append costs its own bytes rather than a copy of the whole file. The locks
 // of the boxes are taken here too, so that opening a box is one message.
 import { BoxLockedError } from './errors.ts';
+import { checkedPrefix } from './frame_walk.ts';
 import {
   fileHandle,
   fileIn,
@@ -239,7 +240,8 @@ async function openIn(
         letGo();
       }
     });
-    return { lock, handle: id, bytes, restored };
+    // The checksums are the bulk of an open; here they are off the page's main thread.
+    return { lock, handle: id, bytes, restored, checkedEnd: checkedPrefix(bytes) };
   } catch (error) {
     try {
       handle?.close();

@@ -78,6 +78,7 @@ export class OpfsWorkerBackend implements FileBackend {
       handle: new WorkerFileHandle(this, opened.handle),
       bytes: opened.bytes,
       restored: opened.restored,
+      checkedEnd: opened.checkedEnd,
     };
   }
 

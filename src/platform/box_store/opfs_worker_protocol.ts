@@ -20,6 +20,8 @@ export interface OpenedInWorker {
   handle: number;
   bytes: Uint8Array;
   restored: boolean;
+  /** `checkedPrefix` of `bytes`, found in the worker. */
+  checkedEnd: number;
 }
 
 export type WorkerValue = number | boolean | Uint8Array | OpenedInWorker | null;
