@@ -1,6 +1,6 @@
 import { isServiceLanguage, serviceLanguages, type ServiceLanguage } from './languages.ts';
 import type { WireTranslation, WireVerse } from './wire_models.ts';
-import { MAX_INT_KEY, MAX_STRING_KEY_BYTES, utf8Length } from '../../src/platform/box_store/box_key.ts';
+import { MAX_INT_KEY, MAX_STRING_KEY_BYTES, utf8Length } from '../../src/platform/box_store/index.ts';
 
 /** One language's complete data as published: its translations and its verses. */
 export interface VerseSet {

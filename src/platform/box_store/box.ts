@@ -1,12 +1,12 @@
 import { type BoxFile, type FrameInfo } from './box_file.ts';
-import { type BoxKey, checkKey, compareKeys } from './box_key.ts';
-import { ByteWriter } from './byte_writer.ts';
+import { type BoxKey, checkKey, compareKeys } from './format/box_key.ts';
+import { ByteWriter } from './format/byte_writer.ts';
 import { giveBackChunkBuffer, takeChunkBuffer } from './chunk_pool.ts';
-import { DeferredValue } from './deferred_value.ts';
+import { DeferredValue } from './format/deferred_value.ts';
 import { BoxClosedError } from './errors.ts';
-import { writeFrame } from './frame.ts';
+import { writeFrame } from './format/frame.ts';
 import { Listenable } from './listenable.ts';
-import type { AdapterRegistry } from './type_adapter.ts';
+import type { AdapterRegistry } from './records/type_adapter.ts';
 
 /**
  * One key's change and its frame, with what was there before so that a failed write can be undone.

@@ -1,8 +1,8 @@
-import type { BoxKey } from './box_key.ts';
+import type { BoxKey } from './format/box_key.ts';
 import { CompactionEofError } from './errors.ts';
-import type { BoxPaths, FileBackend, FileHandle, FileLock } from './file_backend.ts';
+import type { BoxPaths, FileBackend, FileHandle, FileLock } from './backends/file_backend.ts';
 import { type FrameRef, type ReplayResult, replay } from './replay.ts';
-import type { AdapterRegistry } from './type_adapter.ts';
+import type { AdapterRegistry } from './records/type_adapter.ts';
 
 export const BOX_FILE_EXTENSION = '.box';
 export const COMPACTION_FILE_EXTENSION = '.cbox';

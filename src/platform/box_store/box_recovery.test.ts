@@ -1,18 +1,18 @@
 import { readFileSync, renameSync, writeFileSync, copyFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BoxStore } from './box_store.ts';
-import { ByteWriter } from './byte_writer.ts';
+import { ByteWriter } from './format/byte_writer.ts';
 import {
   NestingTooDeepError,
   NotEnoughBytesError,
   UnknownTypeIdError,
   UnsupportedKeyTypeError,
 } from './errors.ts';
-import { writeFrame } from './frame.ts';
-import { NodeFsBackend } from './node_fs_backend.ts';
-import { type FrameFound, nextFrame } from './frame_walk.ts';
+import { writeFrame } from './format/frame.ts';
+import { NodeFsBackend } from './backends/node_fs_backend.ts';
+import { type FrameFound, nextFrame } from './format/frame_walk.ts';
 import { replay } from './replay.ts';
-import { AdapterRegistry } from './type_adapter.ts';
+import { AdapterRegistry } from './records/type_adapter.ts';
 import { checkedFrame, checkedValueFrame } from './test_support/checked_frame.ts';
 import { nestedLists } from './test_support/nested_lists.ts';
 import { FailingBackend } from './test_support/failing_backend.ts';

@@ -1,9 +1,9 @@
-import type { BoxKey } from './box_key.ts';
-import { ByteReader } from './byte_reader.ts';
+import type { BoxKey } from './format/box_key.ts';
+import { ByteReader } from './format/byte_reader.ts';
 import { NotEnoughBytesError, UnsupportedKeyTypeError } from './errors.ts';
-import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES } from './frame.ts';
-import { nextFrame } from './frame_walk.ts';
-import type { AdapterRegistry } from './type_adapter.ts';
+import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES } from './format/frame.ts';
+import { nextFrame } from './format/frame_walk.ts';
+import type { AdapterRegistry } from './records/type_adapter.ts';
 
 /** Where a live key's current frame sits in the box file. */
 export interface FrameRef {

@@ -1,6 +1,6 @@
-import type { BoxPaths, OpenedBoxFile } from '../file_backend.ts';
-import { checkedPrefix } from '../frame_walk.ts';
-import { NodeFsBackend } from '../node_fs_backend.ts';
+import type { BoxPaths, OpenedBoxFile } from '../backends/file_backend.ts';
+import { checkedPrefix } from '../format/frame_walk.ts';
+import { NodeFsBackend } from '../backends/node_fs_backend.ts';
 
 /** node:fs, checking the frames' checksums where the file is read, as the browser's box worker does. */
 export class PrecheckingBackend extends NodeFsBackend {

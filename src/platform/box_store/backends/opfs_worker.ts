@@ -2,8 +2,8 @@
 // Holds the synchronous access handles of the open box files: only a worker may have them, and they
 // write in place, so an append costs its own bytes rather than a copy of the whole file. The locks
 // of the boxes are taken here too, so that opening a box is one message.
-import { BoxLockedError } from './errors.ts';
-import { checkedPrefix } from './frame_walk.ts';
+import { BoxLockedError } from '../errors.ts';
+import { checkedPrefix } from '../format/frame_walk.ts';
 import {
   fileHandle,
   fileIn,

@@ -1,8 +1,8 @@
 import { expect, it, vi } from 'vitest';
-import { BoxStore } from './box_store.ts';
+import { BoxStore } from '../box_store.ts';
 import { OpfsWorkerBackend } from './opfs_worker_backend.ts';
-import { describeBackendContract } from './test_support/backend_contract.ts';
-import { checkedValueFrame } from './test_support/checked_frame.ts';
+import { describeBackendContract } from '../test_support/backend_contract.ts';
+import { checkedValueFrame } from '../test_support/checked_frame.ts';
 
 let run = 0;
 const backend = new OpfsWorkerBackend();

@@ -1,5 +1,5 @@
 import { takeEarlyBoxWorker } from './early_worker.ts';
-import { BoxLockedError } from './errors.ts';
+import { BoxLockedError } from '../errors.ts';
 import type { BoxPaths, FileBackend, FileHandle, FileLock, OpenedBoxFile } from './file_backend.ts';
 import { OpfsBackend } from './opfs_backend.ts';
 import type { OpenedInWorker, WorkerRequest, WorkerResponse } from './opfs_worker_protocol.ts';
