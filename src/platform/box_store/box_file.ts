@@ -1,7 +1,7 @@
 import type { BoxKey } from './format/box_key.ts';
 import { CompactionEofError } from './errors.ts';
 import type { BoxPaths, FileBackend, FileHandle, FileLock } from './backends/file_backend.ts';
-import { type FrameRef, type ReplayResult, replay } from './replay.ts';
+import { type FrameRef, type ReplayResult, replay, replayWhileChecked } from './replay.ts';
 import type { AdapterRegistry } from './records/type_adapter.ts';
 
 export const BOX_FILE_EXTENSION = '.box';
@@ -60,7 +60,9 @@ export class BoxFile {
     const { lock: fileLock, handle, bytes, restored } = opened;
     try {
       if (restored) print('Restoring compacted file.');
-      const replayed = replay(bytes, registry, true, opened.checkedEnd);
+      const replayed = opened.checkedEnd
+        ? await replayWhileChecked(bytes, registry, opened.checkedEnd)
+        : replay(bytes, registry, true);
       let end = bytes.length;
       if (replayed.recoveredAt !== null) {
         print('Recovering corrupted box.');

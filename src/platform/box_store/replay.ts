@@ -75,3 +75,26 @@ function readKey(reader: ByteReader): BoxKey {
   }
   throw new UnsupportedKeyTypeError();
 }
+
+/**
+ * `replay` (deferring records) of bytes whose checksums are being checked elsewhere at the same time:
+ * `checkedEnd` is what `checkedPrefix` finds for them. Meanwhile the frames are replayed by their
+ * lengths alone. That walk is the answer when it stopped where the checksums end; otherwise (a bad
+ * checksum before its stop, or a frame it could not decode) the bytes are replayed again, trusting
+ * the checksums before `checkedEnd` and checking those after, which ends as `replay` would.
+ */
+export async function replayWhileChecked(
+  bytes: Uint8Array,
+  registry: AdapterRegistry,
+  checkedEnd: Promise<number>,
+): Promise<ReplayResult> {
+  let walked: ReplayResult | null = null;
+  try {
+    walked = replay(bytes, registry, true, bytes.length);
+  } catch {
+    // Perhaps a damaged frame that the checksums cut off: the replay below tells.
+  }
+  const end = await checkedEnd;
+  if (walked && bytes.length - walked.droppedBytes === end) return walked;
+  return replay(bytes, registry, true, end);
+}

@@ -44,10 +44,11 @@ export interface OpenedBoxFile {
   /** The box file was restored from a compaction file left without it. */
   restored: boolean;
   /**
-   * Where the frames at the start of `bytes` whose checksums the backend checked end (`checkedPrefix`),
-   * for a backend that reads the file off the page's main thread; absent when it did not check.
+   * For a backend that reads the file off the page's main thread: where the frames at the start of
+   * `bytes` whose lengths and checksums are right end (`checkedPrefix`), found there while the page
+   * replays the bytes. Absent when the backend leaves the checksums to the replay.
    */
-  checkedEnd?: number;
+  checkedEnd?: Promise<number>;
 }
 
 export interface FileHandle {

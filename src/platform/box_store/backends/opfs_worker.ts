@@ -240,8 +240,7 @@ async function openIn(
         letGo();
       }
     });
-    // The checksums are the bulk of an open; here they are off the page's main thread.
-    return { lock, handle: id, bytes, restored, checkedEnd: checkedPrefix(bytes) };
+    return { lock, handle: id, bytes, restored };
   } catch (error) {
     try {
       handle?.close();
@@ -273,6 +272,14 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
       const locked = e instanceof BoxLockedError;
       response = { id: request.id, ok: false, name: e.name, message: e.message, locked };
     }
+    // The checksums are the bulk of an open: they are checked here, on a copy of the bytes sent,
+    // while the page replays the frames, and answered after the bytes.
+    const sent =
+      request.op === 'openAndRead' && response.ok ? (response.value as OpenedInWorker).bytes.slice() : null;
     scope.postMessage(response, response.ok ? transferOf(response.value) : []);
+    if (sent && request.op === 'openAndRead') {
+      const checked: WorkerResponse = { id: request.check, ok: true, value: checkedPrefix(sent) };
+      scope.postMessage(checked);
+    }
   });
 };

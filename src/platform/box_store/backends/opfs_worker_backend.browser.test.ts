@@ -85,7 +85,7 @@ it('checks the checksums in the worker and says where the good frames end', asyn
       }
       await writing.close();
       const opened = await backend.openAndRead(folder, paths);
-      expect({ file, checkedEnd: opened.checkedEnd }).toEqual({ file, checkedEnd });
+      expect({ file, checkedEnd: await opened.checkedEnd }).toEqual({ file, checkedEnd });
       await opened.handle.close();
       await opened.lock.release();
     }

@@ -6,6 +6,6 @@ import { NodeFsBackend } from '../backends/node_fs_backend.ts';
 export class PrecheckingBackend extends NodeFsBackend {
   override async openAndRead(folder: string, paths: BoxPaths): Promise<OpenedBoxFile> {
     const opened = await super.openAndRead(folder, paths);
-    return { ...opened, checkedEnd: checkedPrefix(opened.bytes) };
+    return { ...opened, checkedEnd: Promise.resolve(checkedPrefix(opened.bytes)) };
   }
 }
