@@ -2,6 +2,15 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import checkFile from 'eslint-plugin-check-file';
 
+const boxStoreInside = {
+  regex: '(^|/)box_store/(?!(index|testing)\\.ts$)',
+  message: 'Import the box store through src/platform/box_store/index.ts (tests: testing.ts) only.',
+};
+const boxStoreTesting = {
+  regex: '(^|/)box_store/testing\\.ts$',
+  message: "The box store's testing.ts is for tests (it brings node:fs); the app imports index.ts.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -68,4 +77,16 @@ export default tseslint.config(
     },
   },
   // --- end of test support ---------------------------------------------------------------------
+  // The box store has two front doors: index.ts for everyone, testing.ts (node:fs, temp folders) for
+  // tests, benchmarks and tools. Its own files import each other freely.
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/platform/box_store/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [boxStoreInside] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/box_store/**', 'src/testing/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [boxStoreInside, boxStoreTesting] }] },
+  },
 );

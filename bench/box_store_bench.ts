@@ -1,5 +1,7 @@
 // The box store against its floors (reading + checksumming a file; one write of the same bytes) and
 // against other embedded stores, all in this process, on 10,000 verse records of about 500 bytes.
+// Targets: un-awaited puts within 1.4 × W, the one write of the bytes they end up writing (the limit,
+// not a peer); awaited puts at least 5 × as fast as classic-level's awaited puts.
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +22,10 @@ const RUNS = 11;
 const WARMUP_ROUNDS = 1;
 // The slowest peers (one awaited put at a time) run fewer times; their medians are steady anyway.
 const SLOW_RUNS = 3;
+/** 10,000 puts not awaited: at most this many times one write of the same bytes. */
+const UNAWAITED_TARGET = 1.4;
+/** classic-level's awaited puts: at least this many times the box store's. */
+const AWAITED_TARGET = 5;
 
 function verse(i: number): HiveVerse {
   const words = 'and the word was with God and the word was God in the beginning '.repeat(6);
@@ -162,13 +168,31 @@ export async function run(): Promise<void> {
       return time;
     });
     const floorRead = peer(() => timed(() => crc32(new Uint8Array(readFileSync(boxFile)))));
-    const oneWrite = peer((r) =>
+    // W: the bytes the puts end up writing, in one write call through the same backend to a new file,
+    // opened beforehand as the box is.
+    const oneWrite = peer(async (r) => {
+      const handle = await backend.open(join(root, `w${r}.bin`));
+      const time = await timed(() => handle.write(0, fileBytes));
+      await handle.close();
+      return time;
+    });
+    // The same with the file's open and close, through node:fs directly.
+    const oneWriteOpened = peer((r) =>
       timed(() => {
-        const fd = openSync(join(root, `w${r}.bin`), 'w');
+        const fd = openSync(join(root, `wo${r}.bin`), 'w');
         writeSync(fd, fileBytes);
         closeSync(fd);
       }),
     );
+    // What every put costs before any byte reaches a file: the records' encoding and the frames'
+    // checksums, here into one buffer large enough for all of them.
+    const encodeOnly = peer(() => {
+      const writer = new ByteWriter(registry, fileBytes.length * 2);
+      return timed(() => {
+        for (let i = 0; i < COUNT; i++) writer.write(records[i]!);
+        crc32(writer.bytes());
+      });
+    });
     // Single checksums are short; three in a row make a steadier figure, reported per checksum.
     const ownCrc = peer(async () => (await timed(() => [0, 1, 2].map(() => crc32(fileBytes)))) / 3);
     const packageCrc = peer(async () => (await timed(() => [0, 1, 2].map(() => CRC32.buf(fileBytes)))) / 3);
@@ -284,6 +308,8 @@ export async function run(): Promise<void> {
       openReadAll,
       floorRead,
       oneWrite,
+      oneWriteOpened,
+      encodeOnly,
       ownCrc,
       packageCrc,
       sqliteEach,
@@ -311,15 +337,25 @@ export async function run(): Promise<void> {
       ],
       ['W: one write of the same bytes', m(oneWrite), ''],
       [
+        'one write with open and close (node:fs)',
+        m(oneWriteOpened),
+        `${(m(oneWriteOpened) / m(oneWrite)).toFixed(2)} x W`,
+      ],
+      [
+        'encode 10,000 records + CRC-32, no file',
+        m(encodeOnly),
+        `${(m(encodeOnly) / m(oneWrite)).toFixed(2)} x W`,
+      ],
+      [
         'box store: 10,000 puts, not awaited',
         m(unawaited),
-        `${(m(unawaited) / m(oneWrite)).toFixed(2)} x W (target <= 6)`,
+        `${(m(unawaited) / m(oneWrite)).toFixed(2)} x W (target <= ${UNAWAITED_TARGET})`,
       ],
       ['box store: 10,000 puts, awaited', m(awaited), `${(m(awaited) / m(oneWrite)).toFixed(2)} x W`],
       [
         'better-sqlite3: one statement per record',
         m(sqliteEach),
-        `${(m(sqliteEach) / m(unawaited)).toFixed(2)} x box un-awaited (target >= 5)`,
+        `${(m(sqliteEach) / m(unawaited)).toFixed(2)} x box un-awaited`,
       ],
       [
         'better-sqlite3: one transaction',
@@ -329,7 +365,7 @@ export async function run(): Promise<void> {
       [
         'classic-level: put each, awaited',
         m(levelEach),
-        `${(m(levelEach) / m(awaited)).toFixed(2)} x box awaited (target >= 5)`,
+        `${(m(levelEach) / m(awaited)).toFixed(2)} x box awaited (target >= ${AWAITED_TARGET})`,
       ],
       [
         'classic-level: batch',
@@ -360,6 +396,14 @@ export async function run(): Promise<void> {
     );
     console.log(`${'measurement'.padEnd(44)} ${'ms'.padStart(9)}  ratio`);
     for (const [name, ms, ratio] of rows) console.log(`${name.padEnd(44)} ${f(ms)}  ${ratio}`);
+    const unawaitedRatio = m(unawaited) / m(oneWrite);
+    const awaitedRatio = m(levelEach) / m(awaited);
+    console.log(
+      `target: 10,000 puts not awaited ${unawaitedRatio.toFixed(2)} × W (≤ ${UNAWAITED_TARGET}×): ${unawaitedRatio <= UNAWAITED_TARGET ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `target: awaited puts ${awaitedRatio.toFixed(2)} × as fast as classic-level's awaited puts (≥ ${AWAITED_TARGET}×): ${awaitedRatio >= AWAITED_TARGET ? 'met' : 'NOT met'}`,
+    );
   } finally {
     rmSync(root, { recursive: true, force: true });
   }

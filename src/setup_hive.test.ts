@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { SharedPrefs, sharedPrefs } from './core/util/shared_prefs.ts';
-import { crc32 } from './platform/box_store/crc32.ts';
+import { crc32 } from './platform/box_store/testing.ts';
 import { InMemorySettingsBackend } from './platform/testing/in_memory_settings_backend.ts';
 import { BOX_NAMES } from './core/util/box_list.ts';
 import { Boxes } from './core/util/boxes.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EARLY_BOX_WORKER_GLOBAL } from '../../src/platform/box_store/early_worker.ts';
+import { EARLY_BOX_WORKER_GLOBAL } from '../../src/platform/box_store/index.ts';
 import { startScript, withStartScript } from './early_box_worker.ts';
 
 class FakeWorker {

@@ -3,7 +3,7 @@
 // visit came at 396 instead of 437 ms, a repeat start unchanged. Shown by `npm run bench -- first_card`.
 // built_app.test.ts checks it on a real build.
 import type { Plugin } from 'vite';
-import { EARLY_BOX_WORKER_GLOBAL } from '../../src/platform/box_store/early_worker.ts';
+import { EARLY_BOX_WORKER_GLOBAL } from '../../src/platform/box_store/index.ts';
 
 /** The classic script that starts the worker: no imports, so it runs as soon as it has arrived. */
 export function startScript(workerUrl: string): string {

@@ -7,7 +7,7 @@ import {
   type WireTranslation,
   type WireVerse,
 } from './wire_models.ts';
-import { MAX_STRING_KEY_BYTES, utf8Length } from '../../src/platform/box_store/box_key.ts';
+import { MAX_STRING_KEY_BYTES, utf8Length } from '../../src/platform/box_store/index.ts';
 
 /** One language's complete data as published: its translations and its verses. */
 export interface VerseSet {

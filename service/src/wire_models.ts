@@ -5,7 +5,7 @@
 // and types; the bounds and descriptions are what a published verse must meet, in the words of the
 // import command's refusals.
 import { Type, type Static } from 'typebox';
-import { MAX_INT_KEY } from '../../src/platform/box_store/box_key.ts';
+import { MAX_INT_KEY } from '../../src/platform/box_store/index.ts';
 
 const integer = Type.Integer();
 

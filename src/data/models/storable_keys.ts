@@ -1,4 +1,4 @@
-import { MAX_INT_KEY, MAX_STRING_KEY_BYTES, utf8Length } from '../../platform/box_store/box_key.ts';
+import { MAX_INT_KEY, MAX_STRING_KEY_BYTES, utf8Length } from '../../platform/box_store/index.ts';
 
 /**
  * A list from the service that the boxes cannot hold: a verse id or a translation code outside the

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BoxStore } from './box_store.ts';
 import { BoxClosedError, BoxNotOpenError, UnregisteredTypeError } from './errors.ts';
-import { NodeFsBackend } from './node_fs_backend.ts';
+import { NodeFsBackend } from './backends/node_fs_backend.ts';
 import { FailingBackend, type FailureMode } from './test_support/failing_backend.ts';
 import { tempStores } from './test_support/temp_stores.ts';
 

@@ -1,12 +1,12 @@
 import { type BoxFile, type FrameInfo } from './box_file.ts';
-import { type BoxKey, checkKey, compareKeys } from './box_key.ts';
-import { ByteWriter } from './byte_writer.ts';
+import { type BoxKey, checkKey, compareKeys } from './format/box_key.ts';
+import { ByteWriter } from './format/byte_writer.ts';
 import { giveBackChunkBuffer, takeChunkBuffer } from './chunk_pool.ts';
-import { DeferredValue } from './deferred_value.ts';
+import { DeferredValue } from './format/deferred_value.ts';
 import { BoxClosedError } from './errors.ts';
-import { writeFrame } from './frame.ts';
+import { writeFrame } from './format/frame.ts';
 import { Listenable } from './listenable.ts';
-import type { AdapterRegistry } from './type_adapter.ts';
+import type { AdapterRegistry } from './records/type_adapter.ts';
 
 /**
  * One key's change and its frame, with what was there before so that a failed write can be undone.
@@ -105,7 +105,7 @@ export class Box<T> {
   }
 
   keys(): readonly BoxKey[] {
-    if (!this.sortedKeys) this.sortedKeys = [...this.map.keys()].sort(compareKeys);
+    this.sortedKeys ??= sortedKeys(this.map);
     return this.sortedKeys;
   }
 
@@ -303,4 +303,16 @@ export class Box<T> {
       for (const change of group.changes) if (change.key === key) return change;
     return undefined;
   }
+}
+
+/**
+ * The keys in key order. A box written in key order (the verses are) replays in key order: one look
+ * along them then spares sorting thousands of keys before the first record can be found by index.
+ */
+function sortedKeys(map: Map<BoxKey, unknown>): BoxKey[] {
+  const keys = [...map.keys()];
+  for (let i = 1; i < keys.length; i++) {
+    if (compareKeys(keys[i - 1]!, keys[i]!) >= 0) return keys.sort(compareKeys);
+  }
+  return keys;
 }

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
 import { afterAll, describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store.ts';
-import { NodeFsBackend } from './node_fs_backend.ts';
+import { NodeFsBackend } from './backends/node_fs_backend.ts';
 import { contentAfter } from './test_support/crash_batches.ts';
 import { tempFolder } from './test_support/temp_folder.ts';
 

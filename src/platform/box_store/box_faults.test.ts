@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Box } from './box.ts';
-import type { BoxKey } from './box_key.ts';
+import type { BoxKey } from './format/box_key.ts';
 import { BoxStore } from './box_store.ts';
-import { NodeFsBackend } from './node_fs_backend.ts';
+import { NodeFsBackend } from './backends/node_fs_backend.ts';
 import {
   FailingBackend,
   type FailingCall,

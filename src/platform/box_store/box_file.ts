@@ -1,8 +1,8 @@
-import type { BoxKey } from './box_key.ts';
+import type { BoxKey } from './format/box_key.ts';
 import { CompactionEofError } from './errors.ts';
-import type { BoxPaths, FileBackend, FileHandle, FileLock } from './file_backend.ts';
-import { type FrameRef, type ReplayResult, replay } from './replay.ts';
-import type { AdapterRegistry } from './type_adapter.ts';
+import type { BoxPaths, FileBackend, FileHandle, FileLock } from './backends/file_backend.ts';
+import { type FrameRef, type ReplayResult, replay, replayWhileChecked } from './replay.ts';
+import type { AdapterRegistry } from './records/type_adapter.ts';
 
 export const BOX_FILE_EXTENSION = '.box';
 export const COMPACTION_FILE_EXTENSION = '.cbox';
@@ -56,10 +56,13 @@ export class BoxFile {
     print: (line: string) => void,
   ): Promise<{ file: BoxFile; replayed: ReplayResult }> {
     const paths = boxPaths(backend, folder, name);
-    const { lock: fileLock, handle, bytes, restored } = await backend.openAndRead(folder, paths);
+    const opened = await backend.openAndRead(folder, paths);
+    const { lock: fileLock, handle, bytes, restored } = opened;
     try {
       if (restored) print('Restoring compacted file.');
-      const replayed = replay(bytes, registry, true);
+      const replayed = opened.checkedEnd
+        ? await replayWhileChecked(bytes, registry, opened.checkedEnd)
+        : replay(bytes, registry, true);
       let end = bytes.length;
       if (replayed.recoveredAt !== null) {
         print('Recovering corrupted box.');

@@ -7,8 +7,8 @@ import { buildSync } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store.ts';
 import { BoxLockedError } from './errors.ts';
-import { NodeFsBackend } from './node_fs_backend.ts';
-import { processStart, releasePidLockFile, takePidLockFile } from './pid_lock_file.ts';
+import { NodeFsBackend } from './backends/node_fs_backend.ts';
+import { processStart, releasePidLockFile, takePidLockFile } from './backends/pid_lock_file.ts';
 import { tempFolder } from './test_support/temp_folder.ts';
 import { tempStores } from './test_support/temp_stores.ts';
 

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Box } from './box.ts';
-import type { BoxKey } from './box_key.ts';
+import type { BoxKey } from './format/box_key.ts';
 import { BoxStore } from './box_store.ts';
-import { NodeFsBackend } from './node_fs_backend.ts';
+import { NodeFsBackend } from './backends/node_fs_backend.ts';
 import { tempFolder } from './test_support/temp_folder.ts';
 
 type Op =

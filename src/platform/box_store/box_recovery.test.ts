@@ -1,27 +1,31 @@
 import { readFileSync, renameSync, writeFileSync, copyFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BoxStore } from './box_store.ts';
-import { ByteWriter } from './byte_writer.ts';
+import { ByteWriter } from './format/byte_writer.ts';
 import {
   NestingTooDeepError,
   NotEnoughBytesError,
   UnknownTypeIdError,
   UnsupportedKeyTypeError,
 } from './errors.ts';
-import { writeFrame } from './frame.ts';
-import { NodeFsBackend } from './node_fs_backend.ts';
-import { type FrameFound, nextFrame, replay } from './replay.ts';
-import { AdapterRegistry } from './type_adapter.ts';
+import { writeFrame } from './format/frame.ts';
+import { NodeFsBackend } from './backends/node_fs_backend.ts';
+import { type FrameFound, nextFrame } from './format/frame_walk.ts';
+import { replay } from './replay.ts';
+import { AdapterRegistry } from './records/type_adapter.ts';
 import { checkedFrame, checkedValueFrame } from './test_support/checked_frame.ts';
 import { nestedLists } from './test_support/nested_lists.ts';
 import { FailingBackend } from './test_support/failing_backend.ts';
+import { PrecheckingBackend } from './test_support/prechecking_backend.ts';
 import { tempStores } from './test_support/temp_stores.ts';
 
 const backend = new NodeFsBackend();
+/** The backend the damaged files are opened through: the checksums checked by the store or by it. */
+let opener: NodeFsBackend = backend;
 const temp = tempStores();
 let lines: string[];
 const print = (line: string): void => void lines.push(line);
-const store = (): BoxStore => temp.store(backend, print);
+const store = (): BoxStore => temp.store(opener, print);
 
 const boxPath = (name: string): string => `${temp.path}/${name}.box`;
 
@@ -52,7 +56,17 @@ beforeEach(() => {
   lines = [];
 });
 
-describe('opening a damaged box file', () => {
+describe.each([
+  ['checksummed by the store', backend],
+  ['checksummed where it was read', new PrecheckingBackend()],
+])('opening a damaged box file %s', (_name, through) => {
+  beforeEach(() => {
+    opener = through;
+    return () => {
+      opener = backend;
+    };
+  });
+
   it('keeps the longest valid prefix at every truncation offset of the last two frames', async () => {
     const { bytes, ends } = await writeBox('cut', 4);
     const original = bytes;

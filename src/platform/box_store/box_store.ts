@@ -2,8 +2,8 @@ import { debugPrint } from '../debug_print.ts';
 import { Box } from './box.ts';
 import { BoxFile } from './box_file.ts';
 import { BoxLockedError, BoxNotOpenError, StoreNotInitializedError } from './errors.ts';
-import type { FileBackend } from './file_backend.ts';
-import { AdapterRegistry, type TypeAdapter } from './type_adapter.ts';
+import type { FileBackend } from './backends/file_backend.ts';
+import { AdapterRegistry, type TypeAdapter } from './records/type_adapter.ts';
 
 /** Named boxes over one folder and one file backend, with the adapters of their records. */
 export class BoxStore {

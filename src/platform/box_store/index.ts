@@ -2,13 +2,13 @@
 // benchmarks also from testing.ts).
 export { Box } from './box.ts';
 export { BoxStore, boxStore } from './box_store.ts';
-export { type BoxKey, compareKeys } from './box_key.ts';
+export { type BoxKey, compareKeys, MAX_INT_KEY, MAX_STRING_KEY_BYTES, utf8Length } from './format/box_key.ts';
 export type { Listenable } from './listenable.ts';
 // Adapters are handed the reader and the writer; they are made inside the store only.
-export type { ByteReader } from './byte_reader.ts';
-export type { ByteWriter } from './byte_writer.ts';
-export { AdapterRegistry, type RecordClass, type TypeAdapter } from './type_adapter.ts';
-export { RecordFieldError } from './record_fields.ts';
+export type { ByteReader } from './format/byte_reader.ts';
+export type { ByteWriter } from './format/byte_writer.ts';
+export { AdapterRegistry, type RecordClass, type TypeAdapter } from './records/type_adapter.ts';
+export { RecordFieldError } from './records/record_fields.ts';
 export {
   field,
   type FromValues,
@@ -18,14 +18,15 @@ export {
   type RecordFieldKind,
   type RecordOf,
   type ValuesOf,
-} from './field_table.ts';
-export { RecordAdapter, type RecordAdapterOptions } from './record_adapter.ts';
+} from './records/field_table.ts';
+export { RecordAdapter, type RecordAdapterOptions } from './records/record_adapter.ts';
 export * from './errors.ts';
 // Reading a box file without opening its box, for tools that look into one.
 export { replay, type ReplayResult } from './replay.ts';
 // node:fs behind a backend is in testing.ts: this entry is bundled for the browser.
-export type { FileBackend } from './file_backend.ts';
-export { OpfsBackend, OPFS_DOCUMENTS_FOLDER } from './opfs_backend.ts';
-export { OpfsWorkerBackend } from './opfs_worker_backend.ts';
-export { takeEarlyBoxWorker } from './early_worker.ts';
-export { CapacitorBackend, DOCUMENTS_FOLDER } from './capacitor_backend.ts';
+export type { FileBackend } from './backends/file_backend.ts';
+export { OpfsBackend, OPFS_DOCUMENTS_FOLDER } from './backends/opfs_backend.ts';
+export { OpfsWorkerBackend } from './backends/opfs_worker_backend.ts';
+export { EARLY_BOX_WORKER_GLOBAL, takeEarlyBoxWorker } from './backends/early_worker.ts';
+export { BOX_LOCK_PREFIX } from './backends/opfs_paths.ts';
+export { CapacitorBackend, DOCUMENTS_FOLDER } from './backends/capacitor_backend.ts';

@@ -1,9 +1,9 @@
-import type { BoxKey } from './box_key.ts';
-import { ByteReader } from './byte_reader.ts';
-import { crc32 } from './crc32.ts';
+import type { BoxKey } from './format/box_key.ts';
+import { ByteReader } from './format/byte_reader.ts';
 import { NotEnoughBytesError, UnsupportedKeyTypeError } from './errors.ts';
-import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES, MIN_FRAME_BYTES } from './frame.ts';
-import type { AdapterRegistry } from './type_adapter.ts';
+import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES } from './format/frame.ts';
+import { nextFrame } from './format/frame_walk.ts';
+import type { AdapterRegistry } from './records/type_adapter.ts';
 
 /** Where a live key's current frame sits in the box file. */
 export interface FrameRef {
@@ -23,37 +23,18 @@ export interface ReplayResult {
   droppedBytes: number;
 }
 
-/** What the bytes at an offset of a box file hold. */
-export type FrameFound =
-  | { kind: 'end' }
-  | { kind: 'frame'; length: number }
-  /** Fewer bytes than a length field, or a length below the least a frame takes or past the end. */
-  | { kind: 'torn tail' }
-  | { kind: 'bad checksum' };
-
-const END: FrameFound = { kind: 'end' };
-const TORN: FrameFound = { kind: 'torn tail' };
-const BAD_CHECKSUM: FrameFound = { kind: 'bad checksum' };
-
-/** Looks at the frame starting at `offset`: its length and checksum, not its content. */
-export function nextFrame(bytes: Uint8Array, view: DataView, offset: number): FrameFound {
-  const left = bytes.length - offset;
-  if (left <= 0) return END;
-  if (left < LENGTH_BYTES) return TORN;
-  const length = view.getUint32(offset, true);
-  // A length is compared with the bytes that are there, never used to allocate.
-  if (length < MIN_FRAME_BYTES || length > left) return TORN;
-  const bodyEnd = offset + length - CHECKSUM_BYTES;
-  if (crc32(bytes, offset, bodyEnd) !== view.getUint32(bodyEnd, true)) return BAD_CHECKSUM;
-  return { kind: 'frame', length };
-}
-
 /**
  * Replays a whole box file. Stops at the first frame that is cut short or fails its checksum;
  * a frame with a right checksum that cannot be decoded throws (the file is not the box store's).
  * With `defer`, records whose bytes their adapter has checked are kept as `DeferredValue`s.
+ * `checkedEnd` is what `checkedPrefix` found for these bytes: its frames' checksums are taken as right.
  */
-export function replay(bytes: Uint8Array, registry: AdapterRegistry, defer = false): ReplayResult {
+export function replay(
+  bytes: Uint8Array,
+  registry: AdapterRegistry,
+  defer = false,
+  checkedEnd = 0,
+): ReplayResult {
   const values = new Map<BoxKey, unknown>();
   const frames = new Map<BoxKey, FrameRef>();
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -62,7 +43,7 @@ export function replay(bytes: Uint8Array, registry: AdapterRegistry, defer = fal
   let frameCount = 0;
   let obsolete = 0;
   for (;;) {
-    const found = nextFrame(bytes, view, offset);
+    const found = nextFrame(bytes, view, offset, checkedEnd);
     if (found.kind !== 'frame') break;
     const { length } = found;
     reader.offset = offset + LENGTH_BYTES;
@@ -93,4 +74,27 @@ function readKey(reader: ByteReader): BoxKey {
     return reader.readUtf8(n);
   }
   throw new UnsupportedKeyTypeError();
+}
+
+/**
+ * `replay` (deferring records) of bytes whose checksums are being checked elsewhere at the same time:
+ * `checkedEnd` is what `checkedPrefix` finds for them. Meanwhile the frames are replayed by their
+ * lengths alone. That walk is the answer when it stopped where the checksums end; otherwise (a bad
+ * checksum before its stop, or a frame it could not decode) the bytes are replayed again, trusting
+ * the checksums before `checkedEnd` and checking those after, which ends as `replay` would.
+ */
+export async function replayWhileChecked(
+  bytes: Uint8Array,
+  registry: AdapterRegistry,
+  checkedEnd: Promise<number>,
+): Promise<ReplayResult> {
+  let walked: ReplayResult | null = null;
+  try {
+    walked = replay(bytes, registry, true, bytes.length);
+  } catch {
+    // Perhaps a damaged frame that the checksums cut off: the replay below tells.
+  }
+  const end = await checkedEnd;
+  if (walked && bytes.length - walked.droppedBytes === end) return walked;
+  return replay(bytes, registry, true, end);
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Box } from '../box.ts';
 import { BoxStore } from '../box_store.ts';
 import { BoxLockedError } from '../errors.ts';
-import type { BoxPaths, FileBackend } from '../file_backend.ts';
+import type { BoxPaths, FileBackend } from '../backends/file_backend.ts';
 import { Point, PointAdapter } from './point.ts';
 
 export interface ContractTarget {

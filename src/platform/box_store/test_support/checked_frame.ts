@@ -1,5 +1,5 @@
-import { crc32 } from '../crc32.ts';
-import { CHECKSUM_BYTES, KEY_KIND_INT, LENGTH_BYTES } from '../frame.ts';
+import { crc32 } from '../format/crc32.ts';
+import { CHECKSUM_BYTES, KEY_KIND_INT, LENGTH_BYTES } from '../format/frame.ts';
 
 /** A frame around `body` (key and value bytes, taken as they are) with a right length and checksum. */
 export function checkedFrame(body: ArrayLike<number>): Uint8Array {

@@ -1,7 +1,7 @@
 // A child process for the kill test: writes batches to one box until it is killed, and reports each
 // batch on stdout once its write has finished.
 import { BoxStore } from '../box_store.ts';
-import { NodeFsBackend } from '../node_fs_backend.ts';
+import { NodeFsBackend } from '../backends/node_fs_backend.ts';
 import { batchOf } from './crash_batches.ts';
 
 const [folder, name] = process.argv.slice(2);

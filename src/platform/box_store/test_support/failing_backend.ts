@@ -5,7 +5,7 @@ import {
   type FileLock,
   type OpenedBoxFile,
   openAndReadInSteps,
-} from '../file_backend.ts';
+} from '../backends/file_backend.ts';
 
 export type FailureMode = 'short' | 'ENOSPC' | 'EIO';
 /** The calls that can be made to fail: the handles' writes, truncations and closes, opens and renames. */

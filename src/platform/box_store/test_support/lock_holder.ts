@@ -2,7 +2,7 @@
 // puts its keys one after the other, says how many were acknowledged, and on "close" closes the box.
 import { createInterface } from 'node:readline';
 import { BoxStore } from '../box_store.ts';
-import { NodeFsBackend } from '../node_fs_backend.ts';
+import { NodeFsBackend } from '../backends/node_fs_backend.ts';
 
 const [folder, name, first, count] = process.argv.slice(2);
 if (!folder || !name || !first || !count)

@@ -1,4 +1,4 @@
-import { Tag } from '../value_tag.ts';
+import { Tag } from '../format/value_tag.ts';
 
 /** The bytes of `depth` lists, each holding the next as its one element, around a null. */
 export function nestedLists(depth: number): Uint8Array {

@@ -1,6 +1,6 @@
-import type { ByteReader } from '../byte_reader.ts';
-import type { ByteWriter } from '../byte_writer.ts';
-import type { TypeAdapter } from '../type_adapter.ts';
+import type { ByteReader } from '../format/byte_reader.ts';
+import type { ByteWriter } from '../format/byte_writer.ts';
+import type { TypeAdapter } from '../records/type_adapter.ts';
 
 /** A small record for the engine's own tests. */
 export class Point {

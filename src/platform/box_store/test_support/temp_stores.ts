@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { BoxStore } from '../box_store.ts';
-import type { FileBackend } from '../file_backend.ts';
-import { NodeFsBackend } from '../node_fs_backend.ts';
+import type { FileBackend } from '../backends/file_backend.ts';
+import { NodeFsBackend } from '../backends/node_fs_backend.ts';
 import { tempFolder } from './temp_folder.ts';
 
 export interface TempStores {

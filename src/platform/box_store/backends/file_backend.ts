@@ -43,6 +43,12 @@ export interface OpenedBoxFile {
   bytes: Uint8Array;
   /** The box file was restored from a compaction file left without it. */
   restored: boolean;
+  /**
+   * For a backend that reads the file off the page's main thread: where the frames at the start of
+   * `bytes` whose lengths and checksums are right end (`checkedPrefix`), found there while the page
+   * replays the bytes. Absent when the backend leaves the checksums to the replay.
+   */
+  checkedEnd?: Promise<number>;
 }
 
 export interface FileHandle {

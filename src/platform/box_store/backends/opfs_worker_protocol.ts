@@ -12,7 +12,16 @@ export type WorkerRequest =
   | { id: number; op: 'remove'; path: string }
   | { id: number; op: 'lock'; path: string }
   | { id: number; op: 'unlock'; lock: number }
-  | { id: number; op: 'openAndRead'; folder: string; box: string; compaction: string; lock: string };
+  /** `check`: the id under which the worker answers the checksums' `checkedPrefix`, after the bytes. */
+  | {
+      id: number;
+      op: 'openAndRead';
+      folder: string;
+      box: string;
+      compaction: string;
+      lock: string;
+      check: number;
+    };
 
 /** A box opened by the worker: its lock and handle by number, and the file's bytes. */
 export interface OpenedInWorker {

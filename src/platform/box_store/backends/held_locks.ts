@@ -1,4 +1,4 @@
-import { BoxLockedError } from './errors.ts';
+import { BoxLockedError } from '../errors.ts';
 import type { FileLock } from './file_backend.ts';
 
 /**

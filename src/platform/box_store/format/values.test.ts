@@ -12,11 +12,11 @@ import {
   UnknownTypeIdError,
   UnregisteredTypeError,
   UnsafeIntegerError,
-} from './errors.ts';
+} from '../errors.ts';
 import { checkKey } from './box_key.ts';
-import { AdapterRegistry } from './type_adapter.ts';
-import { nestedLists } from './test_support/nested_lists.ts';
-import { Point, PointAdapter } from './test_support/point.ts';
+import { AdapterRegistry } from '../records/type_adapter.ts';
+import { nestedLists } from '../test_support/nested_lists.ts';
+import { Point, PointAdapter } from '../test_support/point.ts';
 import crcPackage from 'crc-32';
 
 const registry = new AdapterRegistry();

@@ -1,6 +1,6 @@
 import { crc32 } from './crc32.ts';
-import { MAX_NESTING, NestingTooDeepError, UnsafeIntegerError } from './errors.ts';
-import { type AdapterRegistry, CUSTOM_TAG_BASE, type TypeAdapter } from './type_adapter.ts';
+import { MAX_NESTING, NestingTooDeepError, UnsafeIntegerError } from '../errors.ts';
+import { type AdapterRegistry, CUSTOM_TAG_BASE, type TypeAdapter } from '../records/type_adapter.ts';
 import { Tag } from './value_tag.ts';
 
 const encoder = new TextEncoder();

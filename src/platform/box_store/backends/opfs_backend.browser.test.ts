@@ -1,5 +1,5 @@
 import { OpfsBackend } from './opfs_backend.ts';
-import { describeBackendContract } from './test_support/backend_contract.ts';
+import { describeBackendContract } from '../test_support/backend_contract.ts';
 
 let run = 0;
 

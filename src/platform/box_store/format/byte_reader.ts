@@ -4,9 +4,9 @@ import {
   NestingTooDeepError,
   NotEnoughBytesError,
   UnknownTypeIdError,
-} from './errors.ts';
+} from '../errors.ts';
 import { DeferredValue } from './deferred_value.ts';
-import { type AdapterRegistry, CUSTOM_TAG_BASE } from './type_adapter.ts';
+import { type AdapterRegistry, CUSTOM_TAG_BASE } from '../records/type_adapter.ts';
 import { Tag } from './value_tag.ts';
 import { wordViewOf } from './word_view.ts';
 

@@ -1,5 +1,5 @@
 /** Finding files by path in the origin's private file system, for the main thread and the worker alike. */
-import { BoxLockedError } from './errors.ts';
+import { BoxLockedError } from '../errors.ts';
 
 export function isNotFound(error: unknown): boolean {
   return (

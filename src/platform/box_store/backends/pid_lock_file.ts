@@ -1,5 +1,5 @@
 import * as fs from 'node:fs';
-import { BoxLockedError } from './errors.ts';
+import { BoxLockedError } from '../errors.ts';
 
 /**
  * When this process started, in whole seconds. Beside the pid it tells this process from an earlier

@@ -1,6 +1,6 @@
-import type { ByteReader } from './byte_reader.ts';
-import type { ByteWriter } from './byte_writer.ts';
-import { DuplicateAdapterError, TypeIdRangeError, UnregisteredTypeError } from './errors.ts';
+import type { ByteReader } from '../format/byte_reader.ts';
+import type { ByteWriter } from '../format/byte_writer.ts';
+import { DuplicateAdapterError, TypeIdRangeError, UnregisteredTypeError } from '../errors.ts';
 
 /** Tags 0 to 31 are the store's own kinds; a record of adapter `typeId` is tagged 32 + typeId. */
 export const CUSTOM_TAG_BASE = 32;

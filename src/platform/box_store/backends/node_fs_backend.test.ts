@@ -1,6 +1,6 @@
 import { NodeFsBackend } from './node_fs_backend.ts';
-import { describeBackendContract } from './test_support/backend_contract.ts';
-import { tempFolder } from './test_support/temp_folder.ts';
+import { describeBackendContract } from '../test_support/backend_contract.ts';
+import { tempFolder } from '../test_support/temp_folder.ts';
 
 describeBackendContract('node:fs', async () => {
   const folder = tempFolder();

@@ -1,5 +1,5 @@
 import { takeEarlyBoxWorker } from './early_worker.ts';
-import { BoxLockedError } from './errors.ts';
+import { BoxLockedError } from '../errors.ts';
 import type { BoxPaths, FileBackend, FileHandle, FileLock, OpenedBoxFile } from './file_backend.ts';
 import { OpfsBackend } from './opfs_backend.ts';
 import type { OpenedInWorker, WorkerRequest, WorkerResponse } from './opfs_worker_protocol.ts';
@@ -72,12 +72,25 @@ export class OpfsWorkerBackend implements FileBackend {
   }
 
   async openAndRead(folder: string, paths: BoxPaths): Promise<OpenedBoxFile> {
-    const opened = await this.call<OpenedInWorker>({ op: 'openAndRead', folder, ...paths });
+    // The worker checks the checksums after it has sent the bytes, while the page replays them; the
+    // answer comes under an id of its own, waited for from the start.
+    const check = this.nextId++;
+    const checkedEnd = new Promise<number>((resolve, reject) => {
+      this.waiting.set(check, { resolve: resolve as (value: unknown) => void, reject });
+    });
+    let opened: OpenedInWorker;
+    try {
+      opened = await this.call<OpenedInWorker>({ op: 'openAndRead', folder, ...paths, check });
+    } catch (error) {
+      this.waiting.delete(check);
+      throw error;
+    }
     return {
       lock: this.lockOf(opened.lock),
       handle: new WorkerFileHandle(this, opened.handle),
       bytes: opened.bytes,
       restored: opened.restored,
+      checkedEnd,
     };
   }
 

@@ -1,7 +1,7 @@
-import type { ByteReader } from './byte_reader.ts';
-import { BoxStoreError } from './errors.ts';
+import type { ByteReader } from '../format/byte_reader.ts';
+import { BoxStoreError } from '../errors.ts';
 import { CUSTOM_TAG_BASE } from './type_adapter.ts';
-import { Tag } from './value_tag.ts';
+import { Tag } from '../format/value_tag.ts';
 
 /** A stored record lacks a field or holds a value of another type in it. */
 export class RecordFieldError extends BoxStoreError {}

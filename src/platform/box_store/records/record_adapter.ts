@@ -1,9 +1,9 @@
-import type { ByteReader } from './byte_reader.ts';
-import type { ByteWriter } from './byte_writer.ts';
+import type { ByteReader } from '../format/byte_reader.ts';
+import type { ByteWriter } from '../format/byte_writer.ts';
 import type { FromValues, RecordFieldDef, RecordFieldKind } from './field_table.ts';
 import { RecordFields } from './record_fields.ts';
 import { CUSTOM_TAG_BASE, type RecordClass, type TypeAdapter } from './type_adapter.ts';
-import { Tag } from './value_tag.ts';
+import { Tag } from '../format/value_tag.ts';
 
 type Fields = Record<string, unknown>;
 

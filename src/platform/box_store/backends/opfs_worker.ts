@@ -2,7 +2,8 @@
 // Holds the synchronous access handles of the open box files: only a worker may have them, and they
 // write in place, so an append costs its own bytes rather than a copy of the whole file. The locks
 // of the boxes are taken here too, so that opening a box is one message.
-import { BoxLockedError } from './errors.ts';
+import { BoxLockedError } from '../errors.ts';
+import { checkedPrefix } from '../format/frame_walk.ts';
 import {
   fileHandle,
   fileIn,
@@ -271,6 +272,14 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
       const locked = e instanceof BoxLockedError;
       response = { id: request.id, ok: false, name: e.name, message: e.message, locked };
     }
+    // The checksums are the bulk of an open: they are checked here, on a copy of the bytes sent,
+    // while the page replays the frames, and answered after the bytes.
+    const sent =
+      request.op === 'openAndRead' && response.ok ? (response.value as OpenedInWorker).bytes.slice() : null;
     scope.postMessage(response, response.ok ? transferOf(response.value) : []);
+    if (sent && request.op === 'openAndRead') {
+      const checked: WorkerResponse = { id: request.check, ok: true, value: checkedPrefix(sent) };
+      scope.postMessage(checked);
+    }
   });
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { describeBackendContract } from './test_support/backend_contract.ts';
+import { describeBackendContract } from '../test_support/backend_contract.ts';
 
 // The plugin is the device's edge: an in-memory file system speaking its base64 calls stands in for it.
 const files = new Map<string, Buffer>();

@@ -1,4 +1,4 @@
-import { InvalidKeyError } from './errors.ts';
+import { InvalidKeyError } from '../errors.ts';
 
 /** An integer key (unsigned 32-bit) or a string key of at most 255 UTF-8 bytes. */
 export type BoxKey = number | string;
