@@ -62,6 +62,10 @@ export default defineConfig({
     ),
   },
   test: {
+    // The suites run real servers, real files and a real browser: on a busy machine one such step
+    // can take several seconds, and the 5 s default turned load into failures that pass alone.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
