@@ -10,6 +10,7 @@ import { startupTextsOf, type StartupTexts } from './gen_l10n/startup_texts.ts';
 import { BOX_LOCK_PREFIX } from './platform/box_store/opfs_paths.ts';
 import { BoxLockedError, boxStore } from './platform/box_store/index.ts';
 import { debugPrint } from './platform/debug_print.ts';
+import { removeFirstCardOverlay } from './platform/first_card_overlay.ts';
 import { applyThemeToDocument } from './presentation/app/theme_document.ts';
 import { StartupNotice, StartupPage } from './presentation/startup/startup_page.tsx';
 
@@ -42,6 +43,8 @@ function dressDocument(): void {
 
 function showPage(page: ReactNode): void {
   dressDocument();
+  // The card painted before start-up is not what this page shows.
+  removeFirstCardOverlay();
   const container =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   createRoot(container).render(<StrictMode>{page}</StrictMode>);
