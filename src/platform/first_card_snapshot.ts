@@ -96,7 +96,8 @@ function looks(style: CSSStyleDeclaration, parent: CSSStyleDeclaration | null): 
   return css;
 }
 
-const px = (value: number) => `${Math.round(value * 100) / 100}px`;
+// Layout works in 64ths of a pixel: so are the boxes kept, exactly.
+const px = (value: number) => `${Math.round(value * 64) / 64}px`;
 const box = (left: number, top: number, width: number, height: number) =>
   `left:${px(left)};top:${px(top)};width:${px(width)};height:${px(height)};`;
 
@@ -145,15 +146,38 @@ function htmlNode(
     (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim(),
   );
   if (text) {
-    // The text is laid out in a box where it stood, as wide as its longest line and a hair more:
-    // the same lines, wherever the element had put them (a button centres them, a block does not).
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const lines = range.getBoundingClientRect();
-    const border = { left: parseFloat(style.borderLeftWidth), top: parseFloat(style.borderTopWidth) };
+    // A block lays its text out in its content box, and so does the copy. Elsewhere (a button centres
+    // its text, a flex box places it) the text gets a box where it stood, as wide as its longest line
+    // and a hair more, its lines' leading added above and below: the same lines, at the same place.
+    const edge = (side: 'Left' | 'Right' | 'Top' | 'Bottom') =>
+      parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) +
+      parseFloat(style.getPropertyValue(`padding-${side.toLowerCase()}`));
+    let place: string;
+    if (style.display === 'block' && element.localName !== 'button') {
+      const [left, top] = [parseFloat(style.paddingLeft), parseFloat(style.paddingTop)];
+      place = box(
+        left,
+        top,
+        rect.width - edge('Left') - edge('Right'),
+        rect.height - edge('Top') - edge('Bottom'),
+      );
+    } else {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const lines = range.getBoundingClientRect();
+      const glyphs = range.getClientRects()[0]?.height ?? 0;
+      const leading = style.lineHeight === 'normal' ? 0 : (parseFloat(style.lineHeight) - glyphs) / 2;
+      const border = { left: parseFloat(style.borderLeftWidth), top: parseFloat(style.borderTopWidth) };
+      place = box(
+        lines.left - rect.left - border.left - 0.5,
+        lines.top - rect.top - border.top - leading,
+        lines.width + 1,
+        lines.height + 2 * leading,
+      );
+    }
     children.push({
       t: 'div',
-      s: `position:absolute;${box(lines.left - rect.left - border.left - 0.5, lines.top - rect.top - border.top, lines.width + 1, lines.height)}`,
+      s: `position:absolute;${place}`,
       c: [...element.childNodes].flatMap((node) =>
         node.nodeType === Node.TEXT_NODE ? [node.textContent!] : [],
       ),
