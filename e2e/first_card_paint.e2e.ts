@@ -4,6 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoViolations } from './accessibility.ts';
+import { pageSettled } from './settings_fixtures.ts';
 import { expect, test } from './policy_watch.ts';
 
 const OVERLAY = '#orvelle-first-card';
@@ -46,7 +47,11 @@ async function paintedAtParse(page: Page): Promise<boolean> {
   return page.evaluate((selector) => document.querySelector(selector) !== null, OVERLAY);
 }
 
-/** The share of pixels that differ visibly between two PNG screenshots of the same size. */
+/**
+ * The share of pixels of `a` that differ visibly from every pixel at most two device pixels away in
+ * `b` (two PNG screenshots of the same size): text drawn in a layer of its own may be rasterised up
+ * to a CSS pixel off, which no eye sees; a missing, moved or recoloured part shows.
+ */
 async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
   return page.evaluate(
     async ([first, second]) => {
@@ -57,20 +62,31 @@ async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number>
         const canvas = new OffscreenCanvas(image.width, image.height);
         const context = canvas.getContext('2d')!;
         context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
+        return context.getImageData(0, 0, image.width, image.height);
       };
       const [x, y] = [await pixels(first!), await pixels(second!)];
-      if (x.length !== y.length) return 1;
+      if (x.width !== y.width || x.height !== y.height) return 1;
+      const { width, height } = x;
       let differing = 0;
-      for (let i = 0; i < x.length; i += 4) {
-        const delta = Math.max(
-          Math.abs(x[i]! - y[i]!),
-          Math.abs(x[i + 1]! - y[i + 1]!),
-          Math.abs(x[i + 2]! - y[i + 2]!),
-        );
-        if (delta > 48) differing++;
-      }
-      return differing / (x.length / 4);
+      for (let row = 0; row < height; row++)
+        for (let column = 0; column < width; column++) {
+          const i = (row * width + column) * 4;
+          let nearest = Infinity;
+          for (let dy = -2; dy <= 2 && nearest > 48; dy++)
+            for (let dx = -2; dx <= 2; dx++) {
+              const [r, c] = [row + dy, column + dx];
+              if (r < 0 || c < 0 || r >= height || c >= width) continue;
+              const j = (r * width + c) * 4;
+              const delta = Math.max(
+                Math.abs(x.data[i]! - y.data[j]!),
+                Math.abs(x.data[i + 1]! - y.data[j + 1]!),
+                Math.abs(x.data[i + 2]! - y.data[j + 2]!),
+              );
+              nearest = Math.min(nearest, delta);
+            }
+          if (nearest > 48) differing++;
+        }
+      return differing / (width * height);
     },
     [a.toString('base64'), b.toString('base64')],
   );
@@ -105,22 +121,20 @@ for (const theme of ['light', 'dark'] as const) {
         sessionStorage.setItem('dark-set', '1');
       });
     const { box } = await startAndKeep(page);
-    // Inside the card's rounded corners: what lies outside them is the page, not yet drawn.
-    const inside = { x: box.x + 16, y: box.y + 16, width: box.width - 32, height: box.height - 32 };
-    await page.waitForTimeout(400); // the page's fade-in after a theme
-    const real = await page.screenshot({ clip: inside, animations: 'disabled' });
+    await pageSettled(page); // the page's fade-in after a theme
+    const real = await page.screenshot({ animations: 'disabled' });
 
-    // The painted card alone: the app's script never comes.
+    // The painted screen alone: the app's script never comes.
     await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
     await page.goto('/');
     expect(await paintedAtParse(page)).toBe(true);
     const overlay = page.locator(OVERLAY);
     await expect(overlay).toBeVisible();
-    expectSameBox((await overlay.boundingBox())!, box);
-    const painted = await page.screenshot({ clip: inside, animations: 'disabled' });
-    writeFileSync(test.info().outputPath('real_card.png'), real);
-    writeFileSync(test.info().outputPath('painted_card.png'), painted);
-    expect(await differingShare(page, real, painted)).toBeLessThan(0.02);
+    expectSameBox((await overlay.getByRole('article').boundingBox())!, box);
+    const painted = await page.screenshot({ animations: 'disabled' });
+    writeFileSync(test.info().outputPath('real.png'), real);
+    writeFileSync(test.info().outputPath('painted.png'), painted);
+    expect(await differingShare(page, real, painted)).toBeLessThan(0.01);
     await page.unroute(/\/assets\/index-[\w-]+\.js$/);
 
     // The whole start: the painted card, then the real one under it, then the real one alone.
@@ -132,7 +146,7 @@ for (const theme of ['light', 'dark'] as const) {
     await settle(page);
     expect(
       await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift),
-    ).toBeLessThan(0.02);
+    ).toBeLessThan(0.01);
     expectSameBox((await realCard(page).boundingBox())!, box);
   });
 }
@@ -147,9 +161,9 @@ test('the painted card reads as the verse, and a tap on its response button open
   const overlay = page.locator(OVERLAY);
   await expect(overlay).toBeVisible();
   await expect(page.getByRole('article')).toContainText(verseText);
-  await expectNoViolations(page, 'light', OVERLAY);
+  await expectNoViolations(page, 'light', `${OVERLAY} [role=article]`);
 
-  await overlay.locator('[data-tap="verse-card__response"]').click();
+  await overlay.getByRole('article').locator('[data-tap="verse-card__response"]').click();
   release();
   await expect(page.locator('ion-modal.verse-sheet:not(.overlay-hidden)')).toBeVisible({ timeout: 30_000 });
   await expect(overlay).toHaveCount(0);

@@ -40,20 +40,25 @@ export function paintStoredCard(
             'http://www.w3.org/2000/svg',
             /^(svg|g|path|circle|ellipse|line|polyline|polygon|rect)$/.test(node.t) ? node.t : 'g',
           )
-        : doc.createElement('div');
+        : doc.createElement(node.t === 'img' ? 'img' : 'div');
       element.setAttribute('style', node.s);
       for (const name in node.a)
-        if (/^(viewBox|d|points|cx|cy|r|rx|ry|x|y|x1|y1|x2|y2|width|height|transform)$/.test(name))
+        if (
+          /^(viewBox|d|points|cx|cy|r|rx|ry|x|y|x1|y1|x2|y2|width|height|transform)$/.test(name) ||
+          // The app's own pictures only.
+          (name === 'src' && /^\/?assets\/[\w./-]+$/.test(node.a[name]!))
+        )
           element.setAttribute(name, node.a[name]!);
+      if (node.t === 'img') element.setAttribute('alt', '');
       if (node.k) element.setAttribute(tapAttribute, node.k);
       if (node.h) element.setAttribute('aria-hidden', 'true');
+      if (node.r) element.setAttribute('role', 'article');
       for (const child of node.c ?? []) element.appendChild(build(child, svg));
       return element;
     };
     const overlay = build(s.tree, false) as HTMLElement;
     overlay.id = overlayId;
     overlay.lang = s.lang;
-    overlay.setAttribute('role', 'article');
     // A tap before the app has taken over is kept, and given to the real card's same button then.
     overlay.addEventListener('click', (event) => {
       const button = (event.target as Element).closest(`[${tapAttribute}]`);
@@ -72,6 +77,8 @@ export interface StoredNode {
   readonly a?: Readonly<Record<string, string>>;
   readonly k?: string;
   readonly h?: 1;
+  /** The card itself, read out as the verse. */
+  readonly r?: 1;
   readonly c?: readonly (StoredNode | string)[];
 }
 

@@ -61,6 +61,7 @@ const OWN = [
   'opacity',
   'mask-image',
   'text-decoration-line',
+  'filter',
 ] as const;
 const INITIAL = /^(none|normal|auto|1|0px|rgba\(0, 0, 0, 0\)|0px (none|solid) .*|0px 0px 0px 0px)$/;
 const SVG_ATTRIBUTES = [
@@ -93,6 +94,8 @@ function looks(style: CSSStyleDeclaration, parent: CSSStyleDeclaration | null): 
     if (value && !INITIAL.test(value) && !value.includes('url(')) css += `${name}:${value};`;
   }
   if (style.overflow !== 'visible') css += 'overflow:hidden;';
+  // A moved box is drawn in a layer of its own, its text rasterised there: so is the copy's.
+  if (style.transform !== 'none') css += 'will-change:transform;';
   return css;
 }
 
@@ -121,18 +124,51 @@ function svgNode(element: Element, parent: CSSStyleDeclaration): StoredNode | nu
   return { t: tag, s: css, a: attributes, ...(children.length ? { c: children } : {}) };
 }
 
-/** The element's children in the page, its shadow root's for a component that draws in one. */
-const childrenOf = (element: Element) => [...(element.shadowRoot ?? element).children];
+/**
+ * The elements drawn as the element's children: its shadow root's for a component that draws in
+ * one, a slot's assigned elements in the slot's place, and the children of a box-less element
+ * (display: contents) in its place.
+ */
+function childrenOf(element: Element): Element[] {
+  return [...(element.shadowRoot ?? element).children].flatMap((child) => {
+    if (child instanceof HTMLSlotElement) return child.assignedElements({ flatten: true });
+    if (child instanceof HTMLElement && getComputedStyle(child).display === 'contents')
+      return childrenOf(child);
+    return [child];
+  });
+}
+
+/** Whether `node` is drawn inside `ancestor`, through slots and shadow roots. */
+function holds(ancestor: Element, node: Element): boolean {
+  for (let at: Element | null = node; at;) {
+    if (at === ancestor) return true;
+    const root = at.getRootNode();
+    at = at.assignedSlot ?? at.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+  }
+  return false;
+}
+
+const offScreen = (rect: DOMRect) =>
+  rect.right <= 0 || rect.bottom <= 0 || rect.left >= innerWidth || rect.top >= innerHeight;
+
+/** A picture of the app's own, by a path of its own origin. */
+const ownPicture = (element: Element) => {
+  const source = element.localName === 'img' ? element.getAttribute('src') : null;
+  return source !== null && /^\/?assets\/[\w./-]+$/.test(source) ? source : null;
+};
 
 function htmlNode(
   element: Element,
+  card: Element,
   parentRect: DOMRect | null,
   parentStyle: CSSStyleDeclaration | null,
 ): StoredNode | null {
   const style = getComputedStyle(element);
   const rect = element.getBoundingClientRect();
-  if (style.display === 'none' || style.visibility === 'hidden' || rect.width === 0 || rect.height === 0)
-    return null;
+  if (style.display === 'none' || style.visibility === 'hidden' || element.localName === 'style') return null;
+  // A box off the screen or without size is kept only for what it holds on the screen (a row moved
+  // along by a transform holds the card in view).
+  const unseen = rect.width === 0 || rect.height === 0 || offScreen(rect);
   const position = parentRect
     ? `position:absolute;${box(
         rect.left - parentRect.left - parseFloat(parentStyle!.borderLeftWidth),
@@ -187,16 +223,23 @@ function htmlNode(
       const node =
         child.namespaceURI === 'http://www.w3.org/2000/svg'
           ? svgNodePlaced(child, rect, style)
-          : htmlNode(child, rect, style);
+          : htmlNode(child, card, rect, style);
       if (node) children.push(node);
     }
   }
+  if (unseen && (text || children.length === 0)) return null;
   const key = element.localName === 'button' ? element.classList[0] : undefined;
+  const picture = ownPicture(element);
   return {
-    t: 'div',
+    t: picture ? 'img' : 'div',
+    ...(picture ? { a: { src: picture } } : {}),
     s: `${position}box-sizing:border-box;margin:0;${looks(style, parentStyle)}`,
     ...(key ? { k: key } : {}),
-    ...(element.getAttribute('aria-hidden') === 'true' ? { h: 1 as const } : {}),
+    // Read out is the card alone: the rest of the screen comes back with the app.
+    ...(element === card ? { r: 1 as const } : {}),
+    ...(element.getAttribute('aria-hidden') === 'true' || !(holds(element, card) || holds(card, element))
+      ? { h: 1 as const }
+      : {}),
     ...(children.length ? { c: children } : {}),
   };
 }
@@ -218,14 +261,18 @@ function svgNodePlaced(
   return { ...node, s: place + node.s };
 }
 
-/** The card as it is on screen now, and the settings it was drawn with. */
+/**
+ * The screen as it is now (`screen`: the page, or the card alone) with `card` in it, and the
+ * settings it was drawn with.
+ */
 export function takeFirstCardSnapshot(
+  screen: Element,
   card: Element,
   verseId: number,
   validUntil: number,
   storage: Storage = localStorage,
 ): StoredCard | null {
-  const tree = htmlNode(card, null, null);
+  const tree = htmlNode(screen, card, null, null);
   if (!tree) return null;
   return {
     v: 1,
@@ -243,15 +290,16 @@ export function takeFirstCardSnapshot(
   };
 }
 
-/** Keeps the card on screen for the next start. */
+/** Keeps the screen with its card for the next start. */
 export function rememberFirstCard(
+  screen: Element,
   card: Element,
   verseId: number,
   validUntil: number,
   storage: Storage = localStorage,
 ): void {
   try {
-    const snapshot = takeFirstCardSnapshot(card, verseId, validUntil, storage);
+    const snapshot = takeFirstCardSnapshot(screen, card, verseId, validUntil, storage);
     if (snapshot) storage.setItem(FIRST_CARD_KEY, JSON.stringify(snapshot));
     else storage.removeItem(FIRST_CARD_KEY);
   } catch {

@@ -34,5 +34,8 @@ export function handOverFirstCard(page: Element | null): void {
   const card = page && cardInView(page);
   removeFirstCardOverlay(card);
   const id = Number(/^verse-card-(\d+)$/.exec(card?.getAttribute('data-testid') ?? '')?.[1]);
-  if (card && Number.isSafeInteger(id)) rememberFirstCard(card, id, verseOfTheDayValidUntil());
+  // The whole first screen with it, app bar and tab bar: drawn in this theme and language, it is
+  // right whenever the card is.
+  if (card && Number.isSafeInteger(id))
+    rememberFirstCard(card.closest('.ion-page') ?? card, card, id, verseOfTheDayValidUntil());
 }
