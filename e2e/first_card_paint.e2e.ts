@@ -13,6 +13,7 @@ const realCard = (page: Page) => page.locator('.swiper-slide-active .verse-card'
 
 /** A first start: the real card is drawn and kept for the next start. */
 async function startAndKeep(page: Page): Promise<{ until: number; box: Box }> {
+  await recordEarlyPaint(page);
   await page.goto('/');
   await expect(realCard(page)).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, KEY)).toBe(true);
@@ -41,10 +42,26 @@ async function holdTheApp(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Whether the early script had painted the card by the time the page was parsed. */
+/**
+ * Notes in every page of the test whether the early script put its screen in before the parser had
+ * reached the app's root (so before anything of the app could run), as `window.paintedEarly`.
+ */
+async function recordEarlyPaint(page: Page): Promise<void> {
+  await page.addInitScript((selector) => {
+    const w = window as unknown as { paintedEarly: boolean };
+    w.paintedEarly = false;
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('root')) return observer.disconnect();
+      if (document.querySelector(selector)) w.paintedEarly = true;
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, OVERLAY);
+}
+
+/** Whether the early script painted its screen first, once the page has been parsed. */
 async function paintedAtParse(page: Page): Promise<boolean> {
   await page.waitForFunction(() => document.readyState !== 'loading');
-  return page.evaluate((selector) => document.querySelector(selector) !== null, OVERLAY);
+  return page.evaluate(() => (window as unknown as { paintedEarly: boolean }).paintedEarly);
 }
 
 /**
