@@ -6,6 +6,7 @@ import { chromiumPath } from './e2e/chromium_path.ts';
 import { apiPrefixes } from './service/src/api_prefixes.ts';
 import { compileHints } from './scripts/build/compile_hints.ts';
 import { earlyBoxWorker } from './scripts/build/early_box_worker.ts';
+import { firstCardPaint } from './scripts/build/first_card_paint.ts';
 import { firstPaintBackground } from './scripts/build/first_paint_background.ts';
 import { ionicReactPlugins, ionicTreeshake } from './scripts/build/ionic_bundling.ts';
 import { preloadFirstScreenChunks } from './scripts/build/preload_first_screen_chunks.ts';
@@ -40,6 +41,7 @@ export default defineConfig({
     compileHints(firstScreenChunks),
     earlyBoxWorker('opfs_worker'),
     firstPaintBackground(),
+    firstCardPaint(),
     // The installed web app: manifest and offline service worker (scripts/build/pwa_options.ts).
     VitePWA(pwaOptions),
   ],

@@ -26,6 +26,9 @@ const conditions = [
   { name: 'full speed', cpuSlowdown: 1, target: 3 },
   { name: 'CPU 4× slower', cpuSlowdown: 4, target: 4 },
 ] as const;
+// The title as soon as a page of static HTML would show it: what a shell drawn into index.html at
+// build time is for.
+const PRE_RENDERED_TARGET = 1.5;
 
 // The same element and text as the shell's title, with nothing to load or run.
 const staticHtml = `<!doctype html>
@@ -121,6 +124,7 @@ export async function run(): Promise<void> {
     );
     console.log('|---|---:|---:|---:|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|');
     const verdicts: string[] = [];
+    const titleVerdicts: string[] = [];
     for (const condition of conditions) {
       const times = pages.map((): Timing[] => []);
       for (let round = -1; round < RUNS; round++) {
@@ -145,12 +149,17 @@ export async function run(): Promise<void> {
           `${(appMs / floorMs).toFixed(2)} | ${staticIn.toFixed(1)} | ${appIn.toFixed(1)} | ${(appIn / staticIn).toFixed(2)} | ` +
           `${staticPolled.toFixed(1)} | ${appPolled.toFixed(1)} | ${(appPolled / staticPolled).toFixed(2)} |`,
       );
+      const titleMet = ratio <= PRE_RENDERED_TARGET;
+      titleVerdicts.push(
+        `${condition.name} ${ratio.toFixed(2)}× (target ≤ ${PRE_RENDERED_TARGET}×): ${titleMet ? 'met' : 'NOT met'}`,
+      );
       verdicts.push(
         `${condition.name} ${ratio.toFixed(2)}× (target ≤ ${condition.target}×): ${met ? 'met' : 'NOT met'}; ` +
           `the framework alone ${floorRatio.toFixed(2)}×`,
       );
     }
     console.log(`start-up page against the static page: ${verdicts.join('; ')}`);
+    console.log(`title ≤ ${PRE_RENDERED_TARGET} × static page: ${titleVerdicts.join('; ')}`);
   } finally {
     await browser.close();
     await app.close();

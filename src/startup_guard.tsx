@@ -9,6 +9,7 @@ import { sharedPrefs } from './core/util/shared_prefs.ts';
 import { startupTextsOf, type StartupTexts } from './gen_l10n/startup_texts.ts';
 import { BOX_LOCK_PREFIX, BoxLockedError, boxStore } from './platform/box_store/index.ts';
 import { debugPrint } from './platform/debug_print.ts';
+import { removeFirstCardOverlay } from './platform/first_card_overlay.ts';
 import { applyThemeToDocument } from './presentation/app/theme_document.ts';
 import { StartupNotice, StartupPage } from './presentation/startup/startup_page.tsx';
 
@@ -41,6 +42,8 @@ function dressDocument(): void {
 
 function showPage(page: ReactNode): void {
   dressDocument();
+  // The card painted before start-up is not what this page shows.
+  removeFirstCardOverlay();
   const container =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   createRoot(container).render(<StrictMode>{page}</StrictMode>);

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ThemeAndLanguageBloc } from '../../core/ui/theme_and_language/theme_and_language_bloc.ts';
 import type { ThemeChanged } from '../../core/ui/theme_and_language/theme_and_language_state.ts';
 import { argbToCss, themeCssProperties } from '../../core/ui/theme_and_language/theme_css.ts';
+import { forgetFirstCard } from '../../platform/first_card_snapshot.ts';
 import { rememberFirstPaintBackground } from '../../platform/first_paint.ts';
 import { sharedPrefs } from '../../core/util/shared_prefs.ts';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
@@ -65,6 +66,14 @@ function ThemedApp({ state, router }: { state: ThemeChanged; router: MyRouter })
     applyThemeToDocument(themeCssProperties(state.themeData));
     rememberFirstPaintBackground(argbToCss(state.themeData.canvasColor));
   }, [state.themeData]);
+
+  // The card kept for the next start was drawn in the theme and language the app started with; on a
+  // phone the early script cannot read the settings to see that they changed, so it is forgotten.
+  const startedWith = useRef({ themeData: state.themeData, language });
+  useEffect(() => {
+    const before = startedWith.current;
+    if (before.themeData !== state.themeData || before.language !== language) forgetFirstCard();
+  }, [state.themeData, language]);
 
   useLayoutEffect(() => {
     document.title = APP_TITLE;

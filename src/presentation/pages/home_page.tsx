@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Utils } from '../../core/util/utils.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
@@ -6,6 +6,7 @@ import { serviceRegistry } from '../../platform/service_registry.ts';
 import { AppLifecycleState, appLifecycle, appLifecycleStateText } from '../../platform/app_lifecycle.ts';
 import { appBadge } from '../../platform/badge.ts';
 import { debugPrint } from '../../platform/debug_print.ts';
+import { removeFirstCardOverlay, retireFirstCardOverlay } from '../../platform/first_card_overlay.ts';
 import { startWebApp } from '../../platform/web_app_start.ts';
 import { HomeBloc } from '../bloc/home_bloc.ts';
 import { CheckVersionAndGetVerses } from '../bloc/home_event.ts';
@@ -16,6 +17,7 @@ import { useBlocState } from '../hooks/use_bloc_state.ts';
 import { useStartOnce } from '../hooks/use_start_once.ts';
 import { HomePageErrorWidget, storedServiceLanguage } from '../widgets/home_page_error_widget.tsx';
 import { LoadingWidget } from '../widgets/loading_widget.tsx';
+import { handOverFirstCard } from './first_card_hand_over.ts';
 import './home_page.css';
 
 /**
@@ -115,6 +117,17 @@ export function HomePage({ onDrawn }: { onDrawn?: () => void } = {}) {
     if (shown && onDrawn) afterNextPaint(onDrawn);
   }, [shown, onDrawn]);
 
+  // The card painted before the app started covers this one until it has been painted too.
+  const pageRef = useRef<HTMLDivElement>(null);
+  const cardsShown = state instanceof HomeLoaded && VerseRow !== null;
+  useLayoutEffect(() => {
+    if (cardsShown) retireFirstCardOverlay();
+    else if (shown) removeFirstCardOverlay();
+  }, [cardsShown, shown]);
+  useEffect(() => {
+    if (cardsShown) return afterNextPaint(() => handOverFirstCard(pageRef.current));
+  }, [cardsShown, state]);
+
   useEffect(
     () =>
       notifications?.onNotifications.listen(() => {
@@ -148,7 +161,7 @@ export function HomePage({ onDrawn }: { onDrawn?: () => void } = {}) {
   }, [notifications, state, l10n]);
 
   return (
-    <div className="home-page" data-testid="home-page">
+    <div className="home-page" data-testid="home-page" ref={pageRef}>
       {state instanceof HomeLoaded && VerseRow ? (
         <VerseRow key={rowIdOf(state)} position={state.position} controller={row} />
       ) : state instanceof HomeError ? (

@@ -1,0 +1,230 @@
+// The verse card kept from the last start, painted by the page's early script before the app runs:
+// where and as the real card is, read as the verse, gone once the real card is painted, refused when
+// it is no longer right, and a tap on it not lost.
+import { writeFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expectNoViolations } from './accessibility.ts';
+import { pageSettled } from './settings_fixtures.ts';
+import { expect, test } from './policy_watch.ts';
+
+const OVERLAY = '#orvelle-first-card';
+const KEY = 'orvelle.first_card';
+const realCard = (page: Page) => page.locator('.swiper-slide-active .verse-card');
+
+/** A first start: the real card is drawn and kept for the next start. */
+async function startAndKeep(page: Page): Promise<{ until: number; box: Box }> {
+  await recordEarlyPaint(page);
+  await page.goto('/');
+  await expect(realCard(page)).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, KEY)).toBe(true);
+  const until = await page.evaluate(
+    (key) => (JSON.parse(localStorage.getItem(key)!) as { until: number }).until,
+    KEY,
+  );
+  return { until, box: (await realCard(page).boundingBox())! };
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Holds back the app's own script until the returned function is called. */
+async function holdTheApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Notes in every page of the test whether the early script put its screen in before the parser had
+ * reached the app's root (so before anything of the app could run), as `window.paintedEarly`.
+ */
+async function recordEarlyPaint(page: Page): Promise<void> {
+  await page.addInitScript((selector) => {
+    const w = window as unknown as { paintedEarly: boolean };
+    w.paintedEarly = false;
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('root')) return observer.disconnect();
+      if (document.querySelector(selector)) w.paintedEarly = true;
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, OVERLAY);
+}
+
+/** Whether the early script painted its screen first, once the page has been parsed. */
+async function paintedAtParse(page: Page): Promise<boolean> {
+  await page.waitForFunction(() => document.readyState !== 'loading');
+  return page.evaluate(() => (window as unknown as { paintedEarly: boolean }).paintedEarly);
+}
+
+/**
+ * The share of pixels of `a` that differ visibly from every pixel at most two device pixels away in
+ * `b` (two PNG screenshots of the same size): text drawn in a layer of its own may be rasterised up
+ * to a CSS pixel off, which no eye sees; a missing, moved or recoloured part shows.
+ */
+async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height);
+      };
+      const [x, y] = [await pixels(first!), await pixels(second!)];
+      if (x.width !== y.width || x.height !== y.height) return 1;
+      const { width, height } = x;
+      let differing = 0;
+      for (let row = 0; row < height; row++)
+        for (let column = 0; column < width; column++) {
+          const i = (row * width + column) * 4;
+          let nearest = Infinity;
+          for (let dy = -2; dy <= 2 && nearest > 48; dy++)
+            for (let dx = -2; dx <= 2; dx++) {
+              const [r, c] = [row + dy, column + dx];
+              if (r < 0 || c < 0 || r >= height || c >= width) continue;
+              const j = (r * width + c) * 4;
+              const delta = Math.max(
+                Math.abs(x.data[i]! - y.data[j]!),
+                Math.abs(x.data[i + 1]! - y.data[j + 1]!),
+                Math.abs(x.data[i + 2]! - y.data[j + 2]!),
+              );
+              nearest = Math.min(nearest, delta);
+            }
+          if (nearest > 48) differing++;
+        }
+      return differing / (width * height);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+/** Adds up the page's layout shifts from its start, as `window.layoutShift`. */
+async function watchLayoutShift(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { layoutShift: number };
+    w.layoutShift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.layoutShift += (entry as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+function expectSameBox(actual: Box, expected: Box): void {
+  for (const side of ['x', 'y', 'width', 'height'] as const)
+    expect(actual[side]).toBeCloseTo(expected[side], 1);
+}
+
+const settle = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`in the ${theme} theme the painted card looks as the real one, and the hand-over moves nothing`, async ({
+    page,
+  }) => {
+    if (theme === 'dark')
+      await page.addInitScript(() => {
+        if (!sessionStorage.getItem('dark-set')) localStorage.setItem('CapacitorStorage.key_theme', '1');
+        sessionStorage.setItem('dark-set', '1');
+      });
+    const { box } = await startAndKeep(page);
+    await pageSettled(page); // the page's fade-in after a theme
+    const real = await page.screenshot({ animations: 'disabled' });
+
+    // The painted screen alone: the app's script never comes.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+    await page.goto('/');
+    expect(await paintedAtParse(page)).toBe(true);
+    const overlay = page.locator(OVERLAY);
+    await expect(overlay).toBeVisible();
+    expectSameBox((await overlay.getByRole('article').boundingBox())!, box);
+    const painted = await page.screenshot({ animations: 'disabled' });
+    writeFileSync(test.info().outputPath('real.png'), real);
+    writeFileSync(test.info().outputPath('painted.png'), painted);
+    expect(await differingShare(page, real, painted)).toBeLessThan(0.01);
+    await page.unroute(/\/assets\/index-[\w-]+\.js$/);
+
+    // The whole start: the painted card, then the real one under it, then the real one alone.
+    await watchLayoutShift(page);
+    await page.goto('/');
+    expect(await paintedAtParse(page)).toBe(true);
+    await expect(realCard(page)).toBeVisible({ timeout: 30_000 });
+    await expect(overlay).toHaveCount(0);
+    await settle(page);
+    expect(
+      await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift),
+    ).toBeLessThan(0.01);
+    expectSameBox((await realCard(page).boundingBox())!, box);
+  });
+}
+
+test('the painted card reads as the verse, and a tap on its response button opens the real sheet', async ({
+  page,
+}) => {
+  await startAndKeep(page);
+  const verseText = (await realCard(page).locator('.verse-card__text').textContent())!;
+  const release = await holdTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const overlay = page.locator(OVERLAY);
+  await expect(overlay).toBeVisible();
+  await expect(page.getByRole('article')).toContainText(verseText);
+  await expectNoViolations(page, 'light', `${OVERLAY} [role=article]`);
+
+  await overlay.getByRole('article').locator('[data-tap="verse-card__response"]').click();
+  release();
+  await expect(page.locator('ion-modal.verse-sheet:not(.overlay-hidden)')).toBeVisible({ timeout: 30_000 });
+  await expect(overlay).toHaveCount(0);
+});
+
+test.describe('the kept card is not painted', () => {
+  const cases: {
+    name: string;
+    change: (page: Page, until: number) => Promise<unknown>;
+  }[] = [
+    {
+      name: 'once the verse of the day has moved on',
+      change: (page, until) => page.clock.install({ time: until + 1000 }),
+    },
+    {
+      name: 'after a change of theme',
+      change: (page) => page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_theme', '1')),
+    },
+    {
+      name: 'after a change of language',
+      change: (page) =>
+        page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_language_code', '"de"')),
+    },
+    {
+      name: 'at another text size',
+      change: (page) =>
+        page.addInitScript(() => {
+          // As a browser's text size does, from before the page's first script.
+          const larger = () => document.documentElement?.style.setProperty('font-size', '200%');
+          larger();
+          new MutationObserver(larger).observe(document, { childList: true });
+        }),
+    },
+  ];
+  for (const { name, change } of cases) {
+    test(name, async ({ page }) => {
+      const { until } = await startAndKeep(page);
+      await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+      // Unchanged, it is painted.
+      await page.goto('/');
+      expect(await paintedAtParse(page)).toBe(true);
+      await change(page, until);
+      await page.goto('/');
+      expect(await paintedAtParse(page)).toBe(false);
+    });
+  }
+});

@@ -1,0 +1,41 @@
+// Gain: on a repeat start the stored verse is on screen at the page's first paint, before the app's
+// scripts have run. Shown by `npm run bench -- first_card` (card text visible);
+// `e2e/first_card_paint.e2e.ts` shows the painted card and the hand-over.
+import { minifySync, type Plugin } from 'vite';
+import { paintStoredCard } from '../../src/platform/first_card_paint.ts';
+import { firstCardPaintArguments } from '../../src/platform/first_card_snapshot.ts';
+
+/** The early script: the painting function's own source, called with the keys it reads. */
+export function firstCardScript(): string {
+  const call = `(${paintStoredCard.toString()})(${firstCardPaintArguments.map((a) => JSON.stringify(a)).join(',')});`;
+  const { code, errors } = minifySync('first_card.js', call);
+  if (errors.length > 0) throw new Error(`The first card's script does not minify: ${errors[0]!.message}`);
+  return code;
+}
+
+/** The page with `scriptUrl` first in its body: it runs once the body is there, before the app's root. */
+export function withBodyScript(html: string, scriptUrl: string): string {
+  const body = /<body[^>]*>/i.exec(html);
+  if (!body) throw new Error('index.html has no <body> to paint the first card in');
+  const at = body.index + body[0].length;
+  return `${html.slice(0, at)}\n    <script src="${scriptUrl}"></script>${html.slice(at)}`;
+}
+
+/** Puts the script that paints the stored first card at the top of the page's body. */
+export function firstCardPaint(): Plugin {
+  return {
+    name: 'orvelle-first-card-paint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (!page || page.type !== 'asset') return;
+        const script = this.getFileName(
+          this.emitFile({ type: 'asset', name: 'first_card.js', source: firstCardScript() }),
+        );
+        page.source = withBodyScript(String(page.source), `/${script}`);
+      },
+    },
+  };
+}
