@@ -48,6 +48,8 @@ export default defineConfig({
     VitePWA(pwaOptions),
   ],
   resolve: { alias: rendererAliases(renderer) },
+  // Found late otherwise (the tests' set-up imports them), which reloads the browser tests midway.
+  optimizeDeps: { include: renderer === 'preact' ? ['preact/compat', 'preact/test-utils'] : [] },
   define: {
     __APP_NAME__: JSON.stringify('Orvelle'),
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -98,7 +100,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: [browserTests],
-          setupFiles: [timeZoneSetup],
+          setupFiles: [timeZoneSetup, ...(renderer === 'preact' ? ['src/testing/preact_act.ts'] : [])],
           browser: {
             enabled: true,
             headless: true,
