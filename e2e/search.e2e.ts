@@ -138,6 +138,8 @@ test('a service answering 500 shows "Error" in the UI language; the field keeps 
 }) => {
   await openSearch(page);
   await sendTestHook(page, 'changeLanguage', 'de');
+  // The German texts come in the background: a search sent before they apply is dropped with them.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   await page.route('**/search/verses/**', (route) => route.fulfill({ status: 500, body: 'broken' }));
   await submit(page, 'Liebe');
   await expect(results(page).getByTestId('search-message')).toHaveText('Fehler');
