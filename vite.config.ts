@@ -11,6 +11,7 @@ import { firstPaintBackground } from './scripts/build/first_paint_background.ts'
 import { ionicReactPlugins, ionicTreeshake } from './scripts/build/ionic_bundling.ts';
 import { preloadFirstScreenChunks } from './scripts/build/preload_first_screen_chunks.ts';
 import { pwaOptions } from './scripts/build/pwa_options.ts';
+import { rendererAliases, rendererFrom } from './scripts/build/renderer.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -21,6 +22,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // that served the app", which is how the local verse service serves it.
 const apiOrigin = process.env.ORVELLE_API_ORIGIN ?? 'https://api.orvelle.app';
 const servicePort = process.env.PORT ?? '8080';
+// React unless ORVELLE_RENDERER=preact asks for Preact's React layer (scripts/build/renderer.ts), in
+// the build and in the tests alike.
+const renderer = rendererFrom(process.env.ORVELLE_RENDERER);
 
 // Chunks the first screen always asks for through a dynamic import: fetched with the entry and
 // compiled ahead, like it.
@@ -45,6 +49,9 @@ export default defineConfig({
     // The installed web app: manifest and offline service worker (scripts/build/pwa_options.ts).
     VitePWA(pwaOptions),
   ],
+  resolve: { alias: rendererAliases(renderer) },
+  // Found late otherwise (the tests' set-up imports them), which reloads the browser tests midway.
+  optimizeDeps: { include: renderer === 'preact' ? ['preact/compat', 'preact/test-utils'] : [] },
   define: {
     __APP_NAME__: JSON.stringify('Orvelle'),
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -99,7 +106,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: [browserTests],
-          setupFiles: [timeZoneSetup],
+          setupFiles: [timeZoneSetup, ...(renderer === 'preact' ? ['src/testing/preact_act.ts'] : [])],
           browser: {
             enabled: true,
             headless: true,

@@ -3,6 +3,7 @@ import type { BrowserContext } from 'playwright';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import type { Renderer } from '../scripts/build/renderer.ts';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -12,22 +13,37 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/** The production build against its own origin, as `npm start` serves it, into `outDir`. */
-export function buildApp(outDir: string, extraArgs: readonly string[] = []): void {
+/**
+ * The production build against its own origin, as `npm start` serves it, into `outDir`; on the
+ * renderer ORVELLE_RENDERER names unless `renderer` is given.
+ */
+export function buildApp(outDir: string, extraArgs: readonly string[] = [], renderer?: Renderer): void {
   const built = spawnSync(
     join(root, 'node_modules', '.bin', 'vite'),
     ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extraArgs],
-    { cwd: root, env: { ...process.env, ORVELLE_API_ORIGIN: '' }, stdio: 'inherit' },
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        ORVELLE_API_ORIGIN: '',
+        ...(renderer ? { ORVELLE_RENDERER: renderer } : {}),
+      },
+      stdio: 'inherit',
+    },
   );
   if (built.status !== 0) throw new Error(`vite build failed with status ${built.status}`);
 }
 
-/** Where, under the app's folder, `buildFrameworkFloor` puts the framework-only page. */
+/** Where, under the app's folder, `buildFrameworkFloor` puts the framework-only page of each renderer. */
 export const FRAMEWORK_FLOOR_DIR = 'framework-floor';
+export const frameworkFloorDir = (renderer: Renderer): string =>
+  renderer === 'react' ? FRAMEWORK_FLOOR_DIR : `${FRAMEWORK_FLOOR_DIR}-${renderer}`;
 export const FRAMEWORK_FLOOR_PAGE = `${FRAMEWORK_FLOOR_DIR}/index.html`;
+/** The same page on Preact's React layer: the floor of that renderer. */
+export const PREACT_FRAMEWORK_FLOOR_PAGE = `${frameworkFloorDir('preact')}/index.html`;
 
-/** The framework-only page (bench/framework_floor), built into `appDir` beside the app. */
-export function buildFrameworkFloor(appDir: string): void {
+/** The framework-only page (bench/framework_floor) on `renderer`, built into `appDir` beside the app. */
+export function buildFrameworkFloor(appDir: string, renderer: Renderer = 'react'): void {
   const built = spawnSync(
     join(root, 'node_modules', '.bin', 'vite'),
     [
@@ -35,15 +51,17 @@ export function buildFrameworkFloor(appDir: string): void {
       '--config',
       join(root, 'bench', 'framework_floor', 'vite.config.ts'),
       '--outDir',
-      join(appDir, FRAMEWORK_FLOOR_DIR),
+      join(appDir, frameworkFloorDir(renderer)),
       '--emptyOutDir',
       '--logLevel',
       'warn',
     ],
-    { cwd: root, stdio: 'inherit' },
+    { cwd: root, env: { ...process.env, ORVELLE_RENDERER: renderer }, stdio: 'inherit' },
   );
   if (built.status !== 0)
-    throw new Error(`vite build of the framework-only page failed with status ${built.status}`);
+    throw new Error(
+      `vite build of the framework-only page on ${renderer} failed with status ${built.status}`,
+    );
 }
 
 /**

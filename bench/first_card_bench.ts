@@ -23,6 +23,7 @@ import {
   listenOnLoopback,
   median,
   pageReport,
+  PREACT_FRAMEWORK_FLOOR_PAGE,
 } from './browser_bench_support.ts';
 
 // Fewer runs for a quick look at the figures: BENCH_RUNS=2.
@@ -394,6 +395,7 @@ export async function run(): Promise<void> {
   const text = stored(first.text);
   writeFileSync(join(appDir, STATIC_PAGE), staticHtml(verses, first));
   buildFrameworkFloor(appDir);
+  buildFrameworkFloor(appDir, 'preact');
   const { app } = await buildServer({ dataDir, appDir });
   try {
     const origin = await listenOnLoopback(app);
@@ -401,6 +403,8 @@ export async function run(): Promise<void> {
       `${origin}/${STATIC_PAGE}`,
       `${origin}/${FRAMEWORK_FLOOR_PAGE}#${encodeURIComponent(text)}`,
       `${origin}/`,
+      // Last, so that the three above keep their places in the table.
+      `${origin}/${PREACT_FRAMEWORK_FLOOR_PAGE}#${encodeURIComponent(text)}`,
     ];
 
     if (ONLY_STORED) await storedVersesRows(origin, verses, text);
@@ -447,6 +451,7 @@ async function allRows(
   );
   console.log('|---|---|---:|---:|---:|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|');
   const verdicts: string[] = [];
+  const preactFloors: string[] = [];
   for (const condition of conditions) {
     const times = pages.map(() => ({ first: [] as Timing[], repeat: [] as Timing[] }));
     for (let round = -1; round < RUNS; round++) {
@@ -462,8 +467,8 @@ async function allRows(
     }
     for (const start of ['first', 'repeat'] as const) {
       const medians = (of: (timing: Timing) => number) =>
-        times.map((t) => median(t[start].map(of))) as [number, number, number];
-      const [staticMs, floorMs, appMs] = medians((x) => x.driver);
+        times.map((t) => median(t[start].map(of))) as [number, number, number, number];
+      const [staticMs, floorMs, appMs, preactFloorMs] = medians((x) => x.driver);
       const [staticIn, , appIn] = medians((x) => x.inPage);
       const [staticPolled, , appPolled] = medians((x) => x.polled);
       const ratio = appMs / staticMs;
@@ -477,6 +482,11 @@ async function allRows(
           `${staticIn.toFixed(1)} | ${appIn.toFixed(1)} | ${(appIn / staticIn).toFixed(2)} | ` +
           `${staticPolled.toFixed(1)} | ${appPolled.toFixed(1)} | ${(appPolled / staticPolled).toFixed(2)} |`,
       );
+      preactFloors.push(
+        `framework floor (preact/compat), ${condition.name}, ${start === 'first' ? 'first visit' : 'repeat start'}: ` +
+          `${preactFloorMs.toFixed(1)} ms, ${(preactFloorMs / staticMs).toFixed(2)}× static, ` +
+          `${(preactFloorMs / floorMs).toFixed(2)}× the React floor`,
+      );
       if (targeted) {
         verdicts.push(
           `${condition.name} ${ratio.toFixed(2)}× (target ≤ ${condition.target}×): ${met ? 'met' : 'NOT met'}; ` +
@@ -485,6 +495,7 @@ async function allRows(
       }
     }
   }
+  console.log(preactFloors.join('\n'));
   console.log(`first card on a repeat start against the static page: ${verdicts.join('; ')}`);
   await storedVersesRows(origin, verses, text);
 }

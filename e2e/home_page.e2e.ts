@@ -188,6 +188,11 @@ test.describe('a tap on the daily notification', () => {
     const positions = await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_verses_ids'));
     const next = Number((JSON.parse(positions!) as string[]).at(-1));
 
+    // The notification layer is set up after the first cards: its first-launch schedule must be armed
+    // before the clock jumps past it, or the reminder waits for the next day.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('orvelle.daily_notification')))
+      .not.toBeNull();
     // 09:00 in Berlin: the reminder shows, and the verse of the day is due.
     await page.clock.fastForward('01:00:30');
     await expect

@@ -1,6 +1,7 @@
 // The framework alone: React, Ionic's router outlet and a page with the app bar, a text and the
 // bottom bar's icons, built as the app is built. The start-up benchmarks time it beside the app, so
-// that their figures show how much of the app's time the framework itself takes.
+// that their figures show how much of the app's time the framework itself takes. Built once more on
+// Preact's React layer (ORVELLE_RENDERER=preact), it is the floor of that renderer.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
