@@ -17,7 +17,7 @@ import { createTestDatabase } from '../service/src/test_support.ts';
 import type { ClientOptions, ClientResult, LoadKind } from './service_load_client.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const connections = 50;
+const connections = 100;
 // Load generator processes per measurement, however many instances: each takes about a third of
 // a core at these rates, so one per instance would cap the single instance's row first.
 const generators = 6;

@@ -55,19 +55,21 @@ function statementsFor(schema: string) {
       'addFirsts',
       `WITH input AS (
          SELECT * FROM unnest($1::bigint[], $2::text[], $3::smallint[]) AS i(verse_id, device_id, category_id)),
+       -- Each report's verse looked up by its id alone, through the index on id (as a join, the
+       -- planner would scan all verses for a batch it takes to be small).
        known AS (
-         SELECT i.* FROM input i WHERE EXISTS (SELECT 1 FROM ${q}.verse v
+         SELECT i.* FROM input i CROSS JOIN LATERAL (
+           SELECT 1 FROM ${q}.verse v
            JOIN ${q}.verse_set s ON s.language = v.language AND s.generation = v.generation
-           WHERE v.id = i.verse_id)),
+           WHERE v.id = i.verse_id LIMIT 1) AS served),
        added AS (
          INSERT INTO ${q}.reaction (verse_id, device_id, category_id)
          SELECT verse_id, device_id, category_id FROM known ORDER BY verse_id, device_id
-         ON CONFLICT (verse_id, device_id) DO NOTHING RETURNING verse_id, device_id),
+         ON CONFLICT (verse_id, device_id) DO NOTHING RETURNING verse_id, device_id, category_id),
        counted AS (
          INSERT INTO ${q}.reaction_count (verse_id, category_id, shard, count)
-         SELECT k.verse_id, k.category_id, $4::smallint, COUNT(*) FROM added a
-         JOIN known k ON k.verse_id = a.verse_id AND k.device_id = a.device_id
-         GROUP BY k.verse_id, k.category_id ORDER BY k.verse_id, k.category_id
+         SELECT verse_id, category_id, $4::smallint, COUNT(*) FROM added
+         GROUP BY verse_id, category_id ORDER BY verse_id, category_id
          ON CONFLICT (verse_id, category_id, shard)
          DO UPDATE SET count = ${q}.reaction_count.count + excluded.count
          RETURNING 1)
