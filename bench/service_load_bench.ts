@@ -1,4 +1,4 @@
-// Load on the verse service over loopback: 50 connections for 10 s each on the verse list, on
+// Load on the verse service over loopback: 100 connections for 10 s each on the verse list, on
 // response reports and on the counts, against one instance on SQLite, one on PostgreSQL and three
 // on one PostgreSQL database, each instance a process of its own with its own fresh data. All
 // three run from the start, and each endpoint is measured on one after the other, so that the
@@ -17,6 +17,8 @@ import { createTestDatabase } from '../service/src/test_support.ts';
 import type { ClientOptions, ClientResult, LoadKind } from './service_load_client.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+// Enough that one instance on PostgreSQL is held by its own work, not by waiting for commits (at
+// 50 it idled a third of the time); fewer than the 128 the service takes from one address.
 const connections = 100;
 // Load generator processes per measurement, however many instances: each takes about a third of
 // a core at these rates, so one per instance would cap the single instance's row first.
