@@ -22,6 +22,8 @@ export interface ClientResult {
   acknowledged: Record<string, number>;
   /** Reports sent but unanswered when the run stopped. */
   inFlight: number;
+  /** CPU seconds this generator used, to tell a run it capped from one the service capped. */
+  cpuSeconds: number;
 }
 
 interface LoadResult {
@@ -84,6 +86,7 @@ function requestsFor(
 
 export function runClient(options: ClientOptions): Promise<ClientResult> {
   const sent = new Map<string, { key: string; acknowledged: boolean }>();
+  const cpuBefore = process.cpuUsage();
   return new Promise((resolve, reject) =>
     autocannon(
       {
@@ -107,6 +110,10 @@ export function runClient(options: ClientOptions): Promise<ClientResult> {
           failed: result.errors + result.timeouts + result.non2xx,
           acknowledged,
           inFlight,
+          cpuSeconds: (() => {
+            const used = process.cpuUsage(cpuBefore);
+            return (used.user + used.system) / 1e6;
+          })(),
         });
       },
     ),

@@ -4,7 +4,7 @@
 //   tsx service/scripts/postgres_cluster.ts -- COMMAND...   runs COMMAND with
 //   ORVELLE_TEST_DATABASE_URL pointing at a new cluster, and removes the cluster afterwards.
 import { execFile, execFileSync, spawn, spawnSync } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +21,8 @@ export interface Cluster {
    */
   restart(): Promise<void>;
   stop(): void;
+  /** The server's main process, while it runs (its backends are its children). */
+  serverPid(): number | undefined;
 }
 
 /** The folder holding initdb and pg_ctl: Debian's newest, or pg_config's, or PATH's. */
@@ -146,6 +148,13 @@ export async function startCluster(options: ClusterOptions = {}): Promise<Cluste
       const run = promisify(execFile);
       await run(...commandLine('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']), { cwd: folder });
       await run(...commandLine('pg_ctl', startArgs), { cwd: folder });
+    },
+    serverPid() {
+      try {
+        return Number(readFileSync(join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0]) || undefined;
+      } catch {
+        return undefined;
+      }
     },
     stop() {
       if (stopped) return;

@@ -16,7 +16,7 @@ async function started(options: Parameters<typeof startTestServer>[0] = {}): Pro
 }
 
 const reaction = '/mobile-api/reports/verses';
-const stored = (s: TestServer): unknown => s.reports.production.reactionCounts();
+const stored = (s: TestServer) => s.reports.production.reactionCounts();
 
 describe('the Host header', () => {
   it.each([
@@ -45,7 +45,7 @@ describe('the Host header', () => {
 
   it('refuses a report sent under a foreign name, storing nothing', async () => {
     const s = await started();
-    const before = stored(s);
+    const before = await stored(s);
     const response = await s.app.inject({
       method: 'POST',
       url: reaction,
@@ -53,7 +53,7 @@ describe('the Host header', () => {
       payload: JSON.stringify({ verse_id: 1, device_id: 'd', category_id: 1 }),
     });
     expect(response.statusCode).toBe(421);
-    expect(stored(s)).toEqual(before);
+    expect(await stored(s)).toEqual(before);
   });
 });
 
@@ -70,12 +70,12 @@ describe('numbers in a report as written', () => {
     },
   ])('$body is refused as not an integer', async ({ body, field, got }) => {
     const s = await started();
-    const before = stored(s);
+    const before = await stored(s);
     const response = await postJson(s, reaction, body);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ field });
     expect(response.json<{ error: string }>().error).toContain(got);
-    expect(stored(s)).toEqual(before);
+    expect(await stored(s)).toEqual(before);
   });
 
   it('takes integers written as integers, with other keys holding any number', async () => {
@@ -98,7 +98,7 @@ describe('a body that is not well-formed UTF-8', () => {
     { name: 'the byte FF', bytes: [0xff] },
   ])('with $name in a device id is refused with 400, storing nothing', async ({ bytes }) => {
     const s = await started();
-    const before = stored(s);
+    const before = await stored(s);
     const payload = Buffer.concat([
       Buffer.from('{"verse_id": 1, "device_id": "device-'),
       Buffer.from(bytes),
@@ -113,7 +113,7 @@ describe('a body that is not well-formed UTF-8', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ field: 'body' });
     expect(response.json<{ error: string }>().error).toContain('not well-formed UTF-8');
-    expect(stored(s)).toEqual(before);
+    expect(await stored(s)).toEqual(before);
   });
 
   it('is told apart from one in UTF-8 with a byte order mark, which is taken', async () => {

@@ -10,6 +10,7 @@ import {
   type VerseStore,
 } from './verse_store.ts';
 import type { WireSearchResult, WireTranslation, WireVerse, WireVersion } from './wire_models.ts';
+import { SharedRead } from './shared_read.ts';
 
 type VerseRow = StoredVerseRow<boolean>;
 
@@ -127,10 +128,15 @@ export class PostgresVerseStore implements VerseStore {
     this.s = statementsFor(schema);
   }
 
-  async versions(): Promise<WireVersion> {
+  // Asked by nearly every request (tags, 304s), so requests arriving together share one read.
+  private readonly sharedVersions = new SharedRead(async (): Promise<WireVersion> => {
     const { rows } = await runAlone<{ name: string; changed_at: number }>(this.pool, this.s.versions);
     const byName = new Map(rows.map((row) => [row.name, row.changed_at]));
     return { translations: byName.get('translations') ?? 0, verses: byName.get('verses') ?? 0 };
+  });
+
+  async versions(): Promise<WireVersion> {
+    return { ...(await this.sharedVersions.get()) };
   }
 
   async translations(language: ServiceLanguage): Promise<WireTranslation[]> {

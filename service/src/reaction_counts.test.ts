@@ -49,6 +49,35 @@ describe('kept counts', () => {
     expect((await server.app.inject({ method: 'GET', url })).json()).toEqual(wanted);
   });
 
+  it('count each device once when many first responses arrive at once, some for no verse', async () => {
+    // Arriving together, these are stored together: an unknown verse and a device answering
+    // twice must fail or move only their own report.
+    const bodies = Array.from({ length: 60 }, (_, n) => ({
+      verse_id: n % 10 === 9 ? 999_999 : 12 + (n % 3),
+      device_id: `crowd-${n % 45}`,
+      category_id: (n % 4) + 1,
+    }));
+    const answers = await Promise.all(bodies.map((body) => postJson(server, url, body)));
+    expect(answers.map((answer) => answer.statusCode)).toEqual(
+      bodies.map((body) => (body.verse_id === 999_999 ? 400 : 200)),
+    );
+    const counts = (await server.app.inject({ method: 'GET', url })).json<
+      { verse_id: number; categories: { count: number }[] }[]
+    >();
+    const crowd = counts.filter((entry) => entry.verse_id >= 12 && entry.verse_id <= 14);
+    const devicesPerVerse = new Map<number, Set<string>>();
+    for (const body of bodies.filter((b) => b.verse_id !== 999_999))
+      devicesPerVerse.set(
+        body.verse_id,
+        (devicesPerVerse.get(body.verse_id) ?? new Set()).add(body.device_id),
+      );
+    expect(
+      crowd.map((entry) => [entry.verse_id, entry.categories.reduce((sum, c) => sum + c.count, 0)]),
+    ).toEqual(
+      [...devicesPerVerse].sort(([a], [b]) => a - b).map(([verse, devices]) => [verse, devices.size]),
+    );
+  });
+
   it('leave out a category whose last response was withdrawn', async () => {
     await postJson(server, url, { verse_id: 20, device_id: 'only', category_id: 2 });
     await postJson(server, url, { verse_id: 20, device_id: 'only', category_id: 4 });
