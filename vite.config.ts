@@ -22,8 +22,9 @@ const apiOrigin = process.env.ORVELLE_API_ORIGIN ?? 'https://api.orvelle.app';
 const servicePort = process.env.PORT ?? '8080';
 
 // Chunks the first screen always asks for through a dynamic import: fetched with the entry and
-// compiled ahead, like it.
-const firstScreenChunks = ['home_verse_row'];
+// compiled ahead, like it. None now: the first card is drawn from the entry, and the row of cards
+// (with its swiper) is fetched once that card is painted.
+const firstScreenChunks: string[] = [];
 
 const browserTests = 'src/**/*.browser.test.{ts,tsx}';
 // The service's tests run once on SQLite (in "node") and once more on PostgreSQL when a test
