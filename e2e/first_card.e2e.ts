@@ -1,9 +1,8 @@
 // A repeat start with verses stored: the card of the day is drawn plainly, before the service has
 // answered and before the row of cards (and its swiper) is loaded; the row then takes its place with
 // the card where it was, and swipes at once. Screenshots of both, for the eye, in test-results.
-import type { Page, Route } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { PNG } from 'pngjs';
+import type { Page, Route } from '@playwright/test';
 import { INTERACTIVE_ATTRIBUTE } from '../src/presentation/widgets/verse_card_marks.ts';
 import { swipe } from './home_fixtures.ts';
 import { expect, test } from './policy_watch.ts';
@@ -54,23 +53,36 @@ function expectSamePlace(
  * plain card has not: the glyphs' edges are shaded a little otherwise, and the last device pixels
  * of the card's right edge are cut differently. A move of a whole CSS pixel or more (a jump) shows.
  */
-function movedPixels(a: Buffer, b: Buffer, reach: number): number {
-  const [one, two] = [PNG.sync.read(a), PNG.sync.read(b)];
-  expect([two.width, two.height]).toEqual([one.width, one.height]);
-  const close = (i: number, j: number) =>
-    [0, 1, 2].every((c) => Math.abs(one.data[i + c]! - two.data[j + c]!) <= 96);
-  let moved = 0;
-  for (let y = 0; y < one.height; y++)
-    for (let x = 0; x < one.width - reach - 1; x++) {
-      const i = (y * one.width + x) * 4;
-      let found = false;
-      for (let dx = -reach; dx <= reach && !found; dx++) {
-        const bx = x + dx;
-        if (bx >= 0) found = close(i, (y * one.width + bx) * 4);
-      }
-      if (!found) moved++;
-    }
-  return moved / (one.width * one.height);
+async function movedPixels(page: Page, a: Buffer, b: Buffer, reach: number): Promise<number> {
+  return page.evaluate(
+    async ({ a, b, reach }) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [one, two] = [await pixels(a), await pixels(b)];
+      if (one.width !== two.width || one.height !== two.height) return 1;
+      const close = (i: number, j: number) =>
+        [0, 1, 2].every((c) => Math.abs(one.data[i + c]! - two.data[j + c]!) <= 96);
+      let moved = 0;
+      for (let y = 0; y < one.height; y++)
+        for (let x = 0; x < one.width - reach - 1; x++) {
+          const i = (y * one.width + x) * 4;
+          let found = false;
+          for (let dx = -reach; dx <= reach && !found; dx++) {
+            const bx = x + dx;
+            if (bx >= 0) found = close(i, (y * one.width + bx) * 4);
+          }
+          if (!found) moved++;
+        }
+      return moved / (one.width * one.height);
+    },
+    { a: a.toString('base64'), b: b.toString('base64'), reach },
+  );
 }
 
 /** Where the card stands and what it shows, to the pixel. */
@@ -113,7 +125,10 @@ test('the stored card shows before /versions answers and before the row; the row
   writeFileSync(testInfo.outputPath('row_card.png'), after.png);
   expectSamePlace(after.box, before.box);
   // Less than a CSS pixel (the phone's pixel ratio is 2.625) anywhere on the card.
-  expect(movedPixels(after.png, before.png, 2), 'the card looks the same in the row').toBeLessThan(0.0005);
+  expect(
+    await movedPixels(page, after.png, before.png, 2),
+    'the card looks the same in the row',
+  ).toBeLessThan(0.0005);
   expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.001);
 
   // Swipes as soon as the row is in, with the service still silent.
