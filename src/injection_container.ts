@@ -1,7 +1,6 @@
 import { ReportOutbox } from './core/util/report_outbox.ts';
-import { ServiceProvider } from './core/util/service_provider.ts';
 import { sharedPrefs } from './core/util/shared_prefs.ts';
-import { VersesRepositoryImpl } from './data/repositories/verses_repository_impl.ts';
+import { LazyVersesRepository } from './data/repositories/lazy_verses_repository.ts';
 import { VersesRepository } from './domain/repositories/verses_repository.ts';
 import { GetOtherUsersReactionDataUseCase } from './domain/usecases/get_other_users_reaction_data_use_case.ts';
 import { GetSearchResultsUseCase } from './domain/usecases/get_search_results_use_case.ts';
@@ -16,6 +15,15 @@ import { ResponseButtonBloc } from './presentation/bloc/response_button/response
 import { SearchResultsBloc } from './presentation/bloc/search_results/search_results_bloc.ts';
 import { SharingBloc } from './presentation/bloc/sharing/sharing_bloc.ts';
 import { UserReactionBloc } from './presentation/bloc/user_reaction/user_reaction_bloc.ts';
+
+/** Whether this start has no verses downloaded yet (settings not loaded: taken as a repeat start). */
+function firstDownloadAhead(): boolean {
+  try {
+    return sharedPrefs.versesTimestamp === -1;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Registers the app's services and state machines, in a fixed order. Every registration is lazy:
@@ -75,12 +83,11 @@ export function init(sl: ServiceRegistry = serviceRegistry): void {
     () => new ReportOutbox(sl.get(PostReactionDateUseCase), sl.get(PostSharingDateUseCase)),
   );
 
-  // Repository
-  sl.registerLazySingleton(VersesRepository, () => new VersesRepositoryImpl(sl.get(ServiceProvider)));
-
-  // The verse service's clients
-  sl.registerLazySingleton(
-    ServiceProvider,
-    () => new ServiceProvider(__API_ORIGIN__, () => sharedPrefs.apiType),
+  // Repository: its client's chunk is fetched at its first call, or at once on a start with no
+  // verses stored, whose first screen waits for the service.
+  const repository = new LazyVersesRepository(() =>
+    import('./data/repositories/service_client.ts').then((m) => m.makeVersesRepository()),
   );
+  if (firstDownloadAhead()) repository.prefetch();
+  sl.registerLazySingleton(VersesRepository, () => repository);
 }
