@@ -7,7 +7,7 @@ import { VersesService } from './data/datasources/verses_service.ts';
 import { InMemorySettingsBackend } from './platform/settings_store/in_memory_settings_backend.ts';
 import { VersesRepository } from './domain/repositories/verses_repository.ts';
 import { LazyVersesRepository } from './data/repositories/lazy_verses_repository.ts';
-import { makeVersesRepository } from './data/repositories/service_client.ts';
+import { makeVersesRepository } from './service_client.ts';
 import { VersesRepositoryImpl } from './data/repositories/verses_repository_impl.ts';
 import { GetOtherUsersReactionDataUseCase } from './domain/usecases/get_other_users_reaction_data_use_case.ts';
 import { GetSearchResultsUseCase } from './domain/usecases/get_search_results_use_case.ts';

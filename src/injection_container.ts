@@ -86,7 +86,7 @@ export function init(sl: ServiceRegistry = serviceRegistry): void {
   // Repository: its client's chunk is fetched at its first call, or at once on a start with no
   // verses stored, whose first screen waits for the service.
   const repository = new LazyVersesRepository(() =>
-    import('./data/repositories/service_client.ts').then((m) => m.makeVersesRepository()),
+    import('./service_client.ts').then((m) => m.makeVersesRepository()),
   );
   if (firstDownloadAhead()) repository.prefetch();
   sl.registerLazySingleton(VersesRepository, () => repository);
