@@ -50,7 +50,10 @@ interface Condition {
   readonly latency?: number;
   /** The readable card against the static page on a repeat start, when targeted. */
   readonly readableTarget?: number;
-  /** The first visit against the static page before the card came sooner (BENCH_RUNS=5). */
+  /**
+   * The first visit against the static page before the card came sooner (BENCH_RUNS=5; the slow
+   * network's from this bench run on that build).
+   */
   readonly firstVisitBefore?: number;
   /** Whether the rows by number of stored verses are timed under it too. */
   readonly storedRows: boolean;
@@ -58,7 +61,13 @@ interface Condition {
 const conditions: readonly Condition[] = [
   { name: 'full speed', cpuSlowdown: 1, readableTarget: 1.5, firstVisitBefore: 4.54, storedRows: true },
   { name: 'CPU 4× slower', cpuSlowdown: 4, readableTarget: 2, firstVisitBefore: 5.9, storedRows: true },
-  { name: 'slow network', cpuSlowdown: 1, latency: SLOW_NETWORK_LATENCY_MS, storedRows: false },
+  {
+    name: 'slow network',
+    cpuSlowdown: 1,
+    latency: SLOW_NETWORK_LATENCY_MS,
+    firstVisitBefore: 6.25,
+    storedRows: false,
+  },
 ];
 
 /** The framework-only pages, one per renderer; another renderer's floor is one more row. */
