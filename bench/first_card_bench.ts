@@ -10,7 +10,8 @@
 // which no app built on it can beat. Then the app alone with 41, 366 and 10,000 verses stored (the
 // service's list, and its texts again under new ids): the row draws only the cards around the one in
 // view, so the first card must cost the same (target: within 1.1× of the 41 verses in the same run).
-// BENCH_FIRST_CARD=stored runs only those rows.
+// BENCH_FIRST_CARD=stored runs only those rows, BENCH_FIRST_CARD=js only the JavaScript fetched before
+// the first card.
 import { readFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,6 +34,8 @@ import { INTERACTIVE_ATTRIBUTE } from '../src/presentation/widgets/verse_card_ma
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 // Only the rows by the number of stored verses: BENCH_FIRST_CARD=stored.
 const ONLY_STORED = process.env.BENCH_FIRST_CARD === 'stored';
+// Only the JavaScript fetched before the first card: BENCH_FIRST_CARD=js.
+const ONLY_JS = process.env.BENCH_FIRST_CARD === 'js';
 const STATIC_PAGE = 'first_card_bench_static.html';
 /** Where a first download opens the row. */
 const FIRST_POSITION = 10;
@@ -258,36 +261,54 @@ async function run1(
   }
 }
 
+/** The gzip sizes of the scripts a page had fetched when its first card showed. */
+interface InitialJs {
+  kb: number;
+  files: { name: string; kb: number }[];
+}
+
 /**
- * The gzip size of the scripts the page had fetched when the first card showed: its entry, its
- * preloads and the chunks it asked for on the way (the row, the time-zone polyfill, the texts).
+ * The scripts the page had fetched when the first card showed: its entry, its preloads and the
+ * chunks it asked for on the way. On a first visit (the service's client and the time-zone data
+ * come before the download), then on a repeat start on that profile, which the target is for.
  */
 async function initialJsGzipKb(
   appDir: string,
   origin: string,
   text: string,
-): Promise<{ kb: number; files: { name: string; kb: number }[] }> {
+): Promise<{ first: InitialJs; repeat: InitialJs }> {
   const profile = mkdtempSync(join(tmpdir(), 'orvelle-first-card-js-'));
-  let files: string[];
-  try {
-    const context = await openProfile(profile);
-    await context.addInitScript(watchScript(text));
-    await timeToCard(context, `${origin}/`, text, { cpuSlowdown: 1 });
-    files = await context.pages()[0]!.evaluate(() => {
+  const fetchedBeforeCard = (context: BrowserContext) =>
+    context.pages()[0]!.evaluate(() => {
       const cardAt = (window as { __cardVisibleAt?: number }).__cardVisibleAt ?? Infinity;
       return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= cardAt)
         .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''));
     });
+  const sized = (files: string[]): InitialJs => {
+    const list = files.map((name) => ({
+      name,
+      kb: gzipSync(readFileSync(join(appDir, name)), { level: 9 }).length / 1024,
+    }));
+    return { kb: list.reduce((sum, file) => sum + file.kb, 0), files: list };
+  };
+  try {
+    let context = await openProfile(profile);
+    await context.addInitScript(watchScript(text));
+    await timeToCard(context, `${origin}/`, text, { cpuSlowdown: 1 });
+    const first = await fetchedBeforeCard(context);
+    await context.pages()[0]!.waitForLoadState('networkidle');
+    await storageAtRest(context.pages()[0]!);
     await context.close();
+    context = await openProfile(profile);
+    await context.addInitScript(watchScript(text));
+    await timeToCard(context, `${origin}/`, text, { cpuSlowdown: 1 });
+    const repeat = await fetchedBeforeCard(context);
+    await context.close();
+    return { first: sized(first), repeat: sized(repeat) };
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
-  const sized = files.map((name) => ({
-    name,
-    kb: gzipSync(readFileSync(join(appDir, name)), { level: 9 }).length / 1024,
-  }));
-  return { kb: sized.reduce((sum, file) => sum + file.kb, 0), files: sized };
 }
 
 interface ProfileNode {
@@ -492,7 +513,7 @@ export async function run(): Promise<void> {
   } finally {
     await app.close();
   }
-  if (ONLY_STORED) {
+  if (ONLY_STORED || ONLY_JS) {
     rmSync(work, { recursive: true, force: true });
     return;
   }
@@ -512,21 +533,29 @@ async function allRows(
 ): Promise<void> {
   const js = await initialJsGzipKb(appDir, origin, text);
   const verdicts: string[] = [];
-  const jsMet = js.kb <= INITIAL_JS_TARGET_KB;
+  const jsMet = js.repeat.kb <= INITIAL_JS_TARGET_KB;
   console.log(
-    `JavaScript fetched before the first card: ${js.kb.toFixed(1)} kB gzip in ${js.files.length} file(s) ` +
-      `(target ≤ ${INITIAL_JS_TARGET_KB} kB: ${jsMet ? 'met' : 'NOT met'})`,
+    `JavaScript fetched before the first card on a repeat start: ${js.repeat.kb.toFixed(1)} kB gzip in ` +
+      `${js.repeat.files.length} file(s) (target ≤ ${INITIAL_JS_TARGET_KB} kB: ${jsMet ? 'met' : 'NOT met'}); ` +
+      `on a first visit: ${js.first.kb.toFixed(1)} kB in ${js.first.files.length} file(s)`,
   );
   verdicts.push(
-    `initial JavaScript ${js.kb.toFixed(1)} kB (≤ ${INITIAL_JS_TARGET_KB} kB): ${jsMet ? 'met' : 'NOT met'}`,
+    `initial JavaScript ${js.repeat.kb.toFixed(1)} kB (≤ ${INITIAL_JS_TARGET_KB} kB): ${jsMet ? 'met' : 'NOT met'}`,
   );
   // Largest first, so that a chunk that should have waited for later stands out.
-  console.log(
-    [...js.files]
-      .sort((a, b) => b.kb - a.kb)
-      .map((file) => `  ${file.kb.toFixed(1).padStart(6)} kB  ${file.name}`)
-      .join('\n'),
-  );
+  for (const [start, fetched] of [
+    ['repeat start', js.repeat],
+    ['first visit', js.first],
+  ] as const) {
+    console.log(`${start}:`);
+    console.log(
+      [...fetched.files]
+        .sort((a, b) => b.kb - a.kb)
+        .map((file) => `  ${file.kb.toFixed(1).padStart(6)} kB  ${file.name}`)
+        .join('\n'),
+    );
+  }
+  if (ONLY_JS) return;
   console.log(
     `median of ${RUNS} runs each, alternating, after one warm-up run; Pixel 7 viewport, a new profile per run; ` +
       `${verses.length} verses, the card at position ${FIRST_POSITION}; slow network: ${SLOW_NETWORK_LATENCY_MS} ms ` +

@@ -55,6 +55,25 @@ describe('the lazily fetched repository', () => {
     expect(calls.count).toBe(2);
   });
 
+  it('fetches the client only once its gate has opened, and ahead of it when asked to', async () => {
+    const { load, calls } = loader(0);
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const repository = new LazyVersesRepository(load, () => gate);
+    const answer = repository.getVersion();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls.count).toBe(0);
+    open();
+    expect((await answer).isRight()).toBe(true);
+    expect(calls.count).toBe(1);
+
+    const ahead = loader(0);
+    const early = new LazyVersesRepository(ahead.load, () => new Promise<void>(() => undefined));
+    early.prefetch();
+    expect(ahead.calls.count).toBe(1);
+    expect((await early.getVersion()).isRight()).toBe(true);
+  });
+
   it('fetches the client ahead when asked to, without a call', async () => {
     const { load, calls } = loader(0);
     const repository = new LazyVersesRepository(load);

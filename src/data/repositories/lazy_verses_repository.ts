@@ -19,20 +19,33 @@ import { debugPrint } from '../../platform/debug_print.ts';
 export class LazyVersesRepository extends VersesRepository {
   private loading: Promise<VersesRepository> | null = null;
 
-  constructor(private readonly load: () => Promise<VersesRepository>) {
+  /**
+   * `notBefore` is waited for before a call fetches the chunk (not by `prefetch`): the first paint,
+   * so that a start drawing its stored card does not compile the client in front of it.
+   */
+  constructor(
+    private readonly load: () => Promise<VersesRepository>,
+    private readonly notBefore: () => Promise<void> = () => Promise.resolve(),
+  ) {
     super();
   }
 
   /** Starts fetching the client's chunk now, without a call. */
   prefetch(): void {
-    this.client().catch(() => undefined);
+    if (!this.loading) this.started(this.load()).catch(() => undefined);
   }
 
   private client(): Promise<VersesRepository> {
-    return (this.loading ??= this.load().catch((error: unknown) => {
+    return this.loading ?? this.started(this.notBefore().then(() => this.load()));
+  }
+
+  /** The chunk on its way; a failed fetch is forgotten, so that the next call asks again. */
+  private started(loading: Promise<VersesRepository>): Promise<VersesRepository> {
+    this.loading ??= loading.catch((error: unknown) => {
       this.loading = null;
       throw error;
-    }));
+    });
+    return this.loading;
   }
 
   private with<T>(
