@@ -1,13 +1,17 @@
 // Time to the first verse card's text in Chromium on a phone viewport, against a static page of the
 // same verses from the same server: the production build served by the local verse service over
-// loopback, at full speed and with the CPU slowed four times. Each run has a profile of its own: a
+// loopback, at full speed, with the CPU slowed four times, and over a slow network (300 ms from
+// request to response headers, CDP's `latency`: 150 ms each way). Two times per start: the card
+// readable (its text on screen, whatever drew it) and the card interactive (the app's own card,
+// which marks its root once its handlers are attached). Each run has a profile of its own: a
 // first visit (empty boxes, the verses downloaded) and then, in a browser started again on that
 // profile, a repeat start (the verses already in the boxes, the files in the HTTP cache). Beside them,
 // the framework alone (bench/framework_floor: React and Ionic drawing the same text in an app bar),
 // which no app built on it can beat. Then the app alone with 41, 366 and 10,000 verses stored (the
 // service's list, and its texts again under new ids): the row draws only the cards around the one in
 // view, so the first card must cost the same (target: within 1.1× of the 41 verses in the same run).
-// BENCH_FIRST_CARD=stored runs only those rows.
+// BENCH_FIRST_CARD=stored runs only those rows, BENCH_FIRST_CARD=js only the JavaScript fetched before
+// the first card.
 import { readFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,24 +24,73 @@ import {
   buildApp,
   buildFrameworkFloor,
   FRAMEWORK_FLOOR_PAGE,
+  PREACT_FRAMEWORK_FLOOR_PAGE,
   listenOnLoopback,
   median,
   pageReport,
-  PREACT_FRAMEWORK_FLOOR_PAGE,
 } from './browser_bench_support.ts';
+import { rendererFrom } from '../scripts/build/renderer.ts';
+import { INTERACTIVE_ATTRIBUTE } from '../src/presentation/widgets/verse_card_marks.ts';
 
 // Fewer runs for a quick look at the figures: BENCH_RUNS=2.
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 // Only the rows by the number of stored verses: BENCH_FIRST_CARD=stored.
 const ONLY_STORED = process.env.BENCH_FIRST_CARD === 'stored';
+// Only the JavaScript fetched before the first card: BENCH_FIRST_CARD=js.
+const ONLY_JS = process.env.BENCH_FIRST_CARD === 'js';
 const STATIC_PAGE = 'first_card_bench_static.html';
 /** Where a first download opens the row. */
 const FIRST_POSITION = 10;
-const INITIAL_JS_TARGET_KB = 250;
-const conditions = [
-  { name: 'full speed', cpuSlowdown: 1, target: 3 },
-  { name: 'CPU 4× slower', cpuSlowdown: 4, target: 4 },
-] as const;
+const INITIAL_JS_TARGET_KB = 200;
+/** The renderer the app is built with: its floor is the one the interactive card is held to. */
+const RENDERER = rendererFrom(process.env['ORVELLE_RENDERER']);
+const INTERACTIVE_TARGET = 1.15;
+/** 150 ms each way: CDP's latency runs from the request sent to the response headers received. */
+const SLOW_NETWORK_LATENCY_MS = 300;
+
+interface Condition {
+  readonly name: string;
+  readonly cpuSlowdown: number;
+  /** Round trip added to every request, in ms; none when not given. */
+  readonly latency?: number;
+  /** The readable card against the static page on a repeat start, when targeted. */
+  readonly readableTarget?: number;
+  /**
+   * The first visit against the static page before the card came sooner (BENCH_RUNS=5; the slow
+   * network's from this bench run on that build).
+   */
+  readonly firstVisitBefore?: number;
+  /** Whether the rows by number of stored verses are timed under it too. */
+  readonly storedRows: boolean;
+}
+const conditions: readonly Condition[] = [
+  { name: 'full speed', cpuSlowdown: 1, readableTarget: 1.5, firstVisitBefore: 4.54, storedRows: true },
+  { name: 'CPU 4× slower', cpuSlowdown: 4, readableTarget: 2, firstVisitBefore: 5.9, storedRows: true },
+  {
+    name: 'slow network',
+    cpuSlowdown: 1,
+    latency: SLOW_NETWORK_LATENCY_MS,
+    firstVisitBefore: 6.25,
+    storedRows: false,
+  },
+];
+
+/** The framework-only pages, one per renderer; another renderer's floor is one more row. */
+interface Floor {
+  readonly name: string;
+  readonly renderer: string;
+  readonly page: string;
+  build(appDir: string): void;
+}
+const FLOORS: readonly Floor[] = [
+  { name: 'React + Ionic React', renderer: 'react', page: FRAMEWORK_FLOOR_PAGE, build: buildFrameworkFloor },
+  {
+    name: 'Ionic React on preact/compat',
+    renderer: 'preact',
+    page: PREACT_FRAMEWORK_FLOOR_PAGE,
+    build: (appDir) => buildFrameworkFloor(appDir, 'preact'),
+  },
+];
 
 type ServiceVerse = WireVerse;
 
@@ -66,10 +119,14 @@ function staticHtml(verses: readonly ServiceVerse[], first: ServiceVerse): strin
 // in the document, laid out, not hidden and on screen, and tells the driver at once through its
 // binding. A string, so that nothing of the compiler's output has to exist in the page.
 const CARD_SEEN_BINDING = '__orvelleCardSeen';
-const watchScript = (text: string) => `(() => {
+const CARD_INTERACTIVE_BINDING = '__orvelleCardInteractive';
+// Interactive: the text is in the app's own card, whose root carries the mark it sets once its
+// handlers are attached, and whose response button is there and enabled.
+const watchScript = (text: string, interactive = true) => `(() => {
   const wanted = ${JSON.stringify(text)};
+  const done = () => (${interactive} ? window.__cardInteractiveAt : window.__cardVisibleAt) !== undefined;
   const check = () => {
-    if (window.__cardVisibleAt !== undefined || !document.body) return;
+    if (done() || !document.body) return;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.data !== wanted) continue;
@@ -77,14 +134,22 @@ const watchScript = (text: string) => `(() => {
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.left < 0 || box.right > innerWidth) continue;
-      window.__cardVisibleAt = performance.now();
-      window.${CARD_SEEN_BINDING}?.();
+      if (window.__cardVisibleAt === undefined) {
+        window.__cardVisibleAt = performance.now();
+        window.${CARD_SEEN_BINDING}?.();
+      }
+      if (!${interactive}) return;
+      const card = el.closest('[${INTERACTIVE_ATTRIBUTE}]');
+      const button = card?.querySelector('.verse-card__response');
+      if (!button || button.disabled) continue;
+      window.__cardInteractiveAt = performance.now();
+      window.${CARD_INTERACTIVE_BINDING}?.();
       return;
     }
   };
   const frame = () => {
     check();
-    if (window.__cardVisibleAt === undefined) requestAnimationFrame(frame);
+    if (!done()) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
@@ -102,6 +167,8 @@ interface Timing {
   polled: number;
   /** Page time (since the navigation began) at which the page itself first had the text on screen. */
   inPage: number;
+  /** From the navigation request to the app's card taking taps, as the driver saw it; the app only. */
+  interactive?: number;
 }
 
 async function openProfile(profile: string): Promise<BrowserContext> {
@@ -112,47 +179,73 @@ async function openProfile(profile: string): Promise<BrowserContext> {
   });
 }
 
-async function throttled(context: BrowserContext, page: Page, cpuSlowdown: number): Promise<CDPSession> {
+async function throttled(
+  context: BrowserContext,
+  page: Page,
+  cpuSlowdown: number,
+  latency?: number,
+): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (latency !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   return cdp;
 }
+
+/** Whether the page is the app, whose card is timed as interactive too. */
+const isApp = (url: string) => new URL(url).pathname === '/';
 
 async function timeToCard(
   context: BrowserContext,
   url: string,
   text: string,
-  cpuSlowdown: number,
+  condition: Pick<Condition, 'cpuSlowdown' | 'latency'>,
 ): Promise<Timing> {
   const page = context.pages()[0] ?? (await context.newPage());
-  await throttled(context, page, cpuSlowdown);
+  await throttled(context, page, condition.cpuSlowdown, condition.latency);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const report = await pageReport(context, CARD_SEEN_BINDING, "the card's text on screen");
+  const app = isApp(url);
+  const usable = app ? await pageReport(context, CARD_INTERACTIVE_BINDING, 'the card interactive') : null;
   const start = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
   const polled = performance.now() - start;
   const driver = (await report.time(url)) - start;
+  let interactive: number | undefined;
+  if (usable) {
+    await page.waitForFunction(() => (window as { __cardInteractiveAt?: number }).__cardInteractiveAt, null, {
+      timeout: 60_000,
+    });
+    interactive = (await usable.time(url)) - start;
+  }
   if (errors.length > 0) throw new Error(`${url} failed: ${errors.join('; ')}`);
   const inPage = await page.evaluate(() => (window as { __cardVisibleAt?: number }).__cardVisibleAt);
   if (inPage === undefined) throw new Error(`${url}: the page did not see the card's text on screen`);
-  return { driver, polled, inPage };
+  return { driver, polled, inPage, ...(interactive === undefined ? {} : { interactive }) };
 }
 
 /** One run: a first visit on a new profile, then a repeat start on it. */
 async function run1(
   url: string,
   text: string,
-  cpuSlowdown: number,
+  condition: Pick<Condition, 'cpuSlowdown' | 'latency'>,
   served?: ServedVerses,
 ): Promise<{ first: Timing; repeat: Timing }> {
   const profile = mkdtempSync(join(tmpdir(), 'orvelle-first-card-profile-'));
   try {
     let context = await openProfile(profile);
-    await context.addInitScript(watchScript(text));
+    await context.addInitScript(watchScript(text, isApp(url)));
     if (served) await served.serve(context);
-    const first = await timeToCard(context, url, text, cpuSlowdown);
+    const first = await timeToCard(context, url, text, condition);
     // The box files are written in the background: let them land before the browser goes.
     await context.pages()[0]!.waitForLoadState('networkidle');
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -160,13 +253,13 @@ async function run1(
     await context.close();
 
     context = await openProfile(profile);
-    await context.addInitScript(watchScript(text));
+    await context.addInitScript(watchScript(text, isApp(url)));
     if (served) await served.serve(context);
     const downloads: string[] = [];
     context.on('request', (request) => {
       if (request.url().includes('/mobile-api/verses/')) downloads.push(request.url());
     });
-    const repeat = await timeToCard(context, url, text, cpuSlowdown);
+    const repeat = await timeToCard(context, url, text, condition);
     if (served) await served.checkRow(context.pages()[0]!);
     await context.close();
     if (downloads.length > 0) throw new Error(`the repeat start of ${url} downloaded the verses again`);
@@ -176,36 +269,54 @@ async function run1(
   }
 }
 
+/** The gzip sizes of the scripts a page had fetched when its first card showed. */
+interface InitialJs {
+  kb: number;
+  files: { name: string; kb: number }[];
+}
+
 /**
- * The gzip size of the scripts the page had fetched when the first card showed: its entry, its
- * preloads and the chunks it asked for on the way (the row, the time-zone polyfill, the texts).
+ * The scripts the page had fetched when the first card showed: its entry, its preloads and the
+ * chunks it asked for on the way. On a first visit (the service's client and the time-zone data
+ * come before the download), then on a repeat start on that profile, which the target is for.
  */
 async function initialJsGzipKb(
   appDir: string,
   origin: string,
   text: string,
-): Promise<{ kb: number; files: { name: string; kb: number }[] }> {
+): Promise<{ first: InitialJs; repeat: InitialJs }> {
   const profile = mkdtempSync(join(tmpdir(), 'orvelle-first-card-js-'));
-  let files: string[];
-  try {
-    const context = await openProfile(profile);
-    await context.addInitScript(watchScript(text));
-    await timeToCard(context, `${origin}/`, text, 1);
-    files = await context.pages()[0]!.evaluate(() => {
+  const fetchedBeforeCard = (context: BrowserContext) =>
+    context.pages()[0]!.evaluate(() => {
       const cardAt = (window as { __cardVisibleAt?: number }).__cardVisibleAt ?? Infinity;
       return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= cardAt)
         .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''));
     });
+  const sized = (files: string[]): InitialJs => {
+    const list = files.map((name) => ({
+      name,
+      kb: gzipSync(readFileSync(join(appDir, name)), { level: 9 }).length / 1024,
+    }));
+    return { kb: list.reduce((sum, file) => sum + file.kb, 0), files: list };
+  };
+  try {
+    let context = await openProfile(profile);
+    await context.addInitScript(watchScript(text));
+    await timeToCard(context, `${origin}/`, text, { cpuSlowdown: 1 });
+    const first = await fetchedBeforeCard(context);
+    await context.pages()[0]!.waitForLoadState('networkidle');
+    await storageAtRest(context.pages()[0]!);
     await context.close();
+    context = await openProfile(profile);
+    await context.addInitScript(watchScript(text));
+    await timeToCard(context, `${origin}/`, text, { cpuSlowdown: 1 });
+    const repeat = await fetchedBeforeCard(context);
+    await context.close();
+    return { first: sized(first), repeat: sized(repeat) };
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
-  const sized = files.map((name) => ({
-    name,
-    kb: gzipSync(readFileSync(join(appDir, name)), { level: 9 }).length / 1024,
-  }));
-  return { kb: sized.reduce((sum, file) => sum + file.kb, 0), files: sized };
 }
 
 interface ProfileNode {
@@ -219,7 +330,7 @@ async function profileRepeatStart(origin: string, text: string): Promise<void> {
   try {
     let context = await openProfile(profile);
     await context.addInitScript(watchScript(text));
-    await timeToCard(context, `${origin}/`, text, 1);
+    await timeToCard(context, `${origin}/`, text, { cpuSlowdown: 1 });
     await context.pages()[0]!.waitForLoadState('networkidle');
     await new Promise((resolve) => setTimeout(resolve, 500));
     await context.close();
@@ -341,12 +452,12 @@ async function storedVersesRows(origin: string, verses: readonly ServiceVerse[],
   console.log('| CPU | start | verses | first card ms | × ' + BASE_COUNT + ' verses | target |');
   console.log('|---|---|---:|---:|---:|---|');
   const verdicts: string[] = [];
-  for (const condition of conditions) {
+  for (const condition of conditions.filter((c) => c.storedRows)) {
     const times = sizes.map(() => ({ first: [] as number[], repeat: [] as number[] }));
     for (let round = -1; round < RUNS; round++) {
       const order = sizes.map((_, i) => (i + round + 1) % sizes.length);
       for (const i of order) {
-        const timing = await run1(`${origin}/`, text, condition.cpuSlowdown, sizes[i]);
+        const timing = await run1(`${origin}/`, text, condition, sizes[i]);
         if (round >= 0) {
           times[i]!.first.push(timing.first.driver);
           times[i]!.repeat.push(timing.repeat.driver);
@@ -394,17 +505,15 @@ export async function run(): Promise<void> {
     throw new Error(`the service has ${verses.length} verses: expected more than ${FIRST_POSITION}`);
   const text = stored(first.text);
   writeFileSync(join(appDir, STATIC_PAGE), staticHtml(verses, first));
-  buildFrameworkFloor(appDir);
-  buildFrameworkFloor(appDir, 'preact');
+  for (const floor of FLOORS) floor.build(appDir);
   const { app } = await buildServer({ dataDir, appDir });
   try {
     const origin = await listenOnLoopback(app);
+    // The static page, each floor, then the app.
     const pages = [
       `${origin}/${STATIC_PAGE}`,
-      `${origin}/${FRAMEWORK_FLOOR_PAGE}#${encodeURIComponent(text)}`,
+      ...FLOORS.map((floor) => `${origin}/${floor.page}#${encodeURIComponent(text)}`),
       `${origin}/`,
-      // Last, so that the three above keep their places in the table.
-      `${origin}/${PREACT_FRAMEWORK_FLOOR_PAGE}#${encodeURIComponent(text)}`,
     ];
 
     if (ONLY_STORED) await storedVersesRows(origin, verses, text);
@@ -412,7 +521,7 @@ export async function run(): Promise<void> {
   } finally {
     await app.close();
   }
-  if (ONLY_STORED) {
+  if (ONLY_STORED || ONLY_JS) {
     rmSync(work, { recursive: true, force: true });
     return;
   }
@@ -431,34 +540,52 @@ async function allRows(
   verses: readonly ServiceVerse[],
 ): Promise<void> {
   const js = await initialJsGzipKb(appDir, origin, text);
+  const verdicts: string[] = [];
+  const jsMet = js.repeat.kb <= INITIAL_JS_TARGET_KB;
   console.log(
-    `JavaScript fetched before the first card: ${js.kb.toFixed(1)} kB gzip in ${js.files.length} file(s) ` +
-      `(target ≤ ${INITIAL_JS_TARGET_KB} kB: ${js.kb <= INITIAL_JS_TARGET_KB ? 'met' : 'NOT met'})`,
+    `JavaScript fetched before the first card on a repeat start: ${js.repeat.kb.toFixed(1)} kB gzip in ` +
+      `${js.repeat.files.length} file(s) (target ≤ ${INITIAL_JS_TARGET_KB} kB: ${jsMet ? 'met' : 'NOT met'}); ` +
+      `on a first visit: ${js.first.kb.toFixed(1)} kB in ${js.first.files.length} file(s)`,
+  );
+  verdicts.push(
+    `initial JavaScript ${js.repeat.kb.toFixed(1)} kB (≤ ${INITIAL_JS_TARGET_KB} kB): ${jsMet ? 'met' : 'NOT met'}`,
   );
   // Largest first, so that a chunk that should have waited for later stands out.
-  console.log(
-    [...js.files]
-      .sort((a, b) => b.kb - a.kb)
-      .map((file) => `  ${file.kb.toFixed(1).padStart(6)} kB  ${file.name}`)
-      .join('\n'),
-  );
+  for (const [start, fetched] of [
+    ['repeat start', js.repeat],
+    ['first visit', js.first],
+  ] as const) {
+    console.log(`${start}:`);
+    console.log(
+      [...fetched.files]
+        .sort((a, b) => b.kb - a.kb)
+        .map((file) => `  ${file.kb.toFixed(1).padStart(6)} kB  ${file.name}`)
+        .join('\n'),
+    );
+  }
+  if (ONLY_JS) return;
   console.log(
     `median of ${RUNS} runs each, alternating, after one warm-up run; Pixel 7 viewport, a new profile per run; ` +
-      `${verses.length} verses, the card at position ${FIRST_POSITION}`,
+      `${verses.length} verses, the card at position ${FIRST_POSITION}; slow network: ${SLOW_NETWORK_LATENCY_MS} ms ` +
+      `from request to response headers (150 ms each way)`,
+  );
+  const floorHeads = FLOORS.map((floor) => `floor ${floor.name} ms | × static`).join(' | ');
+  console.log(
+    `| condition | start | static page ms | ${floorHeads} | readable card ms | × static | interactive card ms | × static | × floor (${RENDERER}) | in page: static ms | readable card ms | × static | polled: static ms | readable card ms | × static |`,
   );
   console.log(
-    '| CPU | start | static page ms | framework alone ms | × static | first card ms | × static | target | × framework alone | in page: static ms | first card ms | × static | polled: static ms | first card ms | × static |',
+    `|---|---|---:|${FLOORS.map(() => '---:|---:|').join('')}---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|`,
   );
-  console.log('|---|---|---:|---:|---:|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|');
-  const verdicts: string[] = [];
-  const preactFloors: string[] = [];
+  const floorOfRenderer = FLOORS.findIndex((floor) => floor.renderer === RENDERER);
+  if (floorOfRenderer < 0) throw new Error(`no framework floor for the renderer "${RENDERER}"`);
+  const appIndex = pages.length - 1;
   for (const condition of conditions) {
     const times = pages.map(() => ({ first: [] as Timing[], repeat: [] as Timing[] }));
     for (let round = -1; round < RUNS; round++) {
       // The order turns at every round, so that no page always follows the same one.
       const order = pages.map((_, i) => (i + round + 1) % pages.length);
       for (const i of order) {
-        const timing = await run1(pages[i]!, text, condition.cpuSlowdown);
+        const timing = await run1(pages[i]!, text, condition);
         if (round >= 0) {
           times[i]!.first.push(timing.first);
           times[i]!.repeat.push(timing.repeat);
@@ -466,37 +593,51 @@ async function allRows(
       }
     }
     for (const start of ['first', 'repeat'] as const) {
-      const medians = (of: (timing: Timing) => number) =>
-        times.map((t) => median(t[start].map(of))) as [number, number, number, number];
-      const [staticMs, floorMs, appMs, preactFloorMs] = medians((x) => x.driver);
-      const [staticIn, , appIn] = medians((x) => x.inPage);
-      const [staticPolled, , appPolled] = medians((x) => x.polled);
-      const ratio = appMs / staticMs;
-      const targeted = start === 'repeat';
-      const met = ratio <= condition.target;
+      const medians = (of: (timing: Timing) => number) => times.map((t) => median(t[start].map(of)));
+      const driver = medians((x) => x.driver);
+      const inPage = medians((x) => x.inPage);
+      const polled = medians((x) => x.polled);
+      const staticMs = driver[0]!;
+      const floorMs = FLOORS.map((_, i) => driver[1 + i]!);
+      const readableMs = driver[appIndex]!;
+      const interactiveMs = median(times[appIndex]![start].map((x) => x.interactive!));
+      const rendererFloor = floorMs[floorOfRenderer]!;
       console.log(
         `| ${condition.name} | ${start === 'first' ? 'first visit' : 'repeat start'} | ${staticMs.toFixed(1)} | ` +
-          `${floorMs.toFixed(1)} | ${(floorMs / staticMs).toFixed(2)} | ` +
-          `${appMs.toFixed(1)} | ${ratio.toFixed(2)} | ${targeted ? `≤ ${condition.target}× ${met ? 'met' : 'NOT met'}` : '–'} | ` +
-          `${(appMs / floorMs).toFixed(2)} | ` +
-          `${staticIn.toFixed(1)} | ${appIn.toFixed(1)} | ${(appIn / staticIn).toFixed(2)} | ` +
-          `${staticPolled.toFixed(1)} | ${appPolled.toFixed(1)} | ${(appPolled / staticPolled).toFixed(2)} |`,
+          floorMs.map((ms) => `${ms.toFixed(1)} | ${(ms / staticMs).toFixed(2)} | `).join('') +
+          `${readableMs.toFixed(1)} | ${(readableMs / staticMs).toFixed(2)} | ` +
+          `${interactiveMs.toFixed(1)} | ${(interactiveMs / staticMs).toFixed(2)} | ${(interactiveMs / rendererFloor).toFixed(2)} | ` +
+          `${inPage[0]!.toFixed(1)} | ${inPage[appIndex]!.toFixed(1)} | ${(inPage[appIndex]! / inPage[0]!).toFixed(2)} | ` +
+          `${polled[0]!.toFixed(1)} | ${polled[appIndex]!.toFixed(1)} | ${(polled[appIndex]! / polled[0]!).toFixed(2)} |`,
       );
-      preactFloors.push(
-        `framework floor (preact/compat), ${condition.name}, ${start === 'first' ? 'first visit' : 'repeat start'}: ` +
-          `${preactFloorMs.toFixed(1)} ms, ${(preactFloorMs / staticMs).toFixed(2)}× static, ` +
-          `${(preactFloorMs / floorMs).toFixed(2)}× the React floor`,
-      );
-      if (targeted) {
+      if (start === 'first') {
+        const ratio = readableMs / staticMs;
+        const before = condition.firstVisitBefore;
         verdicts.push(
-          `${condition.name} ${ratio.toFixed(2)}× (target ≤ ${condition.target}×): ${met ? 'met' : 'NOT met'}; ` +
-            `the framework alone ${(floorMs / staticMs).toFixed(2)}×`,
+          `${condition.name}, first visit ${readableMs.toFixed(1)} ms, ${ratio.toFixed(2)}× static` +
+            (before === undefined
+              ? ' (no figure from before)'
+              : ` (before ${before}×, no slower: ${ratio <= before ? 'met' : 'NOT met'})`),
+        );
+        continue;
+      }
+      if (condition.readableTarget !== undefined) {
+        const ratio = readableMs / staticMs;
+        const met = ratio <= condition.readableTarget;
+        verdicts.push(
+          `${condition.name}, readable ${ratio.toFixed(2)}× static (≤ ${condition.readableTarget}×): ${met ? 'met' : 'NOT met'}`,
         );
       }
+      const ratio = interactiveMs / rendererFloor;
+      const met = ratio <= INTERACTIVE_TARGET;
+      verdicts.push(
+        `${condition.name}, interactive ${ratio.toFixed(2)}× the ${FLOORS[floorOfRenderer]!.name} floor ` +
+          `(≤ ${INTERACTIVE_TARGET}×): ${met ? 'met' : 'NOT met'}`,
+      );
     }
   }
-  console.log(preactFloors.join('\n'));
-  console.log(`first card on a repeat start against the static page: ${verdicts.join('; ')}`);
+  console.log('targets on a repeat start (first visits against the figures before):');
+  for (const verdict of verdicts) console.log(`  ${verdict}`);
   await storedVersesRows(origin, verses, text);
 }
 

@@ -6,6 +6,8 @@ import { SharedPrefs, sharedPrefs } from './core/util/shared_prefs.ts';
 import { VersesService } from './data/datasources/verses_service.ts';
 import { InMemorySettingsBackend } from './platform/testing/in_memory_settings_backend.ts';
 import { VersesRepository } from './domain/repositories/verses_repository.ts';
+import { LazyVersesRepository } from './data/repositories/lazy_verses_repository.ts';
+import { makeVersesRepository } from './service_client.ts';
 import { VersesRepositoryImpl } from './data/repositories/verses_repository_impl.ts';
 import { GetOtherUsersReactionDataUseCase } from './domain/usecases/get_other_users_reaction_data_use_case.ts';
 import { GetSearchResultsUseCase } from './domain/usecases/get_search_results_use_case.ts';
@@ -36,25 +38,25 @@ const useCases = [
 ] as const;
 
 describe('the injection container', () => {
-  it('registers the use cases, the repository and the service provider', () => {
+  it('registers the use cases and the repository', () => {
     const registry = new ServiceRegistry();
     init(registry);
-    for (const type of [...useCases, VersesRepository, ServiceProvider]) {
+    for (const type of [...useCases, VersesRepository]) {
       expect(registry.isRegistered(type), type.name).toBe(true);
     }
   });
 
-  it('builds every use case over the one repository and the one service provider', () => {
+  it('builds every use case over the one repository, whose client is fetched at its first call', () => {
     const registry = new ServiceRegistry();
     init(registry);
     const repository = registry.get(VersesRepository);
-    expect(repository).toBeInstanceOf(VersesRepositoryImpl);
+    expect(repository).toBeInstanceOf(LazyVersesRepository);
+    expect(makeVersesRepository()).toBeInstanceOf(VersesRepositoryImpl);
     for (const type of useCases as readonly ServiceType<object>[]) {
       const useCase = registry.get(type);
       expect(registry.get(type)).toBe(useCase);
       expect((useCase as unknown as { repository: unknown }).repository).toBe(repository);
     }
-    expect(registry.get(ServiceProvider)).toBe(registry.get(ServiceProvider));
   });
 
   it('keeps one home machine for the process and makes the others anew at each fetch', () => {
@@ -85,9 +87,8 @@ describe('the injection container', () => {
   });
 
   it('gives the service provider the stored "api_type", read anew on every call', async () => {
-    const registry = new ServiceRegistry();
-    init(registry);
-    const provider = registry.get(ServiceProvider);
+    const provider = (makeVersesRepository() as unknown as { serviceProvider: ServiceProvider })
+      .serviceProvider;
     const chosenAfterStoring = async (apiType?: string) => {
       SharedPrefs.resetForTests();
       await sharedPrefs.init(

@@ -1,7 +1,6 @@
 import { ReportOutbox } from './core/util/report_outbox.ts';
-import { ServiceProvider } from './core/util/service_provider.ts';
 import { sharedPrefs } from './core/util/shared_prefs.ts';
-import { VersesRepositoryImpl } from './data/repositories/verses_repository_impl.ts';
+import { LazyVersesRepository } from './data/repositories/lazy_verses_repository.ts';
 import { VersesRepository } from './domain/repositories/verses_repository.ts';
 import { GetOtherUsersReactionDataUseCase } from './domain/usecases/get_other_users_reaction_data_use_case.ts';
 import { GetSearchResultsUseCase } from './domain/usecases/get_search_results_use_case.ts';
@@ -12,10 +11,26 @@ import { PostReactionDateUseCase } from './domain/usecases/post_reaction_date_us
 import { PostSharingDateUseCase } from './domain/usecases/post_sharing_date_use_case.ts';
 import { type ServiceRegistry, serviceRegistry } from './platform/service_registry.ts';
 import { HomeBloc } from './presentation/bloc/home_bloc.ts';
+import { afterNextPaint } from './presentation/hooks/after_next_paint.ts';
 import { ResponseButtonBloc } from './presentation/bloc/response_button/response_button_bloc.ts';
 import { SearchResultsBloc } from './presentation/bloc/search_results/search_results_bloc.ts';
 import { SharingBloc } from './presentation/bloc/sharing/sharing_bloc.ts';
 import { UserReactionBloc } from './presentation/bloc/user_reaction/user_reaction_bloc.ts';
+
+/** Once the browser has painted its next frame; at once where nothing paints (tests in Node). */
+function nextPaint(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => afterNextPaint(resolve));
+}
+
+/** Whether this start has no verses downloaded yet (settings not loaded: taken as a repeat start). */
+function firstDownloadAhead(): boolean {
+  try {
+    return sharedPrefs.versesTimestamp === -1;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Registers the app's services and state machines, in a fixed order. Every registration is lazy:
@@ -75,12 +90,12 @@ export function init(sl: ServiceRegistry = serviceRegistry): void {
     () => new ReportOutbox(sl.get(PostReactionDateUseCase), sl.get(PostSharingDateUseCase)),
   );
 
-  // Repository
-  sl.registerLazySingleton(VersesRepository, () => new VersesRepositoryImpl(sl.get(ServiceProvider)));
-
-  // The verse service's clients
-  sl.registerLazySingleton(
-    ServiceProvider,
-    () => new ServiceProvider(__API_ORIGIN__, () => sharedPrefs.apiType),
+  // Repository: its client's chunk is fetched at its first call, or at once on a start with no
+  // verses stored, whose first screen waits for the service.
+  const repository = new LazyVersesRepository(
+    () => import('./service_client.ts').then((m) => m.makeVersesRepository()),
+    nextPaint,
   );
+  if (firstDownloadAhead()) repository.prefetch();
+  sl.registerLazySingleton(VersesRepository, () => repository);
 }

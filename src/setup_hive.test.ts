@@ -44,6 +44,35 @@ describe('_setupHive', () => {
   });
 });
 
+describe('_setupHive opening the boxes', () => {
+  it('opens them side by side: the first file is still being read when the last is asked for', async () => {
+    const folder = tempFolder();
+    const store = new BoxStore();
+    const asked: string[] = [];
+    let lastAsked!: () => void;
+    const allAsked = new Promise<void>((resolve) => (lastAsked = resolve));
+    // Each read waits until every box has asked for its file: one after the other, none would finish.
+    const backend = new (class extends NodeFsBackend {
+      override async openAndRead(...args: Parameters<NodeFsBackend['openAndRead']>) {
+        asked.push(args[1].box);
+        if (asked.length === BOX_NAMES.length) lastAsked();
+        await allAsked;
+        return super.openAndRead(...args);
+      }
+    })();
+    try {
+      const list = await _setupHive(store, { folder: `${folder.path}/documents`, backend });
+      // The process's list keeps the boxes of every set-up: this one's are the last ten, in order.
+      expect(list.slice(-BOX_NAMES.length).map((box) => box.name)).toEqual(
+        BOX_NAMES.map((name) => name.toLowerCase()),
+      );
+      await store.closeAll();
+    } finally {
+      folder.remove();
+    }
+  });
+});
+
 describe('_setupHive over a box file it cannot read', () => {
   /** A checksum-valid frame under key 7 whose value has a tag no reader takes. */
   function undecodableFrame(): Uint8Array {

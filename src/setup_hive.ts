@@ -39,14 +39,21 @@ export function appDocuments(): { folder: string; backend: FileBackend } {
   return { folder: OPFS_DOCUMENTS_FOLDER, backend };
 }
 
-/** The verse store: the folder, the six record adapters, then the ten boxes one after the other. */
+/**
+ * The verse store: the folder, the six record adapters, then the ten boxes, opened side by side (each
+ * file is read and replayed on its own, so none waits for another's round trips) and listed in their
+ * order. A box that cannot be opened ends the start-up with its error once the others are settled.
+ */
 export async function _setupHive(
   store: BoxStore = boxStore,
   location: { folder: string; backend: FileBackend } = appDocuments(),
 ): Promise<Box<unknown>[]> {
   store.init(location.folder, location.backend);
   for (const adapter of HIVE_ADAPTERS) store.registerAdapter(adapter);
-  for (const name of BOX_NAMES) boxList.push(await openBoxOrRecover(store, location, name));
+  const opened = await Promise.allSettled(BOX_NAMES.map((name) => openBoxOrRecover(store, location, name)));
+  const failed = opened.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+  for (const result of opened) if (result.status === 'fulfilled') boxList.push(result.value);
   return boxList;
 }
 

@@ -49,15 +49,16 @@ afterAll(() => {
 });
 
 describe('the built app', () => {
-  it('preloads the row of cards with its entry (preload_first_screen_chunks)', () => {
-    expect(page).toContain(
-      `<link rel="modulepreload" crossorigin href="/assets/${chunkNamed('home_verse_row')}">`,
-    );
+  it('leaves the row of cards and its swiper out of the first paint: no preload of them', () => {
+    expect(page).not.toContain(chunkNamed('home_verse_row'));
+    expect(page).not.toContain(chunkNamed('swiper'));
+    // The first card is drawn by the entry itself.
+    expect(asset(entryChunk())).toContain('verse-row-plain');
   });
 
   it('marks the first screen for eager compilation and leaves later pages lazy (compile_hints)', () => {
     expect(asset(entryChunk()).startsWith(COMPILE_HINT)).toBe(true);
-    expect(asset(chunkNamed('home_verse_row')).startsWith(COMPILE_HINT)).toBe(true);
+    expect(asset(chunkNamed('home_verse_row')).startsWith(COMPILE_HINT)).toBe(false);
     expect(asset(chunkNamed('settings_page')).startsWith(COMPILE_HINT)).toBe(false);
   });
 

@@ -140,6 +140,34 @@ export class Utils {
     debugPrint(`Utils - saving new verse of the day position: ${position}`);
   }
 
+  /** Whether the verse of the day is due to move on, asked without moving the due time. */
+  static isVerseOfTheDayDue(): boolean {
+    const next = sharedPrefs.nextVerseOfTheDayTimestamp;
+    return next >= 1 && timeZoneDatabase.now().epochMilliseconds > next;
+  }
+
+  /**
+   * The position `drawPositionWithinBox` would draw now, worked out on copies of the lists: nothing
+   * is saved or printed. Null when the draw would have to shuffle new lists, which cannot be told
+   * before it is made.
+   */
+  static peekPositionWithinBox(): number | null {
+    const count = Boxes.getCurrentVerses().length;
+    const within = (position: number) => Number.isInteger(position) && position >= 0 && position < count;
+    const backup = sharedPrefs.versesPositionsBackup;
+    let positions = sharedPrefs.versesPositions;
+    const draw = (): number => {
+      const list = (positions.length === 0 ? backup : positions).map((entry) => Number.parseInt(entry, 10));
+      const position = list.pop();
+      if (position === undefined) return sharedPrefs.verseOfTheDayPosition;
+      positions = list.map(String);
+      return position;
+    };
+    let position = draw();
+    while (!within(position) && positions.length > 0) position = draw();
+    return within(position) ? position : null;
+  }
+
   /** True once per due time: a due time that has passed is moved on to the next notification time. */
   static showNewVerseOfTheDay(): boolean {
     const now = timeZoneDatabase.now().epochMilliseconds;

@@ -284,3 +284,38 @@ describe('nonBreaking', () => {
     expect(nonBreaking(text)).toBe(expected);
   });
 });
+
+describe('the position drawn, told ahead', () => {
+  it.each([
+    { name: 'the end of the list', positions: ['3', '8', '5'], backup: ['3', '8', '5', '2'], peek: 5 },
+    { name: 'the backup once the list is used up', positions: [], backup: ['4', '6'], peek: 6 },
+    { name: 'positions past the box passed over', positions: ['2', '40', '31'], backup: ['2'], peek: 2 },
+    { name: 'both lists empty: the position stays', positions: [], backup: [], peek: 10 },
+    {
+      name: 'nothing within the box: unknown, new lists to shuffle',
+      positions: ['40', '31'],
+      backup: ['50'],
+      peek: null,
+    },
+  ])('$name, and the draw itself gives the same', ({ positions, backup, peek }) => {
+    download(12, seededRandom(3));
+    sharedPrefs.versesPositions = positions;
+    sharedPrefs.versesPositionsBackup = backup;
+    debug.clear();
+    expect(Utils.peekPositionWithinBox()).toBe(peek);
+    // Told ahead without a trace: nothing saved, nothing printed.
+    expect(debug.lines).toEqual([]);
+    expect([sharedPrefs.versesPositions, sharedPrefs.versesPositionsBackup]).toEqual([positions, backup]);
+    if (peek !== null) expect(Utils.drawPositionWithinBox()).toBe(peek);
+  });
+
+  it('the due question moves nothing on', () => {
+    sharedPrefs.nextVerseOfTheDayTimestamp = Date.now() - 1000;
+    expect(Utils.isVerseOfTheDayDue()).toBe(true);
+    expect(Utils.isVerseOfTheDayDue()).toBe(true);
+    sharedPrefs.nextVerseOfTheDayTimestamp = Date.now() + 60_000;
+    expect(Utils.isVerseOfTheDayDue()).toBe(false);
+    sharedPrefs.nextVerseOfTheDayTimestamp = -1;
+    expect(Utils.isVerseOfTheDayDue()).toBe(false);
+  });
+});

@@ -98,6 +98,8 @@ let debug: ReturnType<typeof captureDebugLines>;
 /** Paths under "/mobile-api" answered with a 500 the given number of times, or with a body. */
 let failures: Map<string, number>;
 let bodies: Map<string, string>;
+/** Paths under "/mobile-api" whose answer waits until the test lets it go. */
+let held: Map<string, { arrived: () => void; released: Promise<void> }>;
 
 beforeAll(() => {
   sampleDir = mkdtempSync(join(tmpdir(), 'orvelle-sample-'));
@@ -111,9 +113,15 @@ beforeEach(async () => {
   debug = captureDebugLines();
   failures = new Map();
   bodies = new Map();
+  held = new Map();
   server = await startTestServer({ sampleDir });
   server.app.addHook('onRequest', async (request, reply) => {
     const path = request.url.replace('/mobile-api', '');
+    const hold = held.get(path);
+    if (hold) {
+      hold.arrived();
+      await hold.released;
+    }
     const left = failures.get(path) ?? 0;
     if (left > 0) {
       failures.set(path, left - 1);
@@ -905,4 +913,146 @@ describe('verses stored in another language than the setting', () => {
     expect(Boxes.getTranslations().get(0)).toEqual(new HiveTranslations('english'));
   });
   const box = () => Boxes.getCurrentVerses();
+});
+
+/** Holds the service's answer to `path` until `release`; `arrived` resolves once the request is in. */
+function holdAnswer(path: string): { arrived: Promise<void>; release: () => void } {
+  let arrived!: () => void;
+  let release!: () => void;
+  const hold = {
+    arrived: new Promise<void>((resolve) => (arrived = resolve)),
+    released: new Promise<void>((resolve) => (release = resolve)),
+  };
+  held.set(path, { arrived, released: hold.released });
+  return { arrived: hold.arrived, release };
+}
+
+/** Resolves with the states so far once the machine has emitted one that `done` accepts. */
+function statesUntil(bloc: HomeBloc, done: (state: HomeState) => boolean): Promise<HomeState[]> {
+  const states: HomeState[] = [bloc.state];
+  return new Promise((resolve) => {
+    const stop = bloc.subscribe((state) => {
+      states.push(state);
+      if (!done(state)) return;
+      stop();
+      resolve([...states]);
+    });
+  });
+}
+
+describe('a start with verses stored: the verses before the version check', () => {
+  interface Order {
+    name: string;
+    /** Before the start, after a first sync and a restart. */
+    before: () => Promise<void>;
+    /** The state shown while /versions has not answered. */
+    ahead: () => HomeState;
+    /** All the states of the start, the first of them the current one. */
+    states: () => HomeState[];
+    after: () => void;
+  }
+  let history: HiveVerse[];
+  const orders: Order[] = [
+    {
+      name: 'same verses, not due: shown at once, the check confirms them without a second state',
+      before: async () => {
+        sharedPrefs.verseOfTheDayPosition = 4;
+        sharedPrefs.nextVerseOfTheDayTimestamp = Date.now() + 3_600_000;
+      },
+      ahead: () => new HomeLoaded(4),
+      states: () => [new HomeLoading(), new HomeLoaded(4)],
+      after: () => {
+        expect(debug.lines).toContain(SAME_VERSES);
+        expect(Boxes.getRecentVerses().isEmpty).toBe(true);
+      },
+    },
+    {
+      name: 'same verses, due: the drawn verse shown at once, the advance made once the check confirms it',
+      before: async () => {
+        sharedPrefs.verseOfTheDayPosition = 4;
+        sharedPrefs.versesPositions = ['9', '2', '7'];
+        sharedPrefs.nextVerseOfTheDayTimestamp = Date.now() - 1000;
+      },
+      ahead: () => new HomeLoaded(7),
+      states: () => [new HomeLoading(), new HomeLoaded(7)],
+      after: () => {
+        expect(Boxes.getRecentVerses().values()).toEqual([
+          // Position 4 of the box holds the verse with id 5.
+          storedVerse(5, english, { verseType: VerseType.Recent }),
+        ]);
+        expect(stores.stored('key_verses_ids')).toEqual(['9', '2']);
+        expect(stores.stored('key_verse_position')).toBe(7);
+      },
+    },
+    {
+      name: 'new verses published while due: the stored ones shown, then the row at 10 with no advance made',
+      before: async () => {
+        sharedPrefs.verseOfTheDayPosition = 4;
+        sharedPrefs.versesPositions = ['9', '2', '7'];
+        sharedPrefs.nextVerseOfTheDayTimestamp = Date.now() - 1000;
+        const next = { ...english, verses: english.verses.filter((v) => v.id !== 12) };
+        await server.stores.production.replaceVerseSets([next as never], Date.now());
+      },
+      ahead: () => new HomeLoaded(7),
+      states: () => [new HomeLoading(), new HomeLoaded(7), new HomeLoaded(10)],
+      after: () => {
+        // As when the download was waited for: no history, the due time left for the next start.
+        expect(Boxes.getRecentVerses().isEmpty).toBe(true);
+        expect(stores.stored('key_next_verse_timestamp') as number).toBeLessThan(Date.now());
+        expect(Boxes.getCurrentVerses().keys()).toEqual(range(1, 11));
+        expect(stores.stored('key_verse_position')).toBe(10);
+        expectPositionLists(11);
+      },
+    },
+    {
+      name: 'a version check that fails online: the stored verses stay, nothing replaces them',
+      before: async () => {
+        sharedPrefs.verseOfTheDayPosition = 4;
+        sharedPrefs.nextVerseOfTheDayTimestamp = Date.now() + 3_600_000;
+        failures.set('/versions', 1);
+      },
+      ahead: () => new HomeLoaded(4),
+      states: () => [new HomeLoading(), new HomeLoaded(4)],
+      after: () => expectEnglishDownloaded(),
+    },
+  ];
+
+  it.each(orders)('$name', async (order) => {
+    await afterFirstSync();
+    await order.before();
+    history = Boxes.getRecentVerses().values();
+    const bloc = makeBloc();
+    const versionCheck = holdAnswer('/versions');
+    const seen = statesUntil(bloc, (state) => state instanceof HomeLoaded);
+    debug.clear();
+    bloc.add(new CheckVersionAndGetVerses('english'));
+    const [ahead] = await Promise.all([seen, versionCheck.arrived]);
+    expect(ahead.at(-1)).toStrictEqual(order.ahead());
+    // Nothing is moved on while the service has not answered.
+    expect(Boxes.getRecentVerses().values()).toEqual(history);
+    expect(debug.lines.filter((l) => l.startsWith('Utils - saving'))).toEqual([]);
+
+    const all: HomeState[] = [...ahead];
+    const stop = bloc.subscribe((state) => all.push(state));
+    versionCheck.release();
+    await bloc.whenIdle();
+    stop();
+    expect(all).toStrictEqual(order.states());
+    order.after();
+  });
+
+  it('offline: shown at once without waiting for the calls, which are still made', async () => {
+    await afterFirstSync();
+    sharedPrefs.verseOfTheDayPosition = 4;
+    probe.set(false);
+    const versionCheck = holdAnswer('/versions');
+    const bloc = makeBloc();
+    const seen = statesUntil(bloc, (state) => state instanceof HomeLoaded);
+    bloc.add(new CheckVersionAndGetVerses('english'));
+    expect((await seen).at(-1)).toStrictEqual(new HomeLoaded(4));
+    await versionCheck.arrived;
+    versionCheck.release();
+    await bloc.whenIdle();
+    expect(bloc.state).toStrictEqual(new HomeLoaded(4));
+  });
 });

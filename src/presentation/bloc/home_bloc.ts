@@ -95,6 +95,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private following = false;
+  /** The stored verses' state shown before the version check, until the check has given its own. */
+  private shownAhead: HomeLoaded | null = null;
 
   /** From the first event on, a connection that returns sends what waits, and syncs if it could not. */
   private followConnectivity(): void {
@@ -128,9 +130,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     else yield* this.checkVersionAndGetVerses(event.language, event instanceof SyncQuietly);
   }
 
-  /** A handler that fails while the page still waits would leave it waiting for ever. */
+  /**
+   * A handler that fails while the page still waits would leave it waiting for ever. Stored verses
+   * shown ahead of a check that then fails this way give way to the error view, as they would have
+   * had they waited for the check.
+   */
   protected override onHandlerError(_event: HomeEvent, _error: unknown, emit: Emit<HomeState>): void {
-    if (this.state instanceof HomeLoading) emit(new HomeError(UNKNOWN_FAILURE_MESSAGE));
+    const waiting = this.state instanceof HomeLoading || this.state === this.shownAhead;
+    this.shownAhead = null;
+    if (waiting) emit(new HomeError(UNKNOWN_FAILURE_MESSAGE));
   }
 
   private async *changeLanguage(language: string): AsyncGenerator<HomeState> {
@@ -167,11 +175,22 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private async *checkVersionAndGetVerses(language: string, quiet: boolean): AsyncGenerator<HomeState> {
     if (!quiet) yield new HomeLoading();
-    const online = await this.connectivity.isConnected();
     const box = Boxes.getCurrentVerses();
+    // With a full set stored in this language, the verses show before the service is asked: the
+    // check runs behind them, and only a download of new verses replaces the row.
+    const early =
+      quiet || box.isEmpty || this.reasonToDownloadAgain(language) !== null
+        ? null
+        : this.peekStoredVersesState();
+    if (early) {
+      this.shownAhead = early;
+      yield early;
+    }
+    const online = await this.connectivity.isConnected();
     // Offline, the verse of the day is chosen on the phone all the same: the stored verses show.
     let shown = false;
     if (!online && !quiet) {
+      this.shownAhead = null;
       yield box.isEmpty ? new HomeError(NETWORK_FAILURE_MESSAGE) : this.storedVersesState();
       shown = true;
     }
@@ -181,10 +200,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const versionResult = await this.getVersionUseCase.call(new NoParams());
     if (versionResult.isRight()) {
       this.syncPending = null;
-      yield* this.syncWithVersion(versionResult.value, language);
+      for await (const state of this.syncWithVersion(versionResult.value, language)) {
+        this.shownAhead = null;
+        yield state;
+      }
     } else {
       this.syncPending = language;
       if (!shown && !quiet) {
+        this.shownAhead = null;
         yield box.isEmpty ? new HomeError(failureMessage(versionResult)) : this.storedVersesState();
       }
     }
@@ -213,6 +236,19 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const position = withinBox(drawn, Boxes.getCurrentVerses());
     if (position !== drawn) Utils.saveVerseOfTheDayPosition(position);
     return new HomeLoaded(position);
+  }
+
+  /**
+   * The state `storedVersesState` will give, found without moving anything on: the advance of a due
+   * verse of the day (history, lists, due time) is made only once the check has said the stored
+   * verses stay, so that a download of new verses leaves the same traces as before. Null when the
+   * draw cannot be told ahead.
+   */
+  private peekStoredVersesState(): HomeLoaded | null {
+    const drawn = Utils.isVerseOfTheDayDue()
+      ? Utils.peekPositionWithinBox()
+      : sharedPrefs.verseOfTheDayPosition;
+    return drawn === null ? null : new HomeLoaded(withinBox(drawn, Boxes.getCurrentVerses()));
   }
 
   /** Why the stored verses must be downloaded again although the timestamp is the saved one, or null. */

@@ -17,11 +17,14 @@ function cardInView(page: Element): Element | null {
 
 /**
  * When the verse of the day moves on: at the due time the app keeps, or, before one is kept (a first
- * start), at the next notification time, which the app will keep as it.
+ * start) or while the one kept is being passed, at the next notification time, which the app will
+ * keep as it.
  */
 function verseOfTheDayValidUntil(): number {
   const next = sharedPrefs.nextVerseOfTheDayTimestamp;
-  if (next >= 1) return next;
+  // A due time already past is one whose advance waits for the version check behind the card in
+  // view: that card is already the new verse, kept until the next notification time.
+  if (next > Date.now()) return next;
   return Utils.createNotificationScheduledDate(sharedPrefs.notificationHour, sharedPrefs.notificationMinute)
     .epochMilliseconds;
 }

@@ -18,12 +18,13 @@ import { useStartOnce } from '../hooks/use_start_once.ts';
 import { HomePageErrorWidget, storedServiceLanguage } from '../widgets/home_page_error_widget.tsx';
 import { LoadingWidget } from '../widgets/loading_widget.tsx';
 import { handOverFirstCard } from './first_card_hand_over.ts';
+import { FirstCard } from './home_first_card.tsx';
 import './home_page.css';
 
 /**
- * The row and its swiper come in a chunk of their own, fetched as soon as this module loads: it
- * arrives and compiles while the app starts and the sync waits for the service, not before the
- * first paint. A failed fetch is asked for again at the next state of the page (a web build
+ * The row and its swiper come in a chunk of their own, fetched once the first card is painted: the
+ * first paint needs the card in view only, drawn plainly (`FirstCard`), and the row takes its place
+ * when it is in. A failed fetch is asked for again at the next state of the page (a web build
  * replaced meanwhile).
  */
 const verseRow = lazyModule(
@@ -31,8 +32,6 @@ const verseRow = lazyModule(
   (module) => module.default,
   'HomePage - could not load the row of cards',
 );
-// While the app still opens its stores, the network and the compiler have time for it.
-verseRow.load().catch(() => undefined);
 
 type NotificationApiClass = (typeof import('../../notification_api.ts'))['NotificationApi'];
 
@@ -86,7 +85,18 @@ export function HomePage({ onDrawn }: { onDrawn?: () => void } = {}) {
   const bloc = useMemo(() => serviceRegistry.get(HomeBloc), []);
   useStartOnce(bloc, () => new CheckVersionAndGetVerses(storedServiceLanguage()));
   const state = useBlocState(bloc);
-  const VerseRow = useLazyModule(verseRow, true, state) ?? null;
+  const loaded = state instanceof HomeLoaded;
+  // The row is asked for once a card is on screen, so that it takes nothing from the first paint.
+  const [rowWanted, setRowWanted] = useState(() => verseRow.loaded() !== undefined);
+  useEffect(() => {
+    if (loaded && !rowWanted) return afterNextPaint(() => setRowWanted(true));
+  }, [loaded, rowWanted]);
+  const rowModule = useLazyModule(verseRow, rowWanted, state) ?? null;
+  // A sheet opened from the plain card is not taken down by the row's arrival: the row waits for it.
+  const [plainCardBusy, setPlainCardBusy] = useState(false);
+  const rowTakenOver = useRef(false);
+  const VerseRow = rowModule && (rowTakenOver.current || !plainCardBusy) ? rowModule : null;
+  if (VerseRow && loaded) rowTakenOver.current = true;
   const l10n = useAppLocalizations();
   // The row's controller while the row is on screen; null before the first loaded state and after.
   const row = useRef<SwiperClass | null>(null);
@@ -110,8 +120,8 @@ export function HomePage({ onDrawn }: { onDrawn?: () => void } = {}) {
     [goToNewVerseOfTheDay],
   );
 
-  // Drawn: the cards (or the error) are on screen.
-  const shown = state instanceof HomeError || (state instanceof HomeLoaded && VerseRow !== null);
+  // Drawn: the first card (or the error) is on screen.
+  const shown = state instanceof HomeError || loaded;
   const notifications = useNotificationApi(shown);
   useEffect(() => {
     if (shown && onDrawn) afterNextPaint(onDrawn);
@@ -119,14 +129,14 @@ export function HomePage({ onDrawn }: { onDrawn?: () => void } = {}) {
 
   // The card painted before the app started covers this one until it has been painted too.
   const pageRef = useRef<HTMLDivElement>(null);
-  const cardsShown = state instanceof HomeLoaded && VerseRow !== null;
+  // The plain first card is as real as the row's: taps on it count, so it takes over the painted one.
   useLayoutEffect(() => {
-    if (cardsShown) retireFirstCardOverlay();
+    if (loaded) retireFirstCardOverlay();
     else if (shown) removeFirstCardOverlay();
-  }, [cardsShown, shown]);
+  }, [loaded, shown]);
   useEffect(() => {
-    if (cardsShown) return afterNextPaint(() => handOverFirstCard(pageRef.current));
-  }, [cardsShown, state]);
+    if (loaded) return afterNextPaint(() => handOverFirstCard(pageRef.current));
+  }, [loaded, state]);
 
   useEffect(
     () =>
@@ -164,6 +174,8 @@ export function HomePage({ onDrawn }: { onDrawn?: () => void } = {}) {
     <div className="home-page" data-testid="home-page" ref={pageRef}>
       {state instanceof HomeLoaded && VerseRow ? (
         <VerseRow key={rowIdOf(state)} position={state.position} controller={row} />
+      ) : state instanceof HomeLoaded ? (
+        <FirstCard key={rowIdOf(state)} position={state.position} onOverlayChange={setPlainCardBusy} />
       ) : state instanceof HomeError ? (
         <HomePageErrorWidget message={state.message} />
       ) : (

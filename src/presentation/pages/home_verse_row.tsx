@@ -16,9 +16,7 @@ import { useHomeTexts } from '../../gen_l10n/home_texts.ts';
 import type { Box } from '../../platform/box_store/index.ts';
 import { afterNextPaint } from '../hooks/after_next_paint.ts';
 import { VerseCard } from '../widgets/verse_card.tsx';
-
-/** Each card's share of the row's width; the rest shows the edges of its neighbours. */
-const VIEWPORT_FRACTION = 0.92;
+import { VIEWPORT_FRACTION } from './home_row_layout.ts';
 
 /**
  * Cards this far from the one in view are drawn; the others stay empty slides until the row comes

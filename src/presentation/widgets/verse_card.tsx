@@ -1,6 +1,6 @@
 import { IonIcon, useIonToast } from '@ionic/react';
 import { chatbubbleEllipsesOutline, checkbox, shareSocial } from 'ionicons/icons';
-import { useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Boxes } from '../../core/util/boxes.ts';
 import type { HiveVerse } from '../../data/models/hive_verse.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
@@ -16,6 +16,7 @@ import { CustomDividerWidget } from './custom_divider_widget.tsx';
 import type { ShareSheetClosing } from './share_sheet.tsx';
 import { ShrinkToFitText } from './shrink_to_fit_text.tsx';
 import { useScrollEdges } from './use_scroll_edges.ts';
+import { INTERACTIVE_ATTRIBUTE } from './verse_card_marks.ts';
 import './verse_card.css';
 
 export interface VerseCardProps {
@@ -23,6 +24,8 @@ export interface VerseCardProps {
   /** On the verse details page the response rows hand the verse back when they close the sheet. */
   isDetailsPage?: boolean;
   onVerseHandedBack?: (verse: HiveVerse) => void;
+  /** Told when a sheet or dialog of the card opens (true) and when it closes (false). */
+  onOverlayChange?: ((open: boolean) => void) | undefined;
 }
 
 /** The label of the response button: the verse's response, upper case. */
@@ -59,7 +62,12 @@ const preload = (which: Exclude<Overlay, null>) => () =>
   void overlayModules[which].load().catch(() => undefined);
 
 /** One stored verse in full, with its response and share buttons. */
-export function VerseCard({ verse, isDetailsPage = false, onVerseHandedBack }: VerseCardProps) {
+export function VerseCard({
+  verse,
+  isDetailsPage = false,
+  onVerseHandedBack,
+  onOverlayChange,
+}: VerseCardProps) {
   const texts = useAppLocalizations();
   const cardTexts = useCardTexts();
   const router = useMyRouter();
@@ -118,9 +126,15 @@ export function VerseCard({ verse, isDetailsPage = false, onVerseHandedBack }: V
   const scroll = useRef<HTMLDivElement>(null);
   useScrollEdges(scroll);
 
+  useEffect(() => onOverlayChange?.(overlay !== null), [overlay, onOverlayChange]);
+
+  // Effects run once the handlers are attached: from here on the card takes taps.
+  const root = useRef<HTMLElement>(null);
+  useEffect(() => root.current?.setAttribute(INTERACTIVE_ATTRIBUTE, ''), []);
+
   const answered = verse.responseType !== ResponseType.Undefined;
   return (
-    <article className="verse-card" data-testid={`verse-card-${verse.id}`}>
+    <article className="verse-card" data-testid={`verse-card-${verse.id}`} ref={root}>
       <h2 className="verse-card__topic">{verse.topic}</h2>
       <div className="verse-card__scroll" ref={scroll}>
         <p className="verse-card__intro">{verse.intro}</p>
