@@ -10,6 +10,9 @@ import { expect, test } from './policy_watch.ts';
 const OVERLAY = '#orvelle-first-card';
 const KEY = 'orvelle.first_card';
 const realCard = (page: Page) => page.locator('.swiper-slide-active .verse-card');
+/** The card the home page draws first, alone, before its swiped row is in: the one the painted card hands over to. */
+const plainCard = (page: Page) => page.locator('[data-testid="verse-row-plain"] .verse-card');
+const ROW_CHUNK = /\/assets\/home_verse_row-[\w-]+\.js$/;
 
 /** A first start: the real card is drawn and kept for the next start. */
 async function startAndKeep(page: Page): Promise<{ until: number; box: Box }> {
@@ -138,8 +141,15 @@ for (const theme of ['light', 'dark'] as const) {
         sessionStorage.setItem('dark-set', '1');
       });
     const { box } = await startAndKeep(page);
+    // What the painted screen hands over to is the home page's first card, drawn before its row.
+    await page.route(ROW_CHUNK, (route) => route.abort());
+    await page.goto('/');
+    await expect(plainCard(page)).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator(OVERLAY)).toHaveCount(0);
     await pageSettled(page); // the page's fade-in after a theme
+    expectSameBox((await plainCard(page).boundingBox())!, box);
     const real = await page.screenshot({ animations: 'disabled' });
+    await page.unroute(ROW_CHUNK);
 
     // The painted screen alone: the app's script never comes.
     await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
@@ -227,4 +237,27 @@ test.describe('the kept card is not painted', () => {
       expect(await paintedAtParse(page)).toBe(false);
     });
   }
+});
+
+test('the card of a new day, shown before the version check passes its due time, is kept for that day', async ({
+  page,
+}) => {
+  const { until } = await startAndKeep(page);
+  // The next day's first start: the stored due time has passed; the new verse of the day is shown
+  // from the boxes while the check runs, and the due time moves on only once the check has answered.
+  await page.clock.install({ time: until + 60_000 });
+  await page.goto('/');
+  await expect(realCard(page)).toBeVisible({ timeout: 30_000 });
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (key) => (JSON.parse(localStorage.getItem(key) ?? '{"until":0}') as { until: number }).until,
+        KEY,
+      ),
+    )
+    .toBeGreaterThan(until + 60_000);
+  // A later start of the same day paints it.
+  await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+  await page.goto('/');
+  expect(await paintedAtParse(page)).toBe(true);
 });
