@@ -99,8 +99,10 @@ test.describe('a box that holds a frame it cannot decode', () => {
       await expect(activeCard(page).locator('.verse-card__text')).not.toBeEmpty();
       expect(lines.some((line) => line.startsWith(`Hive - the box "${box}" could not be read (`))).toBe(true);
       expect(lines.some((line) => line.includes('it was cleared and is downloaded again.'))).toBe(true);
-      if (box === 'current') expect(downloads).toContain('/mobile-api/verses/english');
-      if (box === 'translations') expect(downloads).toContain('/mobile-api/translations/english');
+      // Stored verses are shown before the version check, so a download may come after the card.
+      if (box === 'current') await expect.poll(() => downloads).toContain('/mobile-api/verses/english');
+      if (box === 'translations')
+        await expect.poll(() => downloads).toContain('/mobile-api/translations/english');
       await expect(page.getByTestId('set-aside-notice')).toHaveCount(0);
     });
   }
