@@ -21,13 +21,13 @@ export interface NotificationTexts {
 /** The only id the app schedules under, so that each schedule replaces the one before. */
 export const DAILY_NOTIFICATION_ID = 0;
 
-const initialization: NotificationInitialization = {
+export const initialization: NotificationInitialization = {
   // The app resource "drawable/notification_icon"; the plugin names drawables without the folder.
   androidIcon: 'notification_icon',
   presentInForeground: true,
 };
 
-const details: NotificationDetails = {
+export const details: NotificationDetails = {
   android: {
     channelId: 'orvelle_local_notification_channel_id',
     channelName: 'VMR',

@@ -1,12 +1,10 @@
 // The daily notification as the app hands it to the notification layer, for the layer's own tests
 // on each platform.
 import type { Temporal } from 'temporal-polyfill';
-import type { DailyNotification, NotificationInitialization } from '../local_notifications.ts';
+import { details, initialization } from '../../notification_api.ts';
+import type { DailyNotification } from '../local_notifications.ts';
 
-export const initialization: NotificationInitialization = {
-  androidIcon: 'notification_icon',
-  presentInForeground: true,
-};
+export { initialization };
 
 /** The daily notification at hour:minute, due first at `first`. */
 export function dailyNotification(
@@ -21,17 +19,6 @@ export function dailyNotification(
     hour,
     minute,
     first,
-    details: {
-      android: {
-        channelId: 'orvelle_local_notification_channel_id',
-        channelName: 'VMR',
-        channelDescription: null,
-        importance: 5,
-        enableVibration: true,
-        enableLights: false,
-        autoCancel: true,
-        ongoing: false,
-      },
-    },
+    details,
   };
 }
