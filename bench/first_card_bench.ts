@@ -447,32 +447,43 @@ const STORED_TARGET = 1.1;
 async function storedVersesRows(origin: string, verses: readonly ServiceVerse[], text: string) {
   const sizes = [BASE_COUNT, ...STORED_COUNTS].map((n) => servedVerses(verses, n));
   console.log(
-    `\nfirst card by the number of verses stored: median of ${RUNS} runs each, alternating, after one warm-up run`,
+    `\nfirst card by the number of verses stored: median of ${RUNS} runs each, alternating, after one warm-up run; ` +
+      "the target is on the interactive card (the app's own card drawn from the box), since the painted copy " +
+      'of a repeat start costs the same whatever the box holds',
   );
-  console.log('| CPU | start | verses | first card ms | × ' + BASE_COUNT + ' verses | target |');
-  console.log('|---|---|---:|---:|---:|---|');
+  console.log(
+    `| CPU | start | verses | readable card ms | × ${BASE_COUNT} verses | interactive card ms | × ${BASE_COUNT} verses | target |`,
+  );
+  console.log('|---|---|---:|---:|---:|---:|---:|---|');
   const verdicts: string[] = [];
+  type Times = { readable: number[]; interactive: number[] };
   for (const condition of conditions.filter((c) => c.storedRows)) {
-    const times = sizes.map(() => ({ first: [] as number[], repeat: [] as number[] }));
+    const times = sizes.map(() => ({
+      first: { readable: [], interactive: [] } as Times,
+      repeat: { readable: [], interactive: [] } as Times,
+    }));
     for (let round = -1; round < RUNS; round++) {
       const order = sizes.map((_, i) => (i + round + 1) % sizes.length);
       for (const i of order) {
         const timing = await run1(`${origin}/`, text, condition, sizes[i]);
-        if (round >= 0) {
-          times[i]!.first.push(timing.first.driver);
-          times[i]!.repeat.push(timing.repeat.driver);
+        if (round < 0) continue;
+        for (const start of ['first', 'repeat'] as const) {
+          times[i]![start].readable.push(timing[start].driver);
+          times[i]![start].interactive.push(timing[start].interactive ?? timing[start].driver);
         }
       }
     }
     for (const start of ['first', 'repeat'] as const) {
-      const medians = times.map((t) => median(t[start]));
+      const readable = times.map((t) => median(t[start].readable));
+      const interactive = times.map((t) => median(t[start].interactive));
       sizes.forEach((size, i) => {
-        const ratio = medians[i]! / medians[0]!;
+        const ratio = interactive[i]! / interactive[0]!;
         const targeted = start === 'repeat' && i > 0;
         const met = ratio <= STORED_TARGET;
         console.log(
           `| ${condition.name} | ${start === 'first' ? 'first visit' : 'repeat start'} | ${size.count} | ` +
-            `${medians[i]!.toFixed(1)} | ${ratio.toFixed(2)} | ${targeted ? `≤ ${STORED_TARGET}× ${met ? 'met' : 'NOT met'}` : '–'} |`,
+            `${readable[i]!.toFixed(1)} | ${(readable[i]! / readable[0]!).toFixed(2)} | ` +
+            `${interactive[i]!.toFixed(1)} | ${ratio.toFixed(2)} | ${targeted ? `≤ ${STORED_TARGET}× ${met ? 'met' : 'NOT met'}` : '–'} |`,
         );
         if (targeted)
           verdicts.push(
@@ -481,7 +492,9 @@ async function storedVersesRows(origin: string, verses: readonly ServiceVerse[],
       });
     }
   }
-  console.log(`first card on a repeat start against ${BASE_COUNT} stored verses: ${verdicts.join('; ')}`);
+  console.log(
+    `interactive first card on a repeat start against ${BASE_COUNT} stored verses: ${verdicts.join('; ')}`,
+  );
 }
 
 async function serviceVerses(dataDir: string, appDir: string): Promise<ServiceVerse[]> {

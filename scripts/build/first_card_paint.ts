@@ -2,6 +2,7 @@
 // scripts have run. Shown by `npm run bench -- first_card` (card text visible);
 // `e2e/first_card_paint.e2e.ts` shows the painted card and the hand-over.
 import { minifySync, type Plugin } from 'vite';
+import { earlyScriptPlugin } from './early_script_plugin.ts';
 import { paintStoredCard } from '../../src/platform/first_card_paint.ts';
 import { firstCardPaintArguments } from '../../src/platform/first_card_snapshot.ts';
 
@@ -23,19 +24,5 @@ export function withBodyScript(html: string, scriptUrl: string): string {
 
 /** Puts the script that paints the stored first card at the top of the page's body. */
 export function firstCardPaint(): Plugin {
-  return {
-    name: 'orvelle-first-card-paint',
-    apply: 'build',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        const page = bundle['index.html'];
-        if (!page || page.type !== 'asset') return;
-        const script = this.getFileName(
-          this.emitFile({ type: 'asset', name: 'first_card.js', source: firstCardScript() }),
-        );
-        page.source = withBodyScript(String(page.source), `/${script}`);
-      },
-    },
-  };
+  return earlyScriptPlugin('orvelle-first-card-paint', 'first_card.js', firstCardScript, withBodyScript);
 }
