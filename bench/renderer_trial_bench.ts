@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, devices, type Page } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import type { Renderer } from '../scripts/build/renderer.ts';
+import { INTERACTIVE_ATTRIBUTE } from '../src/presentation/widgets/verse_card_marks.ts';
 import { buildServer } from '../service/src/server.ts';
 import type { WireVerse } from '../service/src/wire_models.ts';
 import {
@@ -67,20 +68,27 @@ const watchScript = (text: string) => `(() => {
     if (whole && (box.top < 0 || box.bottom > innerHeight)) return null;
     return box;
   };
-  let card;
+  // The text on screen, and the app's own card around it: a copy painted before the app ran is
+  // readable but takes no taps, so the card to tap is the one marked as taking them.
+  const find = (interactive) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data !== wanted || !shown(node.parentElement, false)) continue;
+      if (!interactive) return node.parentElement;
+      const card = node.parentElement.closest('[${INTERACTIVE_ATTRIBUTE}]');
+      if (card) return card;
+    }
+    return null;
+  };
   const check = () => {
     if (!document.body) return;
-    if (window.__readableAt === undefined) {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.data !== wanted || !shown(node.parentElement, false)) continue;
-        window.__readableAt = performance.now();
-        card = node.parentElement.closest('article');
-        window.${READABLE}?.();
-        break;
-      }
+    if (window.__readableAt === undefined && find(false)) {
+      window.__readableAt = performance.now();
+      window.${READABLE}?.();
     }
-    if (window.__tappableAt !== undefined || !card?.isConnected) return;
+    if (window.__tappableAt !== undefined) return;
+    const card = find(true);
+    if (!card) return;
     const button = card.querySelector('button.verse-card__response');
     const box = button && shown(button, true);
     if (!box) return;
