@@ -6,6 +6,7 @@ import { type ServiceVerse, consoleLines, controlVisibility, stored, swipe } fro
 const SAME_AS_SAVED =
   'HomeBloc - verses timestamp is the same as saved. Getting verses from current verses Hive.';
 const NEW_VERSE_OF_THE_DAY = 'HomePage - Showing new verse of the day';
+const SAVING_NEXT_PREFIX = 'Utils - saving next verse of the day timestamp: ';
 
 const activeSlide = (page: Page) => page.locator('[data-testid="verse-slide"].swiper-slide-active');
 
@@ -69,7 +70,8 @@ test('a fresh install shows the loading indicator, then the card at the loaded p
   lines.length = 0;
   await page.reload();
   await expectShows(page, verses.get(ids[10]!)!);
-  expect(lines).toContain(SAME_AS_SAVED);
+  // The stored card is drawn before the service's timestamp is back, so the line may come later.
+  await expect.poll(() => lines).toContain(SAME_AS_SAVED);
   expect(downloads).toEqual([]);
 });
 
@@ -265,8 +267,10 @@ test.describe('a cold start on a later day', () => {
     const lines = consoleLines(page);
     await page.reload();
     await expect(activeSlide(page)).toBeVisible();
-    expect(lines).toContain(SAME_AS_SAVED);
-    const saved = lines.find((line) => line.startsWith('Utils - saving next verse of the day timestamp: '));
+    // The stored card is drawn before the service's timestamp is back, so the lines may come later.
+    await expect.poll(() => lines).toContain(SAME_AS_SAVED);
+    await expect.poll(() => lines.some((line) => line.startsWith(SAVING_NEXT_PREFIX))).toBe(true);
+    const saved = lines.find((line) => line.startsWith(SAVING_NEXT_PREFIX));
     const next = Number(saved?.split(': ')[1]);
     expect(next).toBe(nextNine(Date.now(), 5.5));
     expect(next).not.toBe(nextNine(Date.now(), 0));
