@@ -9,6 +9,7 @@ import { earlyBoxWorker } from './scripts/build/early_box_worker.ts';
 import { firstCardPaint } from './scripts/build/first_card_paint.ts';
 import { firstPaintBackground } from './scripts/build/first_paint_background.ts';
 import { ionicReactPlugins, ionicTreeshake } from './scripts/build/ionic_bundling.ts';
+import { preRenderedShell } from './scripts/build/pre_rendered_shell.ts';
 import { preloadFirstScreenChunks } from './scripts/build/preload_first_screen_chunks.ts';
 import { pwaOptions } from './scripts/build/pwa_options.ts';
 import { rendererAliases, rendererFrom } from './scripts/build/renderer.ts';
@@ -47,6 +48,7 @@ export default defineConfig({
     earlyBoxWorker('opfs_worker'),
     firstPaintBackground(),
     firstCardPaint(),
+    preRenderedShell(),
     // The installed web app: manifest and offline service worker (scripts/build/pwa_options.ts).
     VitePWA(pwaOptions),
   ],

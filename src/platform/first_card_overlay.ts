@@ -4,6 +4,7 @@
  * took meanwhile is given to the real card's same button.
  */
 import { FIRST_CARD_OVERLAY_ID, FIRST_CARD_TAP_ATTRIBUTE } from './first_card_snapshot.ts';
+import { removePreRenderedShell } from './pre_rendered_shell.ts';
 
 const overlay = () => document.getElementById(FIRST_CARD_OVERLAY_ID);
 
@@ -25,6 +26,9 @@ export function retireFirstCardOverlay(): void {
 export function removeFirstCardOverlay(card: Element | null = null): void {
   const painted = overlay();
   if (!painted) return;
+  // The copy of the shell drawn into the page goes with the painted card, which covered it: the app's
+  // screen is on top now. Without a painted card, the tab shell takes the copy away once it is painted.
+  removePreRenderedShell();
   const tapped = painted.getAttribute(FIRST_CARD_TAP_ATTRIBUTE);
   painted.remove();
   if (!card || !tapped || !/^[\w-]+$/.test(tapped)) return;

@@ -10,9 +10,7 @@ import {
   IonToolbar,
   useIonToast,
 } from '@ionic/react';
-import { chatbubbleOutline, home, search, settingsSharp, time } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { useShellTexts } from '../../gen_l10n/shell_texts.ts';
 import { connectivity } from '../../platform/connectivity.ts';
@@ -26,6 +24,8 @@ import { useThemeAndLanguageBloc } from '../app/theme_and_language_scope.tsx';
 import { lazyModule } from '../hooks/lazy_module.ts';
 import { useBlocState } from '../hooks/use_bloc_state.ts';
 import { HomePage } from './home_page.tsx';
+import { rememberTabShellLook, takeOverPreRenderedShell } from './pre_rendered_shell_take_over.ts';
+import { APP_BAR_TITLE, settingsIcon, shellTabs, type ShellTab } from './shell_tabs.ts';
 import './initial_page.css';
 
 // Only the home tab is on the first screen; the others are fetched once it has drawn its cards.
@@ -55,41 +55,20 @@ interface TabShellState {
   readonly redraws: number;
 }
 
-interface Tab {
-  readonly icon: string;
-  readonly label: (texts: AppLocalizations) => string;
+interface Tab extends ShellTab {
   readonly page: (shell: TabShellState) => ReactNode;
-  readonly testId: string;
 }
 
-const tabs: readonly Tab[] = [
-  {
-    icon: home,
-    label: (t) => t.initial_page_navigation_home,
-    page: ({ onDrawn }) => <HomePage onDrawn={onDrawn} />,
-    testId: 'home',
-  },
-  {
-    icon: time,
-    label: (t) => t.initial_page_navigation_recent,
-    page: ({ selected }) => <LazyPage module={recentPage} retry={selected} />,
-    testId: 'recent',
-  },
-  {
-    icon: chatbubbleOutline,
-    label: (t) => t.initial_page_navigation_my_responses,
-    page: ({ selected }) => <LazyPage module={myResponsesPage} retry={selected} />,
-    testId: 'my-responses',
-  },
-  {
-    icon: search,
-    label: (t) => t.initial_page_navigation_search,
-    page: ({ selected, redraws }) => (
-      <LazyPage module={searchPage} retry={selected} props={{ shellRedraw: redraws }} />
-    ),
-    testId: 'search',
-  },
-];
+const pages: Readonly<Record<(typeof shellTabs)[number]['testId'], Tab['page']>> = {
+  home: ({ onDrawn }) => <HomePage onDrawn={onDrawn} />,
+  recent: ({ selected }) => <LazyPage module={recentPage} retry={selected} />,
+  'my-responses': ({ selected }) => <LazyPage module={myResponsesPage} retry={selected} />,
+  search: ({ selected, redraws }) => (
+    <LazyPage module={searchPage} retry={selected} props={{ shellRedraw: redraws }} />
+  ),
+};
+
+const tabs: readonly Tab[] = shellTabs.map((tab) => ({ ...tab, page: pages[tab.testId] }));
 
 /** Tells the user at each report that the device is offline; the first report comes right after subscribing. */
 function useOfflineToast(message: string): void {
@@ -139,6 +118,13 @@ export function InitialPage() {
     setRedraws((before) => ({ ...before, count: before.count + 1 }));
   };
   const gradient = buildGradientBoxDecoration(themeData);
+  // The copy of the shell drawn into index.html goes once this one is on screen under it.
+  const tabBar = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const bar = tabBar.current;
+    return bar ? takeOverPreRenderedShell(bar.closest('.ion-page') ?? bar) : undefined;
+  }, []);
+  useEffect(() => rememberTabShellLook(), [themeState]);
   return (
     <IonPage className="initial-page">
       <IonHeader className="ion-no-border">
@@ -146,7 +132,7 @@ export function InitialPage() {
           <IonTitle className="initial-page-title">
             <span className="initial-page-brand">
               <img className="initial-page-logo" src="assets/images/vmr_logo.png" alt="" />
-              <span data-testid="app-title">Velmar</span>
+              <span data-testid="app-title">{APP_BAR_TITLE}</span>
             </span>
           </IonTitle>
           <IonButtons slot="end">
@@ -155,7 +141,7 @@ export function InitialPage() {
               aria-label={shellTexts.settingsButton}
               data-testid="settings-button"
             >
-              <IonIcon slot="icon-only" icon={settingsSharp} aria-hidden="true" />
+              <IonIcon slot="icon-only" icon={settingsIcon} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -177,7 +163,7 @@ export function InitialPage() {
           ))}
         </div>
       </IonContent>
-      <nav className="initial-page-tab-bar" aria-label={shellTexts.tabBar}>
+      <nav className="initial-page-tab-bar" ref={tabBar} aria-label={shellTexts.tabBar}>
         {tabs.map((tab, index) => (
           <button
             key={tab.testId}

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { removePreRenderedShell } from '../../platform/pre_rendered_shell.ts';
 import './startup_page.css';
 
 /**
@@ -21,7 +22,11 @@ export function StartupPage({
   testId: string;
 }) {
   const heading = useRef<HTMLHeadingElement>(null);
-  useEffect(() => heading.current?.focus(), []);
+  useEffect(() => {
+    // Not the tab shell: the copy of it drawn into the page must not cover this page.
+    removePreRenderedShell();
+    heading.current?.focus();
+  }, []);
   return (
     <main className="startup-page" data-testid={testId}>
       <div className="startup-page__card">
