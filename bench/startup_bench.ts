@@ -26,8 +26,8 @@ const conditions = [
   { name: 'full speed', cpuSlowdown: 1, target: 3 },
   { name: 'CPU 4× slower', cpuSlowdown: 4, target: 4 },
 ] as const;
-// The title as soon as a page of static HTML would show it: what a shell drawn into index.html at
-// build time is for.
+// The title on screen, whatever drew it, as soon as a page of static HTML would show it: what the
+// shell drawn into index.html at build time is for.
 const PRE_RENDERED_TARGET = 1.5;
 
 // The same element and text as the shell's title, with nothing to load or run.
@@ -39,17 +39,32 @@ const staticHtml = `<!doctype html>
 `;
 
 // Notes, in page time (milliseconds since the navigation began), the first moment the status text is
-// in the document, laid out and not hidden, and tells the driver at once through its binding. A
-// string, so that nothing of the compiler's output has to exist in the page.
+// in the document, laid out and not hidden, and tells the driver at once through its binding: the
+// app's own title (its test id), and the title whatever drew it (the copy of the shell drawn into
+// index.html at build time, or the app's). A string, so that nothing of the compiler's output has to
+// exist in the page.
 const STATUS_SEEN_BINDING = '__orvelleStatusSeen';
+const TITLE_SEEN_BINDING = '__orvelleTitleSeen';
 const watchScript = `(() => {
-  const check = () => {
-    if (window.__statusVisibleAt !== undefined) return;
-    const el = document.querySelector('[data-testid="app-title"]');
-    if (!el || el.textContent !== ${JSON.stringify(STATUS_TEXT)}) return;
-    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
+  const wanted = ${JSON.stringify(STATUS_TEXT)};
+  const shown = (el) => {
+    if (!el || el.textContent !== wanted) return false;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return;
+    return box.width > 0 && box.height > 0;
+  };
+  const check = () => {
+    if (window.__titleVisibleAt === undefined && document.body) {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.data !== wanted || !shown(node.parentElement)) continue;
+        window.__titleVisibleAt = performance.now();
+        window.${TITLE_SEEN_BINDING}?.();
+        break;
+      }
+    }
+    if (window.__statusVisibleAt !== undefined) return;
+    if (!shown(document.querySelector('[data-testid="app-title"]'))) return;
     window.__statusVisibleAt = performance.now();
     window.${STATUS_SEEN_BINDING}?.();
   };
@@ -72,6 +87,8 @@ interface Timing {
   polled: number;
   /** Page time (since the navigation began) at which the page itself first had the text visible. */
   inPage: number;
+  /** From the navigation request to the title on screen whatever drew it, as the driver saw it. */
+  title: number;
 }
 
 /** One run in a new context. */
@@ -87,15 +104,17 @@ async function timeToStatus(browser: Browser, url: string, cpuSlowdown: number):
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const report = await pageReport(context, STATUS_SEEN_BINDING, 'its status text');
+    const titleReport = await pageReport(context, TITLE_SEEN_BINDING, 'its title');
     const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.getByText(STATUS_TEXT).waitFor({ state: 'visible', timeout: 60_000 });
+    await page.getByTestId('app-title').waitFor({ state: 'visible', timeout: 60_000 });
     const polled = performance.now() - start;
     const driver = (await report.time(url)) - start;
+    const title = (await titleReport.time(url)) - start;
     if (errors.length > 0) throw new Error(`${url} failed: ${errors.join('; ')}`);
     const inPage = await page.evaluate(() => (window as { __statusVisibleAt?: number }).__statusVisibleAt);
     if (inPage === undefined) throw new Error(`${url}: the page did not see its own status text`);
-    return { driver, polled, inPage };
+    return { driver, polled, inPage, title };
   } finally {
     await context.close();
   }
@@ -120,9 +139,9 @@ export async function run(): Promise<void> {
       `median of ${RUNS} runs each, alternating, after one warm-up run; Pixel 7 viewport, a new context per run`,
     );
     console.log(
-      '| CPU | static page ms | framework alone ms | × static | start-up page ms | × static | target | × framework alone | in page: static ms | start-up ms | × static | polled: static ms | start-up ms | × static |',
+      "| CPU | static page ms | framework alone ms | × static | title, whatever drew it, ms | × static | target | start-up page (the app's own title) ms | × static | target | × framework alone | in page: static ms | start-up ms | × static | polled: static ms | start-up ms | × static |",
     );
-    console.log('|---|---:|---:|---:|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|');
+    console.log('|---|---:|---:|---:|---:|---:|---|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|');
     const verdicts: string[] = [];
     const titleVerdicts: string[] = [];
     for (const condition of conditions) {
@@ -140,18 +159,21 @@ export async function run(): Promise<void> {
       const [staticMs, floorMs, appMs] = medians((t) => t.driver);
       const [staticIn, , appIn] = medians((t) => t.inPage);
       const [staticPolled, , appPolled] = medians((t) => t.polled);
+      const [staticTitle, , appTitle] = medians((t) => t.title);
       const ratio = appMs / staticMs;
+      const titleRatio = appTitle / staticTitle;
+      const titleMet = titleRatio <= PRE_RENDERED_TARGET;
       const floorRatio = floorMs / staticMs;
       const met = ratio <= condition.target;
       console.log(
         `| ${condition.name} | ${staticMs.toFixed(1)} | ${floorMs.toFixed(1)} | ${floorRatio.toFixed(2)} | ` +
+          `${appTitle.toFixed(1)} | ${titleRatio.toFixed(2)} | ≤ ${PRE_RENDERED_TARGET}× ${titleMet ? 'met' : 'NOT met'} | ` +
           `${appMs.toFixed(1)} | ${ratio.toFixed(2)} | ≤ ${condition.target}× ${met ? 'met' : 'NOT met'} | ` +
           `${(appMs / floorMs).toFixed(2)} | ${staticIn.toFixed(1)} | ${appIn.toFixed(1)} | ${(appIn / staticIn).toFixed(2)} | ` +
           `${staticPolled.toFixed(1)} | ${appPolled.toFixed(1)} | ${(appPolled / staticPolled).toFixed(2)} |`,
       );
-      const titleMet = ratio <= PRE_RENDERED_TARGET;
       titleVerdicts.push(
-        `${condition.name} ${ratio.toFixed(2)}× (target ≤ ${PRE_RENDERED_TARGET}×): ${titleMet ? 'met' : 'NOT met'}`,
+        `${condition.name} ${titleRatio.toFixed(2)}× (target ≤ ${PRE_RENDERED_TARGET}×): ${titleMet ? 'met' : 'NOT met'}`,
       );
       verdicts.push(
         `${condition.name} ${ratio.toFixed(2)}× (target ≤ ${condition.target}×): ${met ? 'met' : 'NOT met'}; ` +
@@ -159,7 +181,9 @@ export async function run(): Promise<void> {
       );
     }
     console.log(`start-up page against the static page: ${verdicts.join('; ')}`);
-    console.log(`title ≤ ${PRE_RENDERED_TARGET} × static page: ${titleVerdicts.join('; ')}`);
+    console.log(
+      `title on screen (the shell drawn into index.html) ≤ ${PRE_RENDERED_TARGET} × static page: ${titleVerdicts.join('; ')}`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -151,12 +151,16 @@ export function shellLookScript(): string {
   return code;
 }
 
-/** The page with the copy's style sheet at the end of its head and the copy just before the app's root. */
+/**
+ * The page with the copy's style sheet at the end of its head and the copy first in its body: parsed
+ * as soon as the head is, it waits for none of the body's scripts.
+ */
 export function withPreRenderedShell(html: string): string {
-  const root = /<div id="root"><\/div>/.exec(html);
-  if (!root || !html.includes('</head>'))
-    throw new Error('index.html has no <div id="root"></div> or no </head> to draw the shell copy in');
-  const withCopy = `${html.slice(0, root.index)}${preRenderedShellHtml()}\n    ${html.slice(root.index)}`;
+  const body = /<body[^>]*>/i.exec(html);
+  if (!body || !html.includes('</head>'))
+    throw new Error('index.html has no <body> or no </head> to draw the shell copy in');
+  const at = body.index + body[0].length;
+  const withCopy = `${html.slice(0, at)}\n    ${preRenderedShellHtml()}${html.slice(at)}`;
   return withCopy.replace('</head>', `<style>${preRenderedShellCss()}</style>\n  </head>`);
 }
 

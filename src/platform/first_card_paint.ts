@@ -21,12 +21,16 @@ export function paintStoredCard(
     const doc = document;
     if (
       !s ||
-      s.v !== 1 ||
+      s.v !== 2 ||
       !(Date.now() < s.until) ||
       storage.getItem(themeKey) !== s.theme ||
       storage.getItem(languageKey) !== s.language ||
       navigator.language !== s.locale ||
-      Intl.DateTimeFormat().resolvedOptions().timeZone !== s.zone ||
+      // The zone by its offsets from UTC now and when the verse moves on: the same offsets, the same
+      // day's boundaries. (Asking for the zone's name loads the locale's date formats, which alone
+      // cost a slow phone more than painting the card.)
+      new Date().getTimezoneOffset() !== s.offsets[0] ||
+      new Date(s.until).getTimezoneOffset() !== s.offsets[1] ||
       innerWidth !== s.width ||
       innerHeight !== s.height ||
       getComputedStyle(doc.documentElement).fontSize !== s.fontSize
@@ -84,7 +88,7 @@ export interface StoredNode {
 
 /** What is kept of the first card, and the settings it is right for. */
 export interface StoredCard {
-  readonly v: 1;
+  readonly v: 2;
   /** The verse's id. */
   readonly id: number;
   /** Epoch milliseconds at which the verse of the day moves on. */
@@ -92,9 +96,10 @@ export interface StoredCard {
   /** The stored theme and language settings as they were (raw text, null when unset). */
   readonly theme: string | null;
   readonly language: string | null;
-  /** What decides the language when none is set, and the day's boundaries. */
+  /** What decides the language when none is set. */
   readonly locale: string;
-  readonly zone: string;
+  /** The zone's offsets from UTC (as `getTimezoneOffset` gives them) when taken and at `until`. */
+  readonly offsets: readonly [number, number];
   /** The language of the page, for its hyphenation. */
   readonly lang: string;
   readonly width: number;

@@ -38,13 +38,13 @@ export function takeFirstCardSnapshot(
   const tree = captureScreen(screen, card);
   if (!tree) return null;
   return {
-    v: 1,
+    v: 2,
     id: verseId,
     until: validUntil,
     theme: storage.getItem(THEME_SETTING_KEY),
     language: storage.getItem(LANGUAGE_SETTING_KEY),
     locale: navigator.language,
-    zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    offsets: [new Date().getTimezoneOffset(), new Date(validUntil).getTimezoneOffset()],
     lang: document.documentElement.lang,
     width: innerWidth,
     height: innerHeight,
