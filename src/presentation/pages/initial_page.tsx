@@ -122,7 +122,9 @@ export function InitialPage() {
   const tabBar = useRef<HTMLElement>(null);
   useEffect(() => {
     const bar = tabBar.current;
-    return bar ? takeOverPreRenderedShell(bar.closest('.ion-page') ?? bar) : undefined;
+    const page = bar?.closest('.ion-page');
+    const header = page?.querySelector('ion-header');
+    return bar && page && header ? takeOverPreRenderedShell(page, [header, bar]) : undefined;
   }, []);
   useEffect(() => rememberTabShellLook(), [themeState]);
   return (

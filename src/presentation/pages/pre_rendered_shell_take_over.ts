@@ -12,13 +12,19 @@ import { SETTINGS_BUTTON_KEY } from './shell_tabs.ts';
 /** Frames to wait for Ionic's parts at most: past them the copy goes all the same. */
 const MOST_FRAMES = 120;
 
-/** Whether Ionic has drawn every part of `shell` it draws: its components loaded, its icons in. */
-function drawn(shell: Element): boolean {
-  return [...shell.querySelectorAll('ion-toolbar, ion-title, ion-buttons, ion-button, ion-icon')].every(
-    (part) =>
-      part.classList.contains('hydrated') &&
-      (part.localName !== 'ion-icon' || part.shadowRoot?.querySelector('svg') != null),
-  );
+/**
+ * Whether Ionic has drawn every part of the shell's app bar and tab bar (`bars`) it draws: its
+ * components loaded, their icons in. What the tab pages hold is not waited for: the copy has none of it.
+ */
+function drawn(bars: readonly Element[]): boolean {
+  return bars
+    .flatMap((bar) => [bar, ...bar.querySelectorAll('*')])
+    .filter((part) => part.localName.startsWith('ion-'))
+    .every(
+      (part) =>
+        part.classList.contains('hydrated') &&
+        (part.localName !== 'ion-icon' || part.shadowRoot?.querySelector('svg') != null),
+    );
 }
 
 /** The shell's control a tap on the copy was meant for. */
@@ -28,8 +34,11 @@ function controlOf(shell: Element, key: string): HTMLElement | null {
   return shell.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 }
 
-/** Takes the copy away once `shell` (the tab shell's page) is on screen; stops waiting when called. */
-export function takeOverPreRenderedShell(shell: Element): () => void {
+/**
+ * Takes the copy away once `bars` (the tab shell's app bar and tab bar) are on screen, and gives a tap
+ * it took to the same control of `shell` (the tab shell's page); stops waiting when called.
+ */
+export function takeOverPreRenderedShell(shell: Element, bars: readonly Element[]): () => void {
   let frames = 0;
   let frame = 0;
   let cancelPaint = () => {};
@@ -38,7 +47,7 @@ export function takeOverPreRenderedShell(shell: Element): () => void {
     if (tapped) controlOf(shell, tapped)?.click();
   };
   const wait = () => {
-    if (drawn(shell) || ++frames >= MOST_FRAMES) cancelPaint = afterNextPaint(hand);
+    if (drawn(bars) || ++frames >= MOST_FRAMES) cancelPaint = afterNextPaint(hand);
     else frame = requestAnimationFrame(wait);
   };
   wait();
