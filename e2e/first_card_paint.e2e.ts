@@ -2,7 +2,7 @@
 // where and as the real card is, read as the verse, gone once the real card is painted, refused when
 // it is no longer right, and a tap on it not lost.
 import { writeFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import { expectNoViolations } from './accessibility.ts';
 import { differingShare } from './screen_compare.ts';
 import { pageSettled } from './settings_fixtures.ts';
@@ -192,6 +192,36 @@ test.describe('the kept card is not painted', () => {
       await page.goto('/');
       expect(await paintedAtParse(page)).toBe(false);
     });
+  }
+});
+
+test('the kept card is not painted in a time zone with other offsets from UTC, and is in the same zone', async ({
+  page,
+  browser,
+}) => {
+  await startAndKeep(page);
+  const storageState = await page.context().storageState();
+  const here = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+  const elsewhere =
+    (await page.evaluate(() => new Date().getTimezoneOffset())) === -540 ? 'America/New_York' : 'Asia/Tokyo';
+  // The same stored card and settings, opened under each zone.
+  for (const [timezoneId, painted] of [
+    [here, true],
+    [elsewhere, false],
+  ] as const) {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      baseURL: test.info().project.use.baseURL!,
+      serviceWorkers: 'block',
+      storageState,
+      timezoneId,
+    });
+    const other = await context.newPage();
+    await recordEarlyPaint(other);
+    await other.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+    await other.goto('/');
+    expect(await paintedAtParse(other), timezoneId).toBe(painted);
+    await context.close();
   }
 });
 
