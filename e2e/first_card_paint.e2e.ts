@@ -171,6 +171,13 @@ test.describe('the kept card is not painted', () => {
         page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_language_code', '"de"')),
     },
     {
+      name: 'on a screen a pixel narrower',
+      change: async (page) => {
+        const { width, height } = page.viewportSize()!;
+        await page.setViewportSize({ width: width - 1, height });
+      },
+    },
+    {
       name: 'at another text size',
       change: (page) =>
         page.addInitScript(() => {

@@ -31,8 +31,13 @@ export function paintStoredCard(
       // cost a slow phone more than painting the card.)
       new Date().getTimezoneOffset() !== s.offsets[0] ||
       new Date(s.until).getTimezoneOffset() !== s.offsets[1] ||
-      innerWidth !== s.width ||
-      innerHeight !== s.height ||
+      // The screen's size by a media query, which needs no layout: asking the window for it would lay
+      // out the page before the card is in it, twice the work before the first paint. Half a pixel
+      // either way of the size kept, as the window rounds it.
+      !matchMedia(
+        `(min-width:${s.width - 0.5}px) and (max-width:${s.width + 0.49}px) and ` +
+          `(min-height:${s.height - 0.5}px) and (max-height:${s.height + 0.49}px)`,
+      ).matches ||
       getComputedStyle(doc.documentElement).fontSize !== s.fontSize
     )
       return;
