@@ -19,7 +19,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 // Each instance gets as many as hold one instance busy with its own work rather than waiting for
 // commits (at 50 it idled a third of the time), fewer than the 128 it takes from one address. Three
 // instances get three times that: the same total over three leaves each waiting on its round trips
-// (a third of a core idle), which measures the latency of 100 clients, not what three carry.
+// (a quarter to half of a core idle), which measures the latency of 100 clients, not what three carry.
 const connectionsPerInstance = 100;
 // Load generator processes per instance: each takes a fifth to a third of a core at these rates,
 // so fewer would make the generators, not the service, the cap of a row.
@@ -28,6 +28,15 @@ const durationSeconds = 10;
 /** Three instances must carry this many times one instance's requests, at this p99 or less. */
 const target = { ratio: 2.5, p99: 50, kinds: ['POST reports', 'GET reports'] as LoadKind[] };
 const kinds: LoadKind[] = ['GET verses', 'POST reports', 'GET reports'];
+/**
+ * Beyond the throw-away cluster's own (max_connections 400, defaults otherwise; fsync and
+ * synchronous_commit stay on, so a report is answered only once its commit is on disk). Three
+ * instances keep six or more commits open at once; a commit then waits up to 0.3 ms (about one
+ * log flush of this disk when idle) for others to share its flush, instead of each queueing for a
+ * flush of its own. With fewer than five other transactions open, as with one instance, no commit
+ * waits. In A/B runs three instances' reports went from 23,460 to 28,673 and 10,665 to 22,972 a second.
+ */
+const postgresSettings = { commit_delay: '300' };
 
 interface Row {
   setup: string;
@@ -217,7 +226,7 @@ export async function run(): Promise<void> {
   try {
     setups.push({ name: '1 × SQLite', instances: await startInstances(1, { ORVELLE_DATA_DIR: dataDir }) });
     if (findPostgresBinaries()) {
-      const started = await startCluster();
+      const started = await startCluster({ settings: postgresSettings });
       cluster = started;
       for (const count of [1, 3]) {
         const database = await createTestDatabase(started.url);
@@ -247,7 +256,10 @@ export async function run(): Promise<void> {
 
   console.log(
     `${connectionsPerInstance} connections from ${generatorsPerInstance} load generator processes per instance, ${durationSeconds} s per endpoint, loopback, ` +
-      'each instance a process of its own; PostgreSQL in a throw-away cluster on this machine; ' +
+      'each instance a process of its own; PostgreSQL in a throw-away cluster on this machine ' +
+      `(${Object.entries(postgresSettings)
+        .map(([name, value]) => `${name}=${value}`)
+        .join(', ')}; fsync and synchronous_commit on); ` +
       `load average ${loadBefore} before, ${load()} after, on ${availableParallelism()} cores`,
   );
   const of = (setup: string, kind: LoadKind) => rows.find((r) => r.setup === setup && r.kind === kind);
