@@ -1,42 +1,53 @@
-// Load on the verse service over loopback: 100 connections for 10 s each on the verse list, on
-// response reports and on the counts, against one instance on SQLite, one on PostgreSQL and three
-// on one PostgreSQL database, each instance a process of its own with its own fresh data. All
-// three run from the start, and each endpoint is measured on one after the other, so that the
-// rows compared stand seconds apart on a machine whose other load drifts. No request may fail,
-// and afterwards the stored counts must account for every acknowledged report.
-import { execFile } from 'node:child_process';
+// Load on the verse service over loopback: 100 connections per instance for 10 s each on the
+// verse list, on response reports and on the counts, against one instance on SQLite, one on
+// PostgreSQL and three on one PostgreSQL database, each instance a process of its own with its own
+// fresh data. All three run from the start, and each endpoint is measured on one after the other,
+// so that the rows compared stand seconds apart on a machine whose other load drifts. No request
+// may fail, and afterwards the stored counts must account for every acknowledged report.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { findPostgresBinaries, startCluster, type Cluster } from '../service/scripts/postgres_cluster.ts';
 import { cpuSeconds, withChildren } from './process_cpu.ts';
 import { startServiceProcess, type ServiceProcess } from '../service/src/testing/service_process.ts';
 import { createTestDatabase } from '../service/src/testing/test_server.ts';
-import type { ClientOptions, ClientResult, LoadKind } from './service_load_client.ts';
+import { quantile, type ClientOptions, type ClientResult, type LoadKind } from './service_load_client.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-// Enough that one instance on PostgreSQL is held by its own work, not by waiting for commits (at
-// 50 it idled a third of the time); fewer than the 128 the service takes from one address.
-const connections = 100;
-// Load generator processes per measurement, however many instances: each takes about a third of
-// a core at these rates, so one per instance would cap the single instance's row first.
-const generators = 6;
+// Each instance gets as many as hold one instance busy with its own work rather than waiting for
+// commits (at 50 it idled a third of the time), fewer than the 128 it takes from one address. Three
+// instances get three times that: the same total over three leaves each waiting on its round trips
+// (a quarter to half of a core idle), which measures the latency of 100 clients, not what three carry.
+const connectionsPerInstance = 100;
+// Load generator processes per instance: each takes a fifth to a third of a core at these rates,
+// so fewer would make the generators, not the service, the cap of a row.
+const generatorsPerInstance = 6;
 const durationSeconds = 10;
 /** Three instances must carry this many times one instance's requests, at this p99 or less. */
 const target = { ratio: 2.5, p99: 50, kinds: ['POST reports', 'GET reports'] as LoadKind[] };
 const kinds: LoadKind[] = ['GET verses', 'POST reports', 'GET reports'];
+/**
+ * Beyond the throw-away cluster's own (max_connections 400, defaults otherwise; fsync and
+ * synchronous_commit stay on, so a report is answered only once its commit is on disk). Three
+ * instances keep six or more commits open at once; a commit then waits up to 0.3 ms (about one
+ * log flush of this disk when idle) for others to share its flush, instead of each queueing for a
+ * flush of its own. With fewer than five other transactions open, as with one instance, no commit
+ * waits. In A/B runs three instances' reports went from 23,460 to 28,673 and 10,665 to 22,972 a second.
+ */
+const postgresSettings = { commit_delay: '300' };
 
 interface Row {
   setup: string;
   kind: LoadKind;
+  connections: number;
   requestsPerSecond: number;
   p99: number;
   total: number;
   failed: number;
   /** Cores busy on average while it ran: the service's processes, the generators, PostgreSQL. */
-  cores: { service: number; generators: number; postgres: number | undefined };
+  cores: { service: number; generators: number; busiestGenerator: number; postgres: number | undefined };
 }
 
 interface Setup {
@@ -46,25 +57,65 @@ interface Setup {
   serverPid?: () => number | undefined;
 }
 
-/** The generators, all at once, spread evenly over the instances, the connections shared out. */
-async function drive(origins: string[], kind: LoadKind, run: string): Promise<ClientResult[]> {
-  return Promise.all(
-    Array.from({ length: generators }, async (_, index) => {
-      const options: ClientOptions = {
-        origin: origins[index % origins.length] ?? '',
-        kind,
-        connections: Math.floor(connections / generators) + (index < connections % generators ? 1 : 0),
-        durationSeconds,
-        devicePrefix: `${run}-${index}`,
-      };
-      const { stdout } = await promisify(execFile)(
-        join(root, 'node_modules', '.bin', 'tsx'),
-        [join(root, 'bench', 'service_load_client.ts'), JSON.stringify(options)],
-        { maxBuffer: 64 * 1024 * 1024 },
-      );
-      return JSON.parse(stdout.trim().split('\n').at(-1) ?? '{}') as ClientResult;
+interface Generator {
+  /** Loaded and waiting to start. */
+  ready: Promise<void>;
+  go(): void;
+  result: Promise<ClientResult>;
+}
+
+function startGenerator(options: ClientOptions): Generator {
+  const child = spawn(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    [join(root, 'bench', 'service_load_client.ts'), JSON.stringify(options)],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  let output = '';
+  let markReady = (): void => undefined;
+  const loaded = new Promise<void>((resolve) => (markReady = resolve));
+  child.stdout.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+    if (output.startsWith('ready\n')) markReady();
+  });
+  const result = new Promise<ClientResult>((resolve, reject) =>
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output.trim().split('\n').at(-1) ?? '{}') as ClientResult)
+        : reject(new Error(`a load generator ended with code ${code}: ${output}`)),
+    ),
+  );
+  return {
+    ready: Promise.race([loaded, result.then(() => undefined)]),
+    go: () => child.stdin.end('go\n'),
+    result,
+  };
+}
+
+/**
+ * The generators, spread evenly over the instances with the connections shared out, started
+ * together once all have loaded: `atStart` runs just before.
+ */
+async function drive(
+  origins: string[],
+  kind: LoadKind,
+  run: string,
+  atStart: () => void,
+): Promise<ClientResult[]> {
+  const connections = connectionsPerInstance * origins.length;
+  const generators = generatorsPerInstance * origins.length;
+  const started = Array.from({ length: generators }, (_, index) =>
+    startGenerator({
+      origin: origins[index % origins.length] ?? '',
+      kind,
+      connections: Math.floor(connections / generators) + (index < connections % generators ? 1 : 0),
+      durationSeconds,
+      devicePrefix: `${run}-${index}`,
     }),
   );
+  await Promise.all(started.map((generator) => generator.ready));
+  atStart();
+  for (const generator of started) generator.go();
+  return Promise.all(started.map((generator) => generator.result));
 }
 
 async function storedCounts(origin: string): Promise<Map<string, number>> {
@@ -80,7 +131,7 @@ async function storedCounts(origin: string): Promise<Map<string, number>> {
 }
 
 /** Every acknowledged report counted, and nothing counted beyond those and the ones in flight at the stop. */
-async function checkCounts(origin: string, results: ClientResult[]): Promise<string[]> {
+async function checkCounts(origin: string, results: ClientResult[], connections: number): Promise<string[]> {
   await new Promise((resolve) => setTimeout(resolve, 500));
   const stored = await storedCounts(origin);
   const acknowledged = new Map<string, number>();
@@ -109,25 +160,32 @@ async function measure(setup: Setup, kind: LoadKind, rows: Row[]): Promise<void>
   // Per backend: one that starts meanwhile counts whole, one that ends meanwhile is lost.
   const postgresCpu = () =>
     new Map((serverPid === undefined ? [] : withChildren(serverPid)).map((pid) => [pid, cpuSeconds(pid)]));
-  const before = { service: serviceCpu(), postgres: postgresCpu() };
+  let before = { service: 0, postgres: new Map<number, number>() };
   const results = await drive(
     origins,
     kind,
     `${setup.name.replace(/\W+/g, '_')}-${kind.replace(/\W+/g, '_')}`,
+    () => (before = { service: serviceCpu(), postgres: postgresCpu() }),
   );
-  // The generators take a moment to start; the load itself lasts this long, and nearly all the CPU falls in it.
+  // From the start the generators wait for to their end; the instances' CPU is read over the same span.
   const seconds = durationSeconds;
+  const generatorCores = results.map((r) => r.cpuSeconds / seconds);
   rows.push({
     setup: setup.name,
     kind,
+    connections: connectionsPerInstance * origins.length,
     requestsPerSecond: results.reduce((sum, r) => sum + r.requestsPerSecond, 0),
-    // The slowest of the generators' 99th percentiles: no merged histogram, so never flattering.
-    p99: Math.max(...results.map((r) => r.p99)),
+    // Over every answer of the row, whichever generator had it.
+    p99: quantile(
+      results.map((r) => r.latencies),
+      0.99,
+    ),
     total: results.reduce((sum, r) => sum + r.total, 0),
     failed: results.reduce((sum, r) => sum + r.failed, 0),
     cores: {
       service: (serviceCpu() - before.service) / seconds,
-      generators: results.reduce((sum, r) => sum + r.cpuSeconds, 0) / seconds,
+      generators: generatorCores.reduce((sum, n) => sum + n, 0),
+      busiestGenerator: Math.max(...generatorCores),
       postgres:
         serverPid === undefined
           ? undefined
@@ -136,7 +194,7 @@ async function measure(setup: Setup, kind: LoadKind, rows: Row[]): Promise<void>
     },
   });
   if (kind === 'POST reports') {
-    const problems = await checkCounts(origins[0] ?? '', results);
+    const problems = await checkCounts(origins[0] ?? '', results, connectionsPerInstance * origins.length);
     if (problems.length > 0)
       throw new Error(
         `${setup.name}: the counts differ from the reports: ${problems.slice(0, 10).join('; ')}`,
@@ -168,7 +226,7 @@ export async function run(): Promise<void> {
   try {
     setups.push({ name: '1 × SQLite', instances: await startInstances(1, { ORVELLE_DATA_DIR: dataDir }) });
     if (findPostgresBinaries()) {
-      const started = await startCluster();
+      const started = await startCluster({ settings: postgresSettings });
       cluster = started;
       for (const count of [1, 3]) {
         const database = await createTestDatabase(started.url);
@@ -197,20 +255,23 @@ export async function run(): Promise<void> {
   );
 
   console.log(
-    `${connections} connections from ${generators} load generator processes (spread evenly over the instances), ${durationSeconds} s per endpoint, loopback, ` +
-      'each instance a process of its own; PostgreSQL in a throw-away cluster on this machine; ' +
+    `${connectionsPerInstance} connections from ${generatorsPerInstance} load generator processes per instance, ${durationSeconds} s per endpoint, loopback, ` +
+      'each instance a process of its own; PostgreSQL in a throw-away cluster on this machine ' +
+      `(${Object.entries(postgresSettings)
+        .map(([name, value]) => `${name}=${value}`)
+        .join(', ')}; fsync and synchronous_commit on); ` +
       `load average ${loadBefore} before, ${load()} after, on ${availableParallelism()} cores`,
   );
   const of = (setup: string, kind: LoadKind) => rows.find((r) => r.setup === setup && r.kind === kind);
   console.log(
-    '| setup | endpoint | req/s | p99 latency | requests | failed | req/s against 1 × SQLite | cores busy: service / generators / PostgreSQL |',
+    '| setup | endpoint | connections | req/s | p99 latency | requests | failed | req/s against 1 × SQLite | cores busy: service / generators (busiest one) / PostgreSQL |',
   );
-  console.log('|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|');
   const cores = (n: number | undefined) => (n === undefined ? '–' : n.toFixed(1));
   for (const row of rows) {
     const sqlite = of('1 × SQLite', row.kind);
     console.log(
-      `| ${row.setup} | ${row.kind} | ${row.requestsPerSecond.toFixed(0)} | ${row.p99} ms | ${row.total} | ${row.failed} | ${ratio(row.requestsPerSecond, sqlite?.requestsPerSecond ?? 0)} | ${cores(row.cores.service)} / ${cores(row.cores.generators)} / ${cores(row.cores.postgres)} |`,
+      `| ${row.setup} | ${row.kind} | ${row.connections} | ${row.requestsPerSecond.toFixed(0)} | ${row.p99} ms | ${row.total} | ${row.failed} | ${ratio(row.requestsPerSecond, sqlite?.requestsPerSecond ?? 0)} | ${cores(row.cores.service)} / ${cores(row.cores.generators)} (${cores(row.cores.busiestGenerator)}) / ${cores(row.cores.postgres)} |`,
     );
   }
   for (const kind of kinds) {

@@ -79,6 +79,8 @@ async function freePort(from: number, to: number): Promise<number> {
 export interface ClusterOptions {
   /** Ports tried in order; the first free one is taken. */
   ports?: [number, number];
+  /** Server settings beyond the defaults, as `-c name=value`. */
+  settings?: Record<string, string>;
 }
 
 export async function startCluster(options: ClusterOptions = {}): Promise<Cluster> {
@@ -113,6 +115,7 @@ export async function startCluster(options: ClusterOptions = {}): Promise<Cluste
     `-c unix_socket_directories=${folder}`,
     // Every test file's servers hold pools of their own, and several files run at once.
     '-c max_connections=400',
+    ...Object.entries(options.settings ?? {}).map(([name, value]) => `-c ${name}=${value}`),
   ].join(' ');
   const startArgs = [
     '-D',
