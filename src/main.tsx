@@ -29,8 +29,8 @@ function runApp(router: MyRouter): void {
 }
 
 /**
- * Brings the app up; each step is finished before the next begins, but the settings, the boxes and
- * the language's texts were asked for at once, before the framework's code was evaluated.
+ * Brings the app up; each step is finished before the next begins, but the settings and the boxes
+ * were asked for at once, before the framework's code was evaluated (start_early.ts).
  */
 async function main(): Promise<void> {
   const { settings, boxes } = earlyStart ?? startEarly();

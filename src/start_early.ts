@@ -1,7 +1,7 @@
-// The start-up's waits, begun while the app's code is still being evaluated. main.tsx imports this
-// module first: in the bundle its code runs before React's and Ionic's, so the box files are read in
-// their worker and the stored language's texts are fetched while those are evaluated, instead of
-// after. main() awaits them in its own order; a failure here is the start-up's, as before.
+// The start-up's waits, begun before the framework's code is evaluated. main.tsx imports this module
+// first: in the bundle its code runs before React's and Ionic's, so the box files are read in their
+// worker while those are evaluated, instead of after. main() awaits them in its own order; a failure
+// here is the start-up's, as before.
 import { localeOf } from './core/ui/theme_and_language/theme_and_language_bloc.ts';
 import { sharedPrefs } from './core/util/shared_prefs.ts';
 import { appLocalizationsDelegate } from './gen_l10n/app_localizations_delegate.ts';
@@ -16,7 +16,7 @@ export interface EarlyStart {
   readonly boxes: Promise<Box<unknown>[]>;
 }
 
-/** Asks for the settings, the boxes and the stored language's texts, all at once. */
+/** Asks for the settings and the boxes at once, and for the stored language's texts once the settings are in. */
 export function startEarly(): EarlyStart {
   // First, so that the box files' worker has its requests as soon as it runs.
   const documents = appDocuments();
@@ -25,12 +25,11 @@ export function startEarly(): EarlyStart {
   // Awaited by main(); until then a failure is not one of a promise nobody waits for.
   settings.catch(() => undefined);
   boxes.catch(() => undefined);
-  // The root waits for these texts and reports a failure to load them.
-  const fetchTexts = () =>
-    void appLocalizationsDelegate.load(localeOf(sharedPrefs.languageCode)).catch(() => undefined);
-  // In a browser the settings are in already: the texts are asked for at once.
-  if (sharedPrefs.isLoaded) fetchTexts();
-  else settings.then(fetchTexts, () => undefined);
+  // The language's texts once the settings say which: the root waits for them and reports a failure.
+  settings.then(
+    () => void appLocalizationsDelegate.load(localeOf(sharedPrefs.languageCode)).catch(() => undefined),
+    () => undefined,
+  );
   return { settings, boxes };
 }
 

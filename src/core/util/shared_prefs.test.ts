@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPrefs } from './shared_prefs.ts';
 import { InMemorySettingsBackend } from '../../platform/testing/in_memory_settings_backend.ts';
-import { LocalStorageSettingsBackend } from '../../platform/settings_store/local_storage_settings_backend.ts';
 
 async function prefsWith(stored: Record<string, string> = {}, locale = 'en_US') {
   SharedPrefs.resetForTests();
@@ -118,55 +117,5 @@ describe('SharedPrefs with values of the wrong type', () => {
 describe('SharedPrefs before init', () => {
   it('says that init has not completed', () => {
     expect(() => new SharedPrefs('en_US').notificationHour).toThrow(/before SharedPrefs.init/);
-  });
-});
-
-/** The browser's storage as LocalStorageSettingsBackend reads it, with the app's values and another's. */
-function browserStorage(entries: Record<string, string>): Storage {
-  const map = new Map(Object.entries(entries));
-  return {
-    get length() {
-      return map.size;
-    },
-    key: (i: number) => [...map.keys()][i] ?? null,
-    getItem: (name: string) => map.get(name) ?? null,
-    setItem: (name: string, value: string) => void map.set(name, value),
-    removeItem: (name: string) => void map.delete(name),
-    clear: () => map.clear(),
-  };
-}
-
-describe('SharedPrefs.init', () => {
-  it('has the browser storage loaded before the call returns: the language can be read at once', async () => {
-    const prefs = new SharedPrefs('en_US');
-    const storage = browserStorage({ 'CapacitorStorage.key_language_code': '"uk"', other: '"x"' });
-    const loading = prefs.init(new LocalStorageSettingsBackend(storage));
-    expect(prefs.isLoaded).toBe(true);
-    expect(prefs.languageCode).toBe('uk');
-    await loading;
-    prefs.notificationHour = 7;
-    expect(storage.getItem('CapacitorStorage.noti_hour')).toBe('7');
-  });
-
-  it('has a store that must be waited for (a phone plugin) loaded once it resolves', async () => {
-    const prefs = new SharedPrefs('en_US');
-    const loading = prefs.init(new InMemorySettingsBackend({ key_language_code: '"de"' }));
-    expect(prefs.isLoaded).toBe(false);
-    await loading;
-    expect(prefs.isLoaded).toBe(true);
-    expect(prefs.languageCode).toBe('de');
-  });
-
-  it('fails as a promise, not a throw, when the browser storage refuses to be read', async () => {
-    const prefs = new SharedPrefs('en_US');
-    const refusing = browserStorage({});
-    Object.defineProperty(refusing, 'length', {
-      get: () => {
-        throw new DOMException('The operation is insecure.', 'SecurityError');
-      },
-    });
-    const loading = prefs.init(new LocalStorageSettingsBackend(refusing));
-    await expect(loading).rejects.toThrow(/insecure/);
-    expect(prefs.isLoaded).toBe(false);
   });
 });

@@ -63,14 +63,7 @@ export class SharedPrefs {
   /** Loads every stored setting once; later calls do nothing. */
   async init(backend: SettingsBackend = platformSettingsBackend()): Promise<void> {
     if (SharedPrefs.store) return;
-    // Where the values can be read at once (a browser), they are loaded within this call: start-up
-    // then reads the language and asks for its texts before the rest of its code has been evaluated.
-    SharedPrefs.store = CachedSettingsStore.loadNow(backend) ?? (await CachedSettingsStore.load(backend));
-  }
-
-  /** Whether `init` has loaded the settings: reads are possible. */
-  get isLoaded(): boolean {
-    return SharedPrefs.store !== undefined;
+    SharedPrefs.store = await CachedSettingsStore.load(backend);
   }
 
   /** Forgets the loaded store, so that a test can start from another one. */

@@ -11,10 +11,6 @@ export class LocalStorageSettingsBackend implements SettingsBackend {
   constructor(private readonly storage: Storage = window.localStorage) {}
 
   async loadAll(): Promise<Map<string, string>> {
-    return this.loadAllNow();
-  }
-
-  loadAllNow(): Map<string, string> {
     const values = new Map<string, string>();
     for (let i = 0; i < this.storage.length; i++) {
       const name = this.storage.key(i);

@@ -20,8 +20,6 @@ export interface SettingsStore {
 /** Where the raw texts live: the platform's key-value store. */
 export interface SettingsBackend {
   loadAll(): Promise<Map<string, string>>;
-  /** Every value, read at once, where the platform's store can be read so (the browser's storage). */
-  loadAllNow?(): Map<string, string>;
   write(key: string, text: string): Promise<void>;
 }
 
@@ -41,11 +39,6 @@ export class CachedSettingsStore implements SettingsStore {
 
   static async load(backend: SettingsBackend): Promise<CachedSettingsStore> {
     return new CachedSettingsStore(backend, await backend.loadAll());
-  }
-
-  /** The store loaded at once, where the backend can read so; null where it must wait for it. */
-  static loadNow(backend: SettingsBackend): CachedSettingsStore | null {
-    return backend.loadAllNow ? new CachedSettingsStore(backend, backend.loadAllNow()) : null;
   }
 
   private read(key: string): unknown {
