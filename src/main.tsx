@@ -1,3 +1,5 @@
+// First: its waits begin before the framework's code below is evaluated.
+import { earlyStart, startEarly } from './start_early.ts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
@@ -7,14 +9,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import { sharedPrefs } from './core/util/shared_prefs.ts';
 import { init as initInjectionContainer } from './injection_container.ts';
-import { localeOf } from './core/ui/theme_and_language/theme_and_language_bloc.ts';
-import { appLocalizationsDelegate } from './gen_l10n/app_localizations_delegate.ts';
 import { MyApp } from './presentation/app/my_app.tsx';
 import { MyRouter } from './routes/my_router.tsx';
-import { boxStore } from './platform/box_store/index.ts';
-import { _setupHive, appDocuments } from './setup_hive.ts';
 import { _setupLogging } from './setup_logging.ts';
 import { _setupTimeZones } from './setup_time_zones.ts';
 import { runGuarded } from './startup_guard.tsx';
@@ -31,19 +28,19 @@ function runApp(router: MyRouter): void {
   );
 }
 
-/** Brings the app up; each step is finished before the next begins. */
+/**
+ * Brings the app up; each step is finished before the next begins, but the settings and the boxes
+ * were asked for at once, before the framework's code was evaluated (start_early.ts).
+ */
 async function main(): Promise<void> {
-  // Made first, so that the box files' worker loads while the settings and the zone data do.
-  const documents = appDocuments();
+  const { settings, boxes } = earlyStart ?? startEarly();
   // Ionic's iOS look on iOS, its Material look on Android and in browsers.
   setupIonicReact({ mode: Capacitor.getPlatform() === 'ios' ? 'ios' : 'md' });
-  await sharedPrefs.init();
-  // The stored language's texts are fetched while the remaining steps run; the root waits for them.
-  appLocalizationsDelegate.load(localeOf(sharedPrefs.languageCode)).catch(() => {});
+  await settings;
   initInjectionContainer();
   _setupLogging();
   await _setupTimeZones();
-  await _setupHive(boxStore, documents);
+  await boxes;
   runApp(new MyRouter());
 }
 

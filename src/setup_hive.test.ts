@@ -135,4 +135,46 @@ describe('_setupHive over a box file it cannot read', () => {
       folder.remove();
     }
   });
+  it('opened while the settings still load, notes its recovery in them once they are in', async () => {
+    const folder = tempFolder();
+    const documents = `${folder.path}/documents`;
+    const store = new BoxStore();
+    SharedPrefs.resetForTests();
+    let loaded!: () => void;
+    const gate = new Promise<void>((resolve) => (loaded = resolve));
+    const backend = new (class extends InMemorySettingsBackend {
+      override async loadAll() {
+        await gate;
+        return super.loadAll();
+      }
+    })({ key_verses_timestamp: '5', key_language_timestamp: '5' });
+    const settings = sharedPrefs.init(backend);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      mkdirSync(documents, { recursive: true });
+      writeFileSync(`${documents}/current.box`, undecodableFrame());
+      writeFileSync(`${documents}/recent.box`, undecodableFrame());
+      let settled = false;
+      const opening = _setupHive(
+        store,
+        { folder: documents, backend: new NodeFsBackend() },
+        settings,
+      ).finally(() => (settled = true));
+      // The files are read (and found unreadable) meanwhile; nothing is noted before the settings are in.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(settled).toBe(false);
+      loaded();
+      await opening;
+      expect(store.box('current').isEmpty).toBe(true);
+      expect(store.box('recent').isEmpty).toBe(true);
+      expect(sharedPrefs.versesTimestamp).toBe(-1);
+      expect(sharedPrefs.translationsTimestamp).toBe(5);
+      expect(sharedPrefs.setAsideBoxes).toEqual(['recent']);
+      expect(backend.stored.get('key_verses_timestamp')).toBe('-1');
+    } finally {
+      log.mockRestore();
+      await store.closeAll();
+      folder.remove();
+    }
+  });
 });

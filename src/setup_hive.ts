@@ -43,14 +43,20 @@ export function appDocuments(): { folder: string; backend: FileBackend } {
  * The verse store: the folder, the six record adapters, then the ten boxes, opened side by side (each
  * file is read and replayed on its own, so none waits for another's round trips) and listed in their
  * order. A box that cannot be opened ends the start-up with its error once the others are settled.
+ * The boxes are asked for before this call returns; `settings` is the loading of the settings, which
+ * the recovery of an unreadable box waits for (it notes what it did there): start-up may open the
+ * boxes while the settings load.
  */
 export async function _setupHive(
   store: BoxStore = boxStore,
   location: { folder: string; backend: FileBackend } = appDocuments(),
+  settings: Promise<unknown> = Promise.resolve(),
 ): Promise<Box<unknown>[]> {
   store.init(location.folder, location.backend);
   for (const adapter of HIVE_ADAPTERS) store.registerAdapter(adapter);
-  const opened = await Promise.allSettled(BOX_NAMES.map((name) => openBoxOrRecover(store, location, name)));
+  const opened = await Promise.allSettled(
+    BOX_NAMES.map((name) => openBoxOrRecover(store, location, name, settings)),
+  );
   const failed = opened.find((result) => result.status === 'rejected');
   if (failed) throw failed.reason;
   for (const result of opened) if (result.status === 'fulfilled') boxList.push(result.value);
@@ -95,11 +101,13 @@ async function openBoxOrRecover(
   store: BoxStore,
   location: { folder: string; backend: FileBackend },
   name: BoxName,
+  settings: Promise<unknown>,
 ): Promise<Box<unknown>> {
   try {
     return await store.openBox(name);
   } catch (error) {
     if (!isUnreadable(error)) throw error;
+    await settings;
     const { folder, backend } = location;
     const file = backend.join(folder, `${name.toLowerCase()}.box`);
     if (SERVICE_COPIES.has(name)) {

@@ -12,11 +12,10 @@ import { debugPrint } from './platform/debug_print.ts';
 import { removeFirstCardOverlay } from './platform/first_card_overlay.ts';
 import { applyThemeToDocument } from './presentation/app/theme_document.ts';
 import { StartupNotice, StartupPage } from './presentation/startup/startup_page.tsx';
+import { YIELDED_KEY, yieldedToAnotherTab } from './tab_yield.ts';
 
 /** The channel on which the tabs of the app ask for the boxes and say they let them go. */
 const TABS_CHANNEL = 'orvelle-tabs';
-/** Set in a tab's session storage when it let another tab have the boxes: it shows why, not the app. */
-const YIELDED_KEY = 'orvelle-yielded-to-another-tab';
 const POLL_MS = 250;
 
 type TabMessage = { readonly kind: 'take-over' } | { readonly kind: 'released' };
@@ -161,7 +160,7 @@ function noticeSetAsideBoxes(): void {
  * page that offers to try again.
  */
 export function runGuarded(main: () => Promise<void>): void {
-  if (sessionStorage.getItem(YIELDED_KEY) === '1') {
+  if (yieldedToAnotherTab()) {
     void sharedPrefs.init().then(showElsewhere, showElsewhere);
     return;
   }

@@ -16,9 +16,12 @@ export function useScrollEdges(ref: RefObject<HTMLElement | null>): void {
       if (area.hasAttribute('data-more-above') !== above) area.toggleAttribute('data-more-above', above);
       if (area.hasAttribute('data-more-below') !== below) area.toggleAttribute('data-more-below', below);
     };
-    mark();
     area.addEventListener('scroll', mark, { passive: true });
+    // The first measure is the observer's first report, which comes once the page is laid out and
+    // before it is painted: measuring here, in the commit, would force a layout of its own of a page
+    // whose components have not drawn yet, and the browser would lay it out again for the paint.
     const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(mark) : null;
+    if (!resized) mark();
     resized?.observe(area);
     for (const child of area.children) resized?.observe(child);
     return () => {
