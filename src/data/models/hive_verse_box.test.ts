@@ -96,6 +96,18 @@ describe('verses read back from a box file', () => {
       new MalformedUtf8Error().message,
     ],
     [
+      'with a surrogate after valid non-ASCII text',
+      () => {
+        const bytes = encoded(verses[1]!);
+        // "Ü" (C3 9C) of the text made the start of an encoded surrogate (ED A0 80), which no decoder takes.
+        const at = bytes.findIndex((b, i) => b === 0xc3 && bytes[i + 1] === 0x9c);
+        bytes.set([0xed, 0xa0], at);
+        bytes[at + 2] = 0x80;
+        return bytes;
+      },
+      new MalformedUtf8Error().message,
+    ],
+    [
       'lacking its last field',
       () => {
         const bytes = encoded(verses[0]!);

@@ -113,7 +113,7 @@ export class RecordAdapter<R extends object> implements TypeAdapter<R> {
       const tag = this.tags[i]!;
       switch (def.kind.type) {
         case 'string':
-          if (!r.skipPair(def.number, tag) || !r.skipAscii(r.readUint32())) return false;
+          if (!r.skipPair(def.number, tag) || !r.skipUtf8(r.readUint32())) return false;
           break;
         case 'int':
           if (!r.skipPair(def.number, tag)) return false;
