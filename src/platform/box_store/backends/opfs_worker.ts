@@ -3,7 +3,7 @@
 // write in place, so an append costs its own bytes rather than a copy of the whole file. The locks
 // of the boxes are taken here too, so that opening a box is one message.
 import { BoxLockedError } from '../errors.ts';
-import { checkedPrefix } from '../format/frame_walk.ts';
+import { checkFrames } from '../format/frame_walk.ts';
 import {
   fileHandle,
   fileIn,
@@ -89,13 +89,64 @@ async function releaseLock(id: number): Promise<void> {
 function readAt(handle: FileSystemSyncAccessHandle, position: number, length: number): Uint8Array {
   const wanted = Math.max(0, Math.min(length, handle.getSize() - position));
   const bytes = new Uint8Array(wanted);
+  const done = readInto(handle, bytes, position);
+  return done === wanted ? bytes : bytes.subarray(0, done);
+}
+
+/** Fills `into` from `position` on; fewer bytes at the end of the file. */
+function readInto(handle: FileSystemSyncAccessHandle, into: Uint8Array, position: number): number {
   let done = 0;
-  while (done < wanted) {
-    const n = handle.read(bytes.subarray(done), { at: position + done });
+  while (done < into.length) {
+    const n = handle.read(into.subarray(done), { at: position + done });
     if (n === 0) break;
     done += n;
   }
-  return done === wanted ? bytes : bytes.subarray(0, done);
+  return done;
+}
+
+/** The bytes read and checked per step of a box file's checksums. */
+const CHECK_STEP_BYTES = 256 * 1024;
+const steps = new MessageChannel();
+const stepsDue: (() => void)[] = [];
+steps.port1.onmessage = () => stepsDue.shift()?.();
+/** Runs `step` as a task of its own, after what is waiting (setTimeout would wait 4 ms once nested). */
+function later(step: () => void): void {
+  stepsDue.push(step);
+  steps.port2.postMessage(null);
+}
+
+/**
+ * Answers under `id` where the right frames of the first `length` bytes of an opened box file end
+ * (`checkedPrefix`), found on a second read of the file in steps, so that the boxes asked for after
+ * it open meanwhile: their opens wait mostly for the browser's storage, and the steps fill those
+ * waits. The file cannot change before the answer: its box opens on the page only once it is given.
+ */
+function checkInSteps(handle: number, length: number, id: number): void {
+  const bytes = new Uint8Array(length);
+  let read = 0;
+  let checked = 0;
+  const step = () => {
+    try {
+      if (read < length) {
+        const readTo = Math.min(length, read + CHECK_STEP_BYTES);
+        const n = readInto(handleOf(handle), bytes.subarray(read, readTo), read);
+        if (n < readTo - read)
+          throw new Error(`The box file ended at ${read + n} bytes: ${length} were read.`);
+        read = readTo;
+      }
+      const found = checkFrames(read === length ? bytes : bytes.subarray(0, read), checked, CHECK_STEP_BYTES);
+      checked = found.offset;
+      // Until the whole file is read, a frame that seems cut short may only run past what is read.
+      if (!found.done || read < length) {
+        later(step);
+        return;
+      }
+      scope.postMessage({ id, ok: true, value: checked } satisfies WorkerResponse);
+    } catch (error) {
+      scope.postMessage(failure(id, error));
+    }
+  };
+  later(step);
 }
 
 /** The target is written whole before the source goes: a crash in between leaves both, and the next open keeps the target. */
@@ -253,6 +304,11 @@ async function openIn(
   }
 }
 
+function failure(id: number, error: unknown): WorkerResponse {
+  const e = error instanceof Error ? error : new Error(String(error));
+  return { id, ok: false, name: e.name, message: e.message, locked: e instanceof BoxLockedError };
+}
+
 function transferOf(value: WorkerValue): Transferable[] {
   if (value instanceof Uint8Array) return [value.buffer];
   if (value !== null && typeof value === 'object') return [value.bytes.buffer];
@@ -268,18 +324,13 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     try {
       response = { id: request.id, ok: true, value: await run(request) };
     } catch (error) {
-      const e = error instanceof Error ? error : new Error(String(error));
-      const locked = e instanceof BoxLockedError;
-      response = { id: request.id, ok: false, name: e.name, message: e.message, locked };
+      response = failure(request.id, error);
     }
-    // The checksums are the bulk of an open: they are checked here, on a copy of the bytes sent,
-    // while the page replays the frames, and answered after the bytes.
-    const sent =
-      request.op === 'openAndRead' && response.ok ? (response.value as OpenedInWorker).bytes.slice() : null;
+    const opened = request.op === 'openAndRead' && response.ok ? (response.value as OpenedInWorker) : null;
+    const length = opened?.bytes.length ?? 0;
     scope.postMessage(response, response.ok ? transferOf(response.value) : []);
-    if (sent && request.op === 'openAndRead') {
-      const checked: WorkerResponse = { id: request.check, ok: true, value: checkedPrefix(sent) };
-      scope.postMessage(checked);
-    }
+    // The checksums are the bulk of an open: they are checked here while the page replays the
+    // frames, and answered after the bytes.
+    if (opened && request.op === 'openAndRead') checkInSteps(opened.handle, length, request.check);
   });
 };

@@ -1,8 +1,9 @@
-import { expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '../box_store.ts';
 import { OpfsWorkerBackend } from './opfs_worker_backend.ts';
 import { describeBackendContract } from '../test_support/backend_contract.ts';
 import { checkedValueFrame } from '../test_support/checked_frame.ts';
+import { checkedPrefix } from '../format/frame_walk.ts';
 
 let run = 0;
 const backend = new OpfsWorkerBackend();
@@ -92,4 +93,63 @@ it('checks the checksums in the worker and says where the good frames end', asyn
   } finally {
     await (await navigator.storage.getDirectory()).removeEntry(folder, { recursive: true });
   }
+});
+
+// The worker reads and checks a large file in steps of a quarter megabyte between its other requests:
+// a frame that straddles a step, or is longer than one, must be judged on all of its bytes.
+describe('the checksums of a file larger than a step of the check', () => {
+  const frames = (sizes: readonly number[]) =>
+    sizes.map((size, i) => checkedValueFrame(i, new Uint8Array(size).fill(i)));
+  const joined = (parts: readonly Uint8Array[]) => {
+    const all = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+    let at = 0;
+    for (const part of parts) {
+      all.set(part, at);
+      at += part.length;
+    }
+    return all;
+  };
+  const many = frames(Array.from({ length: 1200 }, (_, i) => 700 + (i % 13) * 50));
+  const large = frames([1000, 600_000, 1000, 300_000, 1000]);
+  const flipped = (parts: readonly Uint8Array[], frame: number, byte: number) => {
+    const all = joined(parts);
+    const start = parts.slice(0, frame).reduce((sum, part) => sum + part.length, 0);
+    all[start + byte]! ^= 0x10;
+    return all;
+  };
+  const stepEnd = many.findIndex((_, i) => joined(many.slice(0, i + 1)).length > 256 * 1024);
+
+  it.each<[string, () => Uint8Array]>([
+    ['whole, in frames of under a kilobyte', () => joined(many)],
+    ['with a damaged frame across the end of the first step', () => flipped(many, stepEnd, 300)],
+    ['with its last frame damaged', () => flipped(many, many.length - 1, 20)],
+    ['whole, with frames longer than a step', () => joined(large)],
+    ['with a damaged frame longer than a step', () => flipped(large, 1, 400_000)],
+    ['cut inside a frame longer than a step', () => joined(large).subarray(0, 700_000)],
+    ['cut inside its last frame', () => joined(many).subarray(0, joined(many).length - 100)],
+  ])('%s ends where the check on the page ends', async (name, contents) => {
+    const folder = `worker_steps_${Date.now()}`;
+    const bytes = contents();
+    const paths = {
+      box: backend.join(folder, 'large.box'),
+      compaction: backend.join(folder, 'large.cbox'),
+      lock: backend.join(folder, 'large.lock'),
+    };
+    try {
+      await backend.ensureDir(folder);
+      const writing = await backend.open(paths.box);
+      await writing.write(0, bytes);
+      await writing.close();
+      const opened = await backend.openAndRead(folder, paths);
+      expect(opened.bytes.length).toBe(bytes.length);
+      expect({ name, checkedEnd: await opened.checkedEnd }).toEqual({
+        name,
+        checkedEnd: checkedPrefix(bytes),
+      });
+      await opened.handle.close();
+      await opened.lock.release();
+    } finally {
+      await (await navigator.storage.getDirectory()).removeEntry(folder, { recursive: true });
+    }
+  });
 });

@@ -36,11 +36,25 @@ export function nextFrame(bytes: Uint8Array, view: DataView, offset: number, che
  * costs, are not computed again on the page's main thread.
  */
 export function checkedPrefix(bytes: Uint8Array): number {
+  return checkFrames(bytes, 0, Infinity).offset;
+}
+
+/**
+ * One step of `checkedPrefix`: checks frames from `offset` (where an earlier step stopped) until at
+ * least `budget` bytes are checked. `done` once the walk has found where the right frames end.
+ */
+export function checkFrames(
+  bytes: Uint8Array,
+  offset: number,
+  budget: number,
+): { offset: number; done: boolean } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let offset = 0;
-  for (;;) {
-    const found = nextFrame(bytes, view, offset);
-    if (found.kind !== 'frame') return offset;
-    offset += found.length;
+  const until = offset + budget;
+  let at = offset;
+  while (at < until) {
+    const found = nextFrame(bytes, view, at);
+    if (found.kind !== 'frame') return { offset: at, done: true };
+    at += found.length;
   }
+  return { offset: at, done: false };
 }
