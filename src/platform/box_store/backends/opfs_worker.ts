@@ -3,7 +3,8 @@
 // write in place, so an append costs its own bytes rather than a copy of the whole file. The locks
 // of the boxes are taken here too, so that opening a box is one message.
 import { BoxLockedError } from '../errors.ts';
-import { checkFrames } from '../format/frame_walk.ts';
+import { FrameChecker } from '../checked_frames.ts';
+import type { LayoutTable } from '../records/record_layout.ts';
 import {
   fileHandle,
   fileIn,
@@ -16,7 +17,13 @@ import {
   rootDirectory,
   splitPath,
 } from './opfs_paths.ts';
-import type { OpenedInWorker, WorkerRequest, WorkerResponse, WorkerValue } from './opfs_worker_protocol.ts';
+import type {
+  CheckedInWorker,
+  OpenedInWorker,
+  WorkerRequest,
+  WorkerResponse,
+  WorkerValue,
+} from './opfs_worker_protocol.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 // Asked for at once: the worker is started early so that this is done before the first box opens.
@@ -121,10 +128,10 @@ function later(step: () => void): void {
  * it open meanwhile: their opens wait mostly for the browser's storage, and the steps fill those
  * waits. The file cannot change before the answer: its box opens on the page only once it is given.
  */
-function checkInSteps(handle: number, length: number, id: number): void {
+function checkInSteps(handle: number, length: number, id: number, layouts: LayoutTable): void {
   const bytes = new Uint8Array(length);
+  const checker = new FrameChecker(layouts);
   let read = 0;
-  let checked = 0;
   const step = () => {
     try {
       if (read < length) {
@@ -134,14 +141,15 @@ function checkInSteps(handle: number, length: number, id: number): void {
           throw new Error(`The box file ended at ${read + n} bytes: ${length} were read.`);
         read = readTo;
       }
-      const found = checkFrames(read === length ? bytes : bytes.subarray(0, read), checked, CHECK_STEP_BYTES);
-      checked = found.offset;
+      const done = checker.step(read === length ? bytes : bytes.subarray(0, read), CHECK_STEP_BYTES);
       // Until the whole file is read, a frame that seems cut short may only run past what is read.
-      if (!found.done || read < length) {
+      if (!done || read < length) {
         later(step);
         return;
       }
-      scope.postMessage({ id, ok: true, value: checked } satisfies WorkerResponse);
+      const { end, unsure } = checker.result();
+      const value: CheckedInWorker = { end, unsure: Uint32Array.from(unsure) };
+      scope.postMessage({ id, ok: true, value } satisfies WorkerResponse, [value.unsure.buffer]);
     } catch (error) {
       scope.postMessage(failure(id, error));
     }
@@ -311,7 +319,7 @@ function failure(id: number, error: unknown): WorkerResponse {
 
 function transferOf(value: WorkerValue): Transferable[] {
   if (value instanceof Uint8Array) return [value.buffer];
-  if (value !== null && typeof value === 'object') return [value.bytes.buffer];
+  if (value !== null && typeof value === 'object' && 'bytes' in value) return [value.bytes.buffer];
   return [];
 }
 
@@ -331,6 +339,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     scope.postMessage(response, response.ok ? transferOf(response.value) : []);
     // The checksums are the bulk of an open: they are checked here while the page replays the
     // frames, and answered after the bytes.
-    if (opened && request.op === 'openAndRead') checkInSteps(opened.handle, length, request.check);
+    if (opened && request.op === 'openAndRead')
+      checkInSteps(opened.handle, length, request.check, request.layouts);
   });
 };

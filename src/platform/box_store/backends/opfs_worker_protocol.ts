@@ -1,3 +1,5 @@
+import type { LayoutTable } from '../records/record_layout.ts';
+
 /** Messages between the OPFS backend and its worker, which holds the files' synchronous handles. */
 export type WorkerRequest =
   | { id: number; op: 'ensureDir'; path: string }
@@ -12,7 +14,10 @@ export type WorkerRequest =
   | { id: number; op: 'remove'; path: string }
   | { id: number; op: 'lock'; path: string }
   | { id: number; op: 'unlock'; lock: number }
-  /** `check`: the id under which the worker answers the checksums' `checkedPrefix`, after the bytes. */
+  /**
+   * `check`: the id under which the worker answers `CheckedFrames` (the checksums, and the records by
+   * `layouts`), after the bytes.
+   */
   | {
       id: number;
       op: 'openAndRead';
@@ -21,6 +26,7 @@ export type WorkerRequest =
       compaction: string;
       lock: string;
       check: number;
+      layouts: LayoutTable;
     };
 
 /** A box opened by the worker: its lock and handle by number, and the file's bytes. */
@@ -31,7 +37,13 @@ export interface OpenedInWorker {
   restored: boolean;
 }
 
-export type WorkerValue = number | boolean | Uint8Array | OpenedInWorker | null;
+/** `CheckedFrames`, the offsets in a typed array that is handed over rather than copied. */
+export interface CheckedInWorker {
+  end: number;
+  unsure: Uint32Array;
+}
+
+export type WorkerValue = number | boolean | Uint8Array | OpenedInWorker | CheckedInWorker | null;
 
 export type WorkerResponse =
   | { id: number; ok: true; value: WorkerValue }

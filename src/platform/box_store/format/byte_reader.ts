@@ -126,6 +126,17 @@ export class ByteReader {
     return this.read();
   }
 
+  /**
+   * A record of an adapter as a `DeferredValue`, unchecked, for a replay whose records are checked
+   * elsewhere; any other value is read.
+   */
+  deferUnchecked(): unknown {
+    const start = this.offset;
+    const tag = this.bytes[start];
+    if (tag !== undefined && tag >= CUSTOM_TAG_BASE) return new DeferredValue(this, start, this.end);
+    return this.read();
+  }
+
   readUtf8(byteCount: number): string {
     this.need(byteCount);
     const start = this.offset;
