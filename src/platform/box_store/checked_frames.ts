@@ -1,6 +1,6 @@
 import { ByteReader } from './format/byte_reader.ts';
 import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES } from './format/frame.ts';
-import { nextFrame } from './format/frame_walk.ts';
+import { frameLengthAt } from './format/frame_walk.ts';
 import { layoutCheck, type LayoutTable } from './records/record_layout.ts';
 import { AdapterRegistry, CUSTOM_TAG_BASE } from './records/type_adapter.ts';
 
@@ -37,10 +37,10 @@ export class FrameChecker {
     const reader = new ByteReader(NO_ADAPTERS, bytes);
     const until = this.offset + budget;
     while (this.offset < until) {
-      const found = nextFrame(bytes, view, this.offset);
-      if (found.kind !== 'frame') return true;
-      if (!this.sure(reader, this.offset, found.length)) this.unsure.push(this.offset);
-      this.offset += found.length;
+      const length = frameLengthAt(bytes, view, this.offset);
+      if (length <= 0) return true;
+      if (!this.sure(reader, this.offset, length)) this.unsure.push(this.offset);
+      this.offset += length;
     }
     return false;
   }

@@ -2,7 +2,7 @@ import type { BoxKey } from './format/box_key.ts';
 import { ByteReader } from './format/byte_reader.ts';
 import { NotEnoughBytesError, UnsupportedKeyTypeError } from './errors.ts';
 import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES } from './format/frame.ts';
-import { nextFrame } from './format/frame_walk.ts';
+import { frameLengthAt } from './format/frame_walk.ts';
 import type { AdapterRegistry } from './records/type_adapter.ts';
 
 /** Where a live key's current frame sits in the box file. */
@@ -44,9 +44,8 @@ export function replay(
   let frameCount = 0;
   let obsolete = 0;
   for (;;) {
-    const found = nextFrame(bytes, view, offset, checkedEnd);
-    if (found.kind !== 'frame') break;
-    const { length } = found;
+    const length = frameLengthAt(bytes, view, offset, checkedEnd);
+    if (length <= 0) break;
     reader.offset = offset + LENGTH_BYTES;
     reader.end = offset + length - CHECKSUM_BYTES;
     const key = readKey(reader);

@@ -18,16 +18,30 @@ const BAD_CHECKSUM: FrameFound = { kind: 'bad checksum' };
  * ends by `checkedEnd` had its checksum checked where the file was read, and is not checked again.
  */
 export function nextFrame(bytes: Uint8Array, view: DataView, offset: number, checkedEnd = 0): FrameFound {
+  const length = frameLengthAt(bytes, view, offset, checkedEnd);
+  if (length > 0) return { kind: 'frame', length };
+  return length === NO_MORE ? END : length === TORN_TAIL ? TORN : BAD_CHECKSUM;
+}
+
+const NO_MORE = 0;
+const TORN_TAIL = -1;
+const CHECKSUM_WRONG = -2;
+
+/**
+ * `nextFrame` as a number, for the walks over every frame of a file, which make no object per frame:
+ * the frame's length, or 0 or less where the file's right frames end.
+ */
+export function frameLengthAt(bytes: Uint8Array, view: DataView, offset: number, checkedEnd = 0): number {
   const left = bytes.length - offset;
-  if (left <= 0) return END;
-  if (left < LENGTH_BYTES) return TORN;
+  if (left <= 0) return NO_MORE;
+  if (left < LENGTH_BYTES) return TORN_TAIL;
   const length = view.getUint32(offset, true);
   // A length is compared with the bytes that are there, never used to allocate.
-  if (length < MIN_FRAME_BYTES || length > left) return TORN;
+  if (length < MIN_FRAME_BYTES || length > left) return TORN_TAIL;
   const bodyEnd = offset + length - CHECKSUM_BYTES;
   if (offset + length > checkedEnd && crc32(bytes, offset, bodyEnd) !== view.getUint32(bodyEnd, true))
-    return BAD_CHECKSUM;
-  return { kind: 'frame', length };
+    return CHECKSUM_WRONG;
+  return length;
 }
 
 /**
@@ -36,25 +50,11 @@ export function nextFrame(bytes: Uint8Array, view: DataView, offset: number, che
  * costs, are not computed again on the page's main thread.
  */
 export function checkedPrefix(bytes: Uint8Array): number {
-  return checkFrames(bytes, 0, Infinity).offset;
-}
-
-/**
- * One step of `checkedPrefix`: checks frames from `offset` (where an earlier step stopped) until at
- * least `budget` bytes are checked. `done` once the walk has found where the right frames end.
- */
-export function checkFrames(
-  bytes: Uint8Array,
-  offset: number,
-  budget: number,
-): { offset: number; done: boolean } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const until = offset + budget;
-  let at = offset;
-  while (at < until) {
-    const found = nextFrame(bytes, view, at);
-    if (found.kind !== 'frame') return { offset: at, done: true };
-    at += found.length;
+  let offset = 0;
+  for (;;) {
+    const length = frameLengthAt(bytes, view, offset);
+    if (length <= 0) return offset;
+    offset += length;
   }
-  return { offset: at, done: false };
 }
