@@ -19,6 +19,8 @@ import {
 } from './opfs_paths.ts';
 import type {
   CheckedInWorker,
+  CheckRequest,
+  CheckResponse,
   OpenedInWorker,
   WorkerRequest,
   WorkerResponse,
@@ -120,6 +122,57 @@ steps.port1.onmessage = () => stepsDue.shift()?.();
 function later(step: () => void): void {
   stepsDue.push(step);
   steps.port2.postMessage(null);
+}
+
+/**
+ * The worker that checks opened files beside this one, started with it so that it is ready when the
+ * first file is read; null where workers cannot start workers, or once it failed to start: the
+ * checks are then made here, in steps.
+ */
+let checker: Worker | null = startChecker();
+/** Checks sent to it and not answered yet, to be made here should it fail. */
+const checking = new Map<number, { handle: number; length: number; layouts: LayoutTable }>();
+
+function startChecker(): Worker | null {
+  if (typeof Worker !== 'function') return null;
+  try {
+    const worker = new Worker(new URL('./frame_check_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<CheckResponse>) => {
+      const answer = event.data;
+      checking.delete(answer.id);
+      if (answer.ok) scope.postMessage(answer satisfies WorkerResponse, [answer.value.unsure.buffer]);
+      else scope.postMessage(failure(answer.id, new Error(answer.message)));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      checker = null;
+      worker.terminate();
+      // The files cannot have changed: their boxes open on the page only once their checks are answered.
+      for (const [id, { handle, length, layouts }] of checking) checkInSteps(handle, length, id, layouts);
+      checking.clear();
+    };
+    return worker;
+  } catch {
+    return null;
+  }
+}
+
+/** Answers under `id` the check of an opened box file: beside this worker, or here in steps. */
+function check(handle: number, length: number, id: number, layouts: LayoutTable): void {
+  if (!checker) {
+    checkInSteps(handle, length, id, layouts);
+    return;
+  }
+  try {
+    // A second read: the bytes read first went to the page.
+    const bytes = new Uint8Array(length);
+    const n = readInto(handleOf(handle), bytes, 0);
+    if (n < length) throw new Error(`The box file ended at ${n} bytes: ${length} were read.`);
+    checking.set(id, { handle, length, layouts });
+    checker.postMessage({ id, bytes, layouts } satisfies CheckRequest, [bytes.buffer]);
+  } catch (error) {
+    scope.postMessage(failure(id, error));
+  }
 }
 
 /**
@@ -339,7 +392,6 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     scope.postMessage(response, response.ok ? transferOf(response.value) : []);
     // The checksums are the bulk of an open: they are checked here while the page replays the
     // frames, and answered after the bytes.
-    if (opened && request.op === 'openAndRead')
-      checkInSteps(opened.handle, length, request.check, request.layouts);
+    if (opened && request.op === 'openAndRead') check(opened.handle, length, request.check, request.layouts);
   });
 };

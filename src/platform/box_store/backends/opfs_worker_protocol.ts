@@ -49,3 +49,13 @@ export type WorkerResponse =
   | { id: number; ok: true; value: WorkerValue }
   /** `locked`: a `BoxLockedError` (class names do not survive minifying, so it is said apart). */
   | { id: number; ok: false; name: string; message: string; locked: boolean };
+
+/** From the box worker to the worker that checks a file's frames and records beside it. */
+export interface CheckRequest {
+  id: number;
+  bytes: Uint8Array;
+  layouts: LayoutTable;
+}
+
+export type CheckResponse =
+  { id: number; ok: true; value: CheckedInWorker } | { id: number; ok: false; message: string };
