@@ -15,6 +15,15 @@ export abstract class EnumAdapter<E extends number> implements TypeAdapter<E> {
     writer.writeByte(value);
   }
 
+  /** The check below, for the box files' worker. */
+  readonly layout = 'byte';
+
+  /** Any byte reads, as some member. */
+  check(reader: ByteReader): boolean {
+    reader.readByte();
+    return true;
+  }
+
   read(reader: ByteReader): E {
     const stored = reader.readByte();
     return (this.members[stored] === undefined ? 0 : stored) as E;

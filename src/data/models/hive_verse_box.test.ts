@@ -1,5 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   type BoxStore,
   MalformedUtf8Error,
@@ -13,6 +13,7 @@ import {
   checkedValueFrame,
   FailingBackend,
   nestedLists,
+  PrecheckingBackend,
   tempStores,
 } from '../../platform/box_store/testing.ts';
 import { EnumAdapter } from './enum_adapter.ts';
@@ -26,7 +27,10 @@ import { VerseType } from './verse_type.ts';
 
 const temp = tempStores();
 
-function store(backend: NodeFsBackend | FailingBackend = new NodeFsBackend(), enums = true): BoxStore {
+/** Where the files are opened through: node:fs, or as the browser's worker reads and checks them. */
+let opener: () => NodeFsBackend = () => new NodeFsBackend();
+
+function store(backend: NodeFsBackend | FailingBackend = opener(), enums = true): BoxStore {
   const s = temp.store(backend);
   for (const adapter of HIVE_ADAPTERS)
     if (enums || !(adapter instanceof EnumAdapter)) s.registerAdapter(adapter);
@@ -59,7 +63,17 @@ function encoded(value: HiveVerse): Uint8Array {
   return writer.bytes().slice();
 }
 
-describe('verses read back from a box file', () => {
+describe.each<[string, () => NodeFsBackend]>([
+  ['checked by the store', () => new NodeFsBackend()],
+  ['checked where they were read', () => new PrecheckingBackend(true)],
+])('verses read back from a box file %s', (_name, backend) => {
+  beforeEach(() => {
+    opener = backend;
+    return () => {
+      opener = () => new NodeFsBackend();
+    };
+  });
+
   it('read as they were written, by key, by index, as a list and as a map, and stay built', async () => {
     const box = await store().openBox<HiveVerse>('verses');
     await Promise.all(verses.map((v) => box.put(v.id, v)));
@@ -96,6 +110,18 @@ describe('verses read back from a box file', () => {
       new MalformedUtf8Error().message,
     ],
     [
+      'with a surrogate after valid non-ASCII text',
+      () => {
+        const bytes = encoded(verses[1]!);
+        // "Ü" (C3 9C) of the text made the start of an encoded surrogate (ED A0 80), which no decoder takes.
+        const at = bytes.findIndex((b, i) => b === 0xc3 && bytes[i + 1] === 0x9c);
+        bytes.set([0xed, 0xa0], at);
+        bytes[at + 2] = 0x80;
+        return bytes;
+      },
+      new MalformedUtf8Error().message,
+    ],
+    [
       'lacking its last field',
       () => {
         const bytes = encoded(verses[0]!);
@@ -111,8 +137,47 @@ describe('verses read back from a box file', () => {
 
   it('fail the open on a verse whose enumerations have no adapter', async () => {
     writeFileSync(`${temp.path}/noenum.box`, checkedValueFrame(1, encoded(verses[0]!)));
-    await expect(store(new NodeFsBackend(), false).openBox('noenum')).rejects.toThrow(
+    await expect(store(opener(), false).openBox('noenum')).rejects.toThrow(
       new UnknownTypeIdError(33).message,
+    );
+  });
+
+  // Every frame is decoded or checked, the ones a later frame of the same key replaces too; a verse
+  // that only a full read can vouch for (a field the app does not know) is read, and the key's last
+  // frame is what the box holds.
+  const withUnknownField = (value: HiveVerse): Uint8Array => {
+    const bytes = encoded(value);
+    bytes[1] = 10;
+    return Buffer.concat([bytes, new Uint8Array([9, 0])]);
+  };
+  const malformed = () => {
+    const bytes = encoded(verses[0]!);
+    bytes[8] = 0xc3;
+    return bytes;
+  };
+
+  it('fail the open on a malformed verse that a later frame of its key replaces', async () => {
+    const frames = [checkedValueFrame(1, malformed()), checkedValueFrame(1, encoded(verses[1]!))];
+    writeFileSync(`${temp.path}/replaced.box`, Buffer.concat(frames));
+    await expect(store().openBox('replaced')).rejects.toThrow(new MalformedUtf8Error().message);
+  });
+
+  it('hold the last frame of each key, whether its verses were read at open or built later', async () => {
+    const frames = [
+      checkedValueFrame(1, withUnknownField(verses[0]!)),
+      checkedValueFrame(1, encoded(verses[1]!)),
+      checkedValueFrame(2, encoded(verses[2]!)),
+      checkedValueFrame(2, withUnknownField(verses[3]!)),
+      checkedValueFrame(3, withUnknownField(verses[0]!)),
+    ];
+    writeFileSync(`${temp.path}/mixed.box`, Buffer.concat(frames));
+    const box = await store().openBox<HiveVerse>('mixed');
+    expect(box.toMap()).toEqual(
+      new Map([
+        [1, verses[1]],
+        [2, verses[3]],
+        [3, verses[0]],
+      ]),
     );
   });
 });

@@ -56,12 +56,12 @@ export class BoxFile {
     print: (line: string) => void,
   ): Promise<{ file: BoxFile; replayed: ReplayResult }> {
     const paths = boxPaths(backend, folder, name);
-    const opened = await backend.openAndRead(folder, paths);
+    const opened = await backend.openAndRead(folder, paths, registry.layouts());
     const { lock: fileLock, handle, bytes, restored } = opened;
     try {
       if (restored) print('Restoring compacted file.');
       const replayed = opened.checkedEnd
-        ? await replayWhileChecked(bytes, registry, opened.checkedEnd)
+        ? await replayWhileChecked(bytes, registry, opened.checkedEnd, opened.unsure)
         : replay(bytes, registry, true);
       let end = bytes.length;
       if (replayed.recoveredAt !== null) {

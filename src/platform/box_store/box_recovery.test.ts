@@ -59,6 +59,7 @@ beforeEach(() => {
 describe.each([
   ['checksummed by the store', backend],
   ['checksummed where it was read', new PrecheckingBackend()],
+  ['checksummed and its records checked where it was read', new PrecheckingBackend(true)],
 ])('opening a damaged box file %s', (_name, through) => {
   beforeEach(() => {
     opener = through;

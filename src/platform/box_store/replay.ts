@@ -2,7 +2,7 @@ import type { BoxKey } from './format/box_key.ts';
 import { ByteReader } from './format/byte_reader.ts';
 import { NotEnoughBytesError, UnsupportedKeyTypeError } from './errors.ts';
 import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES } from './format/frame.ts';
-import { nextFrame } from './format/frame_walk.ts';
+import { frameLengthAt } from './format/frame_walk.ts';
 import type { AdapterRegistry } from './records/type_adapter.ts';
 
 /** Where a live key's current frame sits in the box file. */
@@ -26,13 +26,14 @@ export interface ReplayResult {
 /**
  * Replays a whole box file. Stops at the first frame that is cut short or fails its checksum;
  * a frame with a right checksum that cannot be decoded throws (the file is not the box store's).
- * With `defer`, records whose bytes their adapter has checked are kept as `DeferredValue`s.
+ * With `defer`, records whose bytes their adapter has checked are kept as `DeferredValue`s; with
+ * `'unchecked'`, every record of an adapter is, unchecked: a check made elsewhere tells which to settle.
  * `checkedEnd` is what `checkedPrefix` found for these bytes: its frames' checksums are taken as right.
  */
 export function replay(
   bytes: Uint8Array,
   registry: AdapterRegistry,
-  defer = false,
+  defer: boolean | 'unchecked' = false,
   checkedEnd = 0,
 ): ReplayResult {
   const values = new Map<BoxKey, unknown>();
@@ -43,21 +44,24 @@ export function replay(
   let frameCount = 0;
   let obsolete = 0;
   for (;;) {
-    const found = nextFrame(bytes, view, offset, checkedEnd);
-    if (found.kind !== 'frame') break;
-    const { length } = found;
+    const length = frameLengthAt(bytes, view, offset, checkedEnd);
+    if (length <= 0) break;
     reader.offset = offset + LENGTH_BYTES;
     reader.end = offset + length - CHECKSUM_BYTES;
     const key = readKey(reader);
-    const present = frames.has(key);
     if (reader.remaining === 0) {
       values.delete(key);
-      frames.delete(key);
+      if (frames.delete(key)) obsolete++;
     } else {
-      values.set(key, defer ? reader.readOrDefer() : reader.read());
+      values.set(
+        key,
+        defer === 'unchecked' ? reader.deferUnchecked() : defer ? reader.readOrDefer() : reader.read(),
+      );
+      // A key that had a frame leaves the size as it was: one lookup fewer than asking first.
+      const size = frames.size;
       frames.set(key, { offset, length });
+      if (frames.size === size) obsolete++;
     }
-    if (present) obsolete++;
     frameCount++;
     offset += length;
   }
@@ -82,19 +86,49 @@ function readKey(reader: ByteReader): BoxKey {
  * lengths alone. That walk is the answer when it stopped where the checksums end; otherwise (a bad
  * checksum before its stop, or a frame it could not decode) the bytes are replayed again, trusting
  * the checksums before `checkedEnd` and checking those after, which ends as `replay` would.
+ * `unsure`, when the records were checked there too (`CheckedFrames`): the walk leaves every record
+ * unchecked, and only the frames listed are checked (or read) here, in file order.
  */
 export async function replayWhileChecked(
   bytes: Uint8Array,
   registry: AdapterRegistry,
   checkedEnd: Promise<number>,
+  unsure?: Promise<readonly number[]>,
 ): Promise<ReplayResult> {
   let walked: ReplayResult | null = null;
   try {
-    walked = replay(bytes, registry, true, bytes.length);
+    walked = replay(bytes, registry, unsure ? 'unchecked' : true, bytes.length);
   } catch {
     // Perhaps a damaged frame that the checksums cut off: the replay below tells.
   }
   const end = await checkedEnd;
-  if (walked && bytes.length - walked.droppedBytes === end) return walked;
+  if (walked && bytes.length - walked.droppedBytes === end) {
+    if (unsure) settle(walked, bytes, registry, await unsure);
+    return walked;
+  }
   return replay(bytes, registry, true, end);
+}
+
+/**
+ * Checks the records of the frames at `offsets` as `replay` would have, in file order, and keeps the
+ * result where the frame is its key's last: what the walk without checks left is then what `replay`
+ * makes. A frame that cannot be decoded throws here, as it would there: every frame before it was
+ * decoded or sure to be.
+ */
+function settle(
+  walked: ReplayResult,
+  bytes: Uint8Array,
+  registry: AdapterRegistry,
+  offsets: readonly number[],
+) {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new ByteReader(registry, bytes);
+  for (const offset of offsets) {
+    reader.offset = offset + LENGTH_BYTES;
+    reader.end = offset + view.getUint32(offset, true) - CHECKSUM_BYTES;
+    const key = readKey(reader);
+    if (reader.remaining === 0) continue;
+    const value = reader.readOrDefer();
+    if (walked.frames.get(key)?.offset === offset) walked.values.set(key, value);
+  }
 }

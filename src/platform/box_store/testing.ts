@@ -6,6 +6,7 @@ export { ByteWriter } from './format/byte_writer.ts';
 export { crc32 } from './format/crc32.ts';
 export { CHECKSUM_BYTES, LENGTH_BYTES, writeFrame } from './format/frame.ts';
 export { NodeFsBackend } from './backends/node_fs_backend.ts';
+export { PrecheckingBackend } from './test_support/prechecking_backend.ts';
 export { checkedFrame, checkedValueFrame } from './test_support/checked_frame.ts';
 export { nestedLists } from './test_support/nested_lists.ts';
 export { FailingBackend, type FailureMode } from './test_support/failing_backend.ts';

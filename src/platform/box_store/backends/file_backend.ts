@@ -1,3 +1,5 @@
+import type { LayoutTable } from '../records/record_layout.ts';
+
 /**
  * The few file operations the box store needs. Paths are what `join` makes; every backend keeps
  * the bytes of a write in order and at the position given.
@@ -24,9 +26,10 @@ export interface FileBackend {
    * takes the lock, tidies up after a compaction (a compaction file beside the box file is dropped;
    * one without it becomes the box file, and `restored` says so), opens the box file and reads it
    * whole. On failure nothing stays open or locked. Backends whose calls are cheap use
-   * `openAndReadInSteps`; one whose every call is a round trip does it all in one.
+   * `openAndReadInSteps`; one whose every call is a round trip does it all in one. `layouts`: those
+   * of the store's adapters, for a backend that checks the records where it reads (`unsure`).
    */
-  openAndRead(folder: string, paths: BoxPaths): Promise<OpenedBoxFile>;
+  openAndRead(folder: string, paths: BoxPaths, layouts?: LayoutTable): Promise<OpenedBoxFile>;
 }
 
 /** The files of one box. */
@@ -49,6 +52,11 @@ export interface OpenedBoxFile {
    * replays the bytes. Absent when the backend leaves the checksums to the replay.
    */
   checkedEnd?: Promise<number>;
+  /**
+   * With `checkedEnd`, for a backend that checks the records there too by the adapters' layouts:
+   * the frames before it whose records it could not vouch for (`CheckedFrames.unsure`).
+   */
+  unsure?: Promise<readonly number[]>;
 }
 
 export interface FileHandle {

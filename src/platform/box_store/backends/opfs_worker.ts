@@ -3,7 +3,8 @@
 // write in place, so an append costs its own bytes rather than a copy of the whole file. The locks
 // of the boxes are taken here too, so that opening a box is one message.
 import { BoxLockedError } from '../errors.ts';
-import { checkedPrefix } from '../format/frame_walk.ts';
+import { FrameChecker } from '../checked_frames.ts';
+import type { LayoutTable } from '../records/record_layout.ts';
 import {
   fileHandle,
   fileIn,
@@ -16,7 +17,15 @@ import {
   rootDirectory,
   splitPath,
 } from './opfs_paths.ts';
-import type { OpenedInWorker, WorkerRequest, WorkerResponse, WorkerValue } from './opfs_worker_protocol.ts';
+import type {
+  CheckedInWorker,
+  CheckRequest,
+  CheckResponse,
+  OpenedInWorker,
+  WorkerRequest,
+  WorkerResponse,
+  WorkerValue,
+} from './opfs_worker_protocol.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 // Asked for at once: the worker is started early so that this is done before the first box opens.
@@ -89,13 +98,116 @@ async function releaseLock(id: number): Promise<void> {
 function readAt(handle: FileSystemSyncAccessHandle, position: number, length: number): Uint8Array {
   const wanted = Math.max(0, Math.min(length, handle.getSize() - position));
   const bytes = new Uint8Array(wanted);
+  const done = readInto(handle, bytes, position);
+  return done === wanted ? bytes : bytes.subarray(0, done);
+}
+
+/** Fills `into` from `position` on; fewer bytes at the end of the file. */
+function readInto(handle: FileSystemSyncAccessHandle, into: Uint8Array, position: number): number {
   let done = 0;
-  while (done < wanted) {
-    const n = handle.read(bytes.subarray(done), { at: position + done });
+  while (done < into.length) {
+    const n = handle.read(into.subarray(done), { at: position + done });
     if (n === 0) break;
     done += n;
   }
-  return done === wanted ? bytes : bytes.subarray(0, done);
+  return done;
+}
+
+/** The bytes read and checked per step of a box file's checksums. */
+const CHECK_STEP_BYTES = 256 * 1024;
+const steps = new MessageChannel();
+const stepsDue: (() => void)[] = [];
+steps.port1.onmessage = () => stepsDue.shift()?.();
+/** Runs `step` as a task of its own, after what is waiting (setTimeout would wait 4 ms once nested). */
+function later(step: () => void): void {
+  stepsDue.push(step);
+  steps.port2.postMessage(null);
+}
+
+/**
+ * The worker that checks opened files beside this one, started with it so that it is ready when the
+ * first file is read; null where workers cannot start workers, or once it failed to start: the
+ * checks are then made here, in steps.
+ */
+let checker: Worker | null = startChecker();
+/** Checks sent to it and not answered yet, to be made here should it fail. */
+const checking = new Map<number, { handle: number; length: number; layouts: LayoutTable }>();
+
+function startChecker(): Worker | null {
+  if (typeof Worker !== 'function') return null;
+  try {
+    const worker = new Worker(new URL('./frame_check_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<CheckResponse>) => {
+      const answer = event.data;
+      checking.delete(answer.id);
+      if (answer.ok) scope.postMessage(answer satisfies WorkerResponse, [answer.value.unsure.buffer]);
+      else scope.postMessage(failure(answer.id, new Error(answer.message)));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      checker = null;
+      worker.terminate();
+      // The files cannot have changed: their boxes open on the page only once their checks are answered.
+      for (const [id, { handle, length, layouts }] of checking) checkInSteps(handle, length, id, layouts);
+      checking.clear();
+    };
+    return worker;
+  } catch {
+    return null;
+  }
+}
+
+/** Answers under `id` the check of an opened box file: beside this worker, or here in steps. */
+function check(handle: number, length: number, id: number, layouts: LayoutTable): void {
+  if (!checker) {
+    checkInSteps(handle, length, id, layouts);
+    return;
+  }
+  try {
+    // A second read: the bytes read first went to the page.
+    const bytes = new Uint8Array(length);
+    const n = readInto(handleOf(handle), bytes, 0);
+    if (n < length) throw new Error(`The box file ended at ${n} bytes: ${length} were read.`);
+    checking.set(id, { handle, length, layouts });
+    checker.postMessage({ id, bytes, layouts } satisfies CheckRequest, [bytes.buffer]);
+  } catch (error) {
+    scope.postMessage(failure(id, error));
+  }
+}
+
+/**
+ * Answers under `id` where the right frames of the first `length` bytes of an opened box file end
+ * (`checkedPrefix`), found on a second read of the file in steps, so that the boxes asked for after
+ * it open meanwhile: their opens wait mostly for the browser's storage, and the steps fill those
+ * waits. The file cannot change before the answer: its box opens on the page only once it is given.
+ */
+function checkInSteps(handle: number, length: number, id: number, layouts: LayoutTable): void {
+  const bytes = new Uint8Array(length);
+  const checker = new FrameChecker(layouts);
+  let read = 0;
+  const step = () => {
+    try {
+      if (read < length) {
+        const readTo = Math.min(length, read + CHECK_STEP_BYTES);
+        const n = readInto(handleOf(handle), bytes.subarray(read, readTo), read);
+        if (n < readTo - read)
+          throw new Error(`The box file ended at ${read + n} bytes: ${length} were read.`);
+        read = readTo;
+      }
+      const done = checker.step(read === length ? bytes : bytes.subarray(0, read), CHECK_STEP_BYTES);
+      // Until the whole file is read, a frame that seems cut short may only run past what is read.
+      if (!done || read < length) {
+        later(step);
+        return;
+      }
+      const { end, unsure } = checker.result();
+      const value: CheckedInWorker = { end, unsure: Uint32Array.from(unsure) };
+      scope.postMessage({ id, ok: true, value } satisfies WorkerResponse, [value.unsure.buffer]);
+    } catch (error) {
+      scope.postMessage(failure(id, error));
+    }
+  };
+  later(step);
 }
 
 /** The target is written whole before the source goes: a crash in between leaves both, and the next open keeps the target. */
@@ -253,9 +365,14 @@ async function openIn(
   }
 }
 
+function failure(id: number, error: unknown): WorkerResponse {
+  const e = error instanceof Error ? error : new Error(String(error));
+  return { id, ok: false, name: e.name, message: e.message, locked: e instanceof BoxLockedError };
+}
+
 function transferOf(value: WorkerValue): Transferable[] {
   if (value instanceof Uint8Array) return [value.buffer];
-  if (value !== null && typeof value === 'object') return [value.bytes.buffer];
+  if (value !== null && typeof value === 'object' && 'bytes' in value) return [value.bytes.buffer];
   return [];
 }
 
@@ -268,18 +385,13 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     try {
       response = { id: request.id, ok: true, value: await run(request) };
     } catch (error) {
-      const e = error instanceof Error ? error : new Error(String(error));
-      const locked = e instanceof BoxLockedError;
-      response = { id: request.id, ok: false, name: e.name, message: e.message, locked };
+      response = failure(request.id, error);
     }
-    // The checksums are the bulk of an open: they are checked here, on a copy of the bytes sent,
-    // while the page replays the frames, and answered after the bytes.
-    const sent =
-      request.op === 'openAndRead' && response.ok ? (response.value as OpenedInWorker).bytes.slice() : null;
+    const opened = request.op === 'openAndRead' && response.ok ? (response.value as OpenedInWorker) : null;
+    const length = opened?.bytes.length ?? 0;
     scope.postMessage(response, response.ok ? transferOf(response.value) : []);
-    if (sent && request.op === 'openAndRead') {
-      const checked: WorkerResponse = { id: request.check, ok: true, value: checkedPrefix(sent) };
-      scope.postMessage(checked);
-    }
+    // The checksums are the bulk of an open: they are checked here while the page replays the
+    // frames, and answered after the bytes.
+    if (opened && request.op === 'openAndRead') check(opened.handle, length, request.check, request.layouts);
   });
 };

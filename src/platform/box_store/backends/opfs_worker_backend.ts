@@ -2,7 +2,13 @@ import { takeEarlyBoxWorker } from './early_worker.ts';
 import { BoxLockedError } from '../errors.ts';
 import type { BoxPaths, FileBackend, FileHandle, FileLock, OpenedBoxFile } from './file_backend.ts';
 import { OpfsBackend } from './opfs_backend.ts';
-import type { OpenedInWorker, WorkerRequest, WorkerResponse } from './opfs_worker_protocol.ts';
+import type { LayoutTable } from '../records/record_layout.ts';
+import type {
+  CheckedInWorker,
+  OpenedInWorker,
+  WorkerRequest,
+  WorkerResponse,
+} from './opfs_worker_protocol.ts';
 
 // Distributes `Omit` over the union of requests.
 type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
@@ -71,16 +77,21 @@ export class OpfsWorkerBackend implements FileBackend {
     return this.lockOf(await this.call<number>({ op: 'lock', path: lockPath }));
   }
 
-  async openAndRead(folder: string, paths: BoxPaths): Promise<OpenedBoxFile> {
-    // The worker checks the checksums after it has sent the bytes, while the page replays them; the
-    // answer comes under an id of its own, waited for from the start.
+  async openAndRead(folder: string, paths: BoxPaths, layouts: LayoutTable = []): Promise<OpenedBoxFile> {
+    // The worker checks the checksums and the records after it has sent the bytes, while the page
+    // replays them; the answer comes under an id of its own, waited for from the start.
     const check = this.nextId++;
-    const checkedEnd = new Promise<number>((resolve, reject) => {
+    const checked = new Promise<CheckedInWorker>((resolve, reject) => {
       this.waiting.set(check, { resolve: resolve as (value: unknown) => void, reject });
     });
+    const checkedEnd = checked.then((answer) => answer.end);
+    const unsure = checked.then((answer) => answer.unsure as ArrayLike<number> as readonly number[]);
+    // Awaited only by the replay that takes the bytes: a failed open leaves them unasked.
+    checkedEnd.catch(() => undefined);
+    unsure.catch(() => undefined);
     let opened: OpenedInWorker;
     try {
-      opened = await this.call<OpenedInWorker>({ op: 'openAndRead', folder, ...paths, check });
+      opened = await this.call<OpenedInWorker>({ op: 'openAndRead', folder, ...paths, check, layouts });
     } catch (error) {
       this.waiting.delete(check);
       throw error;
@@ -91,6 +102,7 @@ export class OpfsWorkerBackend implements FileBackend {
       bytes: opened.bytes,
       restored: opened.restored,
       checkedEnd,
+      unsure,
     };
   }
 

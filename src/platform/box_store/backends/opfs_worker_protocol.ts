@@ -1,3 +1,5 @@
+import type { LayoutTable } from '../records/record_layout.ts';
+
 /** Messages between the OPFS backend and its worker, which holds the files' synchronous handles. */
 export type WorkerRequest =
   | { id: number; op: 'ensureDir'; path: string }
@@ -12,7 +14,10 @@ export type WorkerRequest =
   | { id: number; op: 'remove'; path: string }
   | { id: number; op: 'lock'; path: string }
   | { id: number; op: 'unlock'; lock: number }
-  /** `check`: the id under which the worker answers the checksums' `checkedPrefix`, after the bytes. */
+  /**
+   * `check`: the id under which the worker answers `CheckedFrames` (the checksums, and the records by
+   * `layouts`), after the bytes.
+   */
   | {
       id: number;
       op: 'openAndRead';
@@ -21,6 +26,7 @@ export type WorkerRequest =
       compaction: string;
       lock: string;
       check: number;
+      layouts: LayoutTable;
     };
 
 /** A box opened by the worker: its lock and handle by number, and the file's bytes. */
@@ -31,9 +37,25 @@ export interface OpenedInWorker {
   restored: boolean;
 }
 
-export type WorkerValue = number | boolean | Uint8Array | OpenedInWorker | null;
+/** `CheckedFrames`, the offsets in a typed array that is handed over rather than copied. */
+export interface CheckedInWorker {
+  end: number;
+  unsure: Uint32Array;
+}
+
+export type WorkerValue = number | boolean | Uint8Array | OpenedInWorker | CheckedInWorker | null;
 
 export type WorkerResponse =
   | { id: number; ok: true; value: WorkerValue }
   /** `locked`: a `BoxLockedError` (class names do not survive minifying, so it is said apart). */
   | { id: number; ok: false; name: string; message: string; locked: boolean };
+
+/** From the box worker to the worker that checks a file's frames and records beside it. */
+export interface CheckRequest {
+  id: number;
+  bytes: Uint8Array;
+  layouts: LayoutTable;
+}
+
+export type CheckResponse =
+  { id: number; ok: true; value: CheckedInWorker } | { id: number; ok: false; message: string };

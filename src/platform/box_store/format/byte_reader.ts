@@ -69,26 +69,37 @@ export class ByteReader {
     return value;
   }
 
-  /** Moves past `byteCount` bytes of text; true if they are all ASCII, and so valid UTF-8. */
-  skipAscii(byteCount: number): boolean {
+  /**
+   * Moves past `byteCount` bytes of text; true if they are valid UTF-8, so that `readUtf8` decodes
+   * them without building the string now. ASCII runs are passed four bytes at a time.
+   */
+  skipUtf8(byteCount: number): boolean {
     this.need(byteCount);
     const bytes = this.bytes;
     let i = this.offset;
     const end = i + byteCount;
     this.offset = end;
-    let high = 0;
-    if (byteCount >= 32) {
-      // Four bytes at a time through a word view of the same memory, from the first aligned byte.
-      const base = bytes.byteOffset;
-      while (((base + i) & 3) !== 0) high |= bytes[i++]!;
-      const words = (this.words ??= wordViewOf(bytes.buffer));
-      let w = (base + i) >> 2;
-      let wordBits = 0;
-      for (; i + 4 <= end; i += 4) wordBits |= words[w++]!;
-      if ((wordBits & 0x80808080) !== 0) return false;
+    const base = bytes.byteOffset;
+    let words: Int32Array | null = null;
+    while (i < end) {
+      const b = bytes[i]!;
+      if (b < 0x80) {
+        i++;
+        if (((base + i) & 3) !== 0 || end - i < 32) continue;
+        // Four bytes at a time through a word view of the same memory, to the first high bit.
+        words ??= this.words ??= wordViewOf(bytes.buffer);
+        let w = (base + i) >> 2;
+        while (i + 4 <= end && (words[w]! & 0x80808080) === 0) {
+          i += 4;
+          w++;
+        }
+        continue;
+      }
+      const n = utf8SequenceLength(bytes, i, end);
+      if (n === 0) return false;
+      i += n;
     }
-    for (; i < end; i++) high |= bytes[i]!;
-    return high < 0x80;
+    return true;
   }
 
   /**
@@ -112,6 +123,17 @@ export class ByteReader {
         this.offset = start;
       }
     }
+    return this.read();
+  }
+
+  /**
+   * A record of an adapter as a `DeferredValue`, unchecked, for a replay whose records are checked
+   * elsewhere; any other value is read.
+   */
+  deferUnchecked(): unknown {
+    const start = this.offset;
+    const tag = this.bytes[start];
+    if (tag !== undefined && tag >= CUSTOM_TAG_BASE) return new DeferredValue(this, start, this.end);
     return this.read();
   }
 
@@ -184,4 +206,35 @@ export class ByteReader {
     if (this.depth >= MAX_NESTING) throw new NestingTooDeepError();
     this.depth++;
   }
+}
+
+/**
+ * The length of the well-formed UTF-8 sequence that starts with the non-ASCII byte at `i` and ends by
+ * `end`, or 0: the sequences a fatal decoder accepts (no overlong forms, no surrogates, none past
+ * U+10FFFF).
+ */
+function utf8SequenceLength(bytes: Uint8Array, i: number, end: number): number {
+  const b = bytes[i]!;
+  let n: number;
+  // The second byte's range depends on the first; the ones after it are 0x80 to 0xbf.
+  let low = 0x80;
+  let high = 0xbf;
+  if (b >= 0xc2 && b <= 0xdf) n = 2;
+  else if (b >= 0xe0 && b <= 0xef) {
+    n = 3;
+    if (b === 0xe0) low = 0xa0;
+    else if (b === 0xed) high = 0x9f;
+  } else if (b >= 0xf0 && b <= 0xf4) {
+    n = 4;
+    if (b === 0xf0) low = 0x90;
+    else if (b === 0xf4) high = 0x8f;
+  } else return 0;
+  if (end - i < n) return 0;
+  const second = bytes[i + 1]!;
+  if (second < low || second > high) return 0;
+  for (let k = 2; k < n; k++) {
+    const next = bytes[i + k]!;
+    if (next < 0x80 || next > 0xbf) return 0;
+  }
+  return n;
 }

@@ -18,16 +18,30 @@ const BAD_CHECKSUM: FrameFound = { kind: 'bad checksum' };
  * ends by `checkedEnd` had its checksum checked where the file was read, and is not checked again.
  */
 export function nextFrame(bytes: Uint8Array, view: DataView, offset: number, checkedEnd = 0): FrameFound {
+  const length = frameLengthAt(bytes, view, offset, checkedEnd);
+  if (length > 0) return { kind: 'frame', length };
+  return length === NO_MORE ? END : length === TORN_TAIL ? TORN : BAD_CHECKSUM;
+}
+
+const NO_MORE = 0;
+const TORN_TAIL = -1;
+const CHECKSUM_WRONG = -2;
+
+/**
+ * `nextFrame` as a number, for the walks over every frame of a file, which make no object per frame:
+ * the frame's length, or 0 or less where the file's right frames end.
+ */
+export function frameLengthAt(bytes: Uint8Array, view: DataView, offset: number, checkedEnd = 0): number {
   const left = bytes.length - offset;
-  if (left <= 0) return END;
-  if (left < LENGTH_BYTES) return TORN;
+  if (left <= 0) return NO_MORE;
+  if (left < LENGTH_BYTES) return TORN_TAIL;
   const length = view.getUint32(offset, true);
   // A length is compared with the bytes that are there, never used to allocate.
-  if (length < MIN_FRAME_BYTES || length > left) return TORN;
+  if (length < MIN_FRAME_BYTES || length > left) return TORN_TAIL;
   const bodyEnd = offset + length - CHECKSUM_BYTES;
   if (offset + length > checkedEnd && crc32(bytes, offset, bodyEnd) !== view.getUint32(bodyEnd, true))
-    return BAD_CHECKSUM;
-  return { kind: 'frame', length };
+    return CHECKSUM_WRONG;
+  return length;
 }
 
 /**
@@ -39,8 +53,8 @@ export function checkedPrefix(bytes: Uint8Array): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let offset = 0;
   for (;;) {
-    const found = nextFrame(bytes, view, offset);
-    if (found.kind !== 'frame') return offset;
-    offset += found.length;
+    const length = frameLengthAt(bytes, view, offset);
+    if (length <= 0) return offset;
+    offset += length;
   }
 }

@@ -178,7 +178,7 @@ describe('crc32', () => {
   });
 });
 
-describe('the ASCII check of text checked at open', () => {
+describe('the UTF-8 check of text checked at open', () => {
   // Text is checked four bytes at a time from its first aligned byte: every start alignment, lengths
   // around the word path's threshold, and one high byte at every position must be seen.
   const cases: Array<[number, number, number | null]> = [];
@@ -196,12 +196,78 @@ describe('the ASCII check of text checked at open', () => {
     bytes.fill(0x61, start, start + length);
     if (at !== null) bytes[start + at] = 0xc3;
     const reader = new ByteReader(registry, bytes, start);
-    expect(reader.skipAscii(length)).toBe(at === null);
+    expect(reader.skipUtf8(length)).toBe(at === null);
     expect(reader.offset).toBe(start + length);
   });
 
+  // The check must say yes exactly where the fatal decoder of `readUtf8` decodes: at each edge of
+  // every sequence length, in short text and in long text read by words, at every alignment.
+  const fatal = new TextDecoder('utf-8', { fatal: true });
+  const decodes = (bytes: Uint8Array) => {
+    try {
+      fatal.decode(bytes);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const sequences: Array<[string, number[]]> = [
+    ['no-break space', [0xc2, 0xa0]],
+    ['U+07FF', [0xdf, 0xbf]],
+    ['overlong two bytes', [0xc1, 0xbf]],
+    ['lone continuation', [0x80]],
+    ['lead without continuation', [0xc3, 0x41]],
+    ['U+0800', [0xe0, 0xa0, 0x80]],
+    ['overlong three bytes', [0xe0, 0x9f, 0xbf]],
+    ['en dash', [0xe2, 0x80, 0x93]],
+    ['U+D7FF', [0xed, 0x9f, 0xbf]],
+    ['surrogate', [0xed, 0xa0, 0x80]],
+    ['U+FFFF', [0xef, 0xbf, 0xbf]],
+    ['three bytes cut after two', [0xe2, 0x80, 0x41]],
+    ['U+10000', [0xf0, 0x90, 0x80, 0x80]],
+    ['overlong four bytes', [0xf0, 0x8f, 0xbf, 0xbf]],
+    ['U+10FFFF', [0xf4, 0x8f, 0xbf, 0xbf]],
+    ['past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['lead F5', [0xf5, 0x80, 0x80, 0x80]],
+    ['byte FF', [0xff]],
+    ['four bytes cut after three', [0xf0, 0x9f, 0x98, 0x41]],
+  ];
+  const texts: Array<[string, string, number]> = [];
+  for (const [name] of sequences)
+    for (const padding of [0, 3, 40])
+      for (const shift of [0, 1, 2, 3]) texts.push([name, 'x'.repeat(padding), shift]);
+
+  it.each(texts)('%s after "%s" at shift %i, and cut at its end', (name, padding, shift) => {
+    const sequence = sequences.find(([n]) => n === name)![1];
+    const text = [...new TextEncoder().encode(padding), ...sequence, ...new TextEncoder().encode(padding)];
+    // Every length up to the whole: a sequence cut by the end of the text must be refused as well.
+    for (let length = 0; length <= text.length; length++) {
+      const memory = new Uint8Array(8 + shift + text.length + 8).fill(0x80);
+      const start = 8 + shift;
+      memory.set(text.slice(0, length), start);
+      const reader = new ByteReader(registry, memory, start);
+      expect(reader.skipUtf8(length)).toBe(decodes(memory.subarray(start, start + length)));
+      expect(reader.offset).toBe(start + length);
+    }
+  });
+
+  it('agrees with the decoder on random text of every byte', () => {
+    for (let round = 0; round < 2000; round++) {
+      const length = Math.floor(Math.random() * 80);
+      // Mostly ASCII with high bytes here and there, as stored text is, so that long runs are read by words.
+      const bytes = new Uint8Array(length + 4).map(() =>
+        Math.random() < 0.9
+          ? 0x20 + Math.floor(Math.random() * 0x5f)
+          : 0x80 + Math.floor(Math.random() * 0x80),
+      );
+      const start = round % 4;
+      const reader = new ByteReader(registry, bytes, start);
+      expect(reader.skipUtf8(length)).toBe(decodes(bytes.subarray(start, start + length)));
+    }
+  });
+
   it('refuses to run past the end with "Not enough bytes available."', () => {
-    expect(() => new ByteReader(registry, new Uint8Array(40), 4, 30).skipAscii(27)).toThrow(
+    expect(() => new ByteReader(registry, new Uint8Array(40), 4, 30).skipUtf8(27)).toThrow(
       new NotEnoughBytesError().message,
     );
   });

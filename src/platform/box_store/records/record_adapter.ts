@@ -4,8 +4,24 @@ import type { FromValues, RecordFieldDef, RecordFieldKind } from './field_table.
 import { RecordFields } from './record_fields.ts';
 import { CUSTOM_TAG_BASE, type RecordClass, type TypeAdapter } from './type_adapter.ts';
 import { Tag } from '../format/value_tag.ts';
+import { type CheckLayout, checkLayout, type CustomCheck, type LayoutFieldKind } from './record_layout.ts';
 
 type Fields = Record<string, unknown>;
+
+function layoutKindOf(kind: RecordFieldKind): LayoutFieldKind {
+  return kind.type === 'custom' ? kind.typeId : kind.type;
+}
+
+/** A custom field checked on the page: by its adapter's own check, else by reading it. */
+const checkOnPage: CustomCheck = (r, typeId) => {
+  const adapter = r.registry.byTypeId(typeId);
+  if (!adapter?.check) {
+    r.read();
+    return true;
+  }
+  r.readByte();
+  return adapter.check(r);
+};
 
 function tagOf(kind: RecordFieldKind): number {
   switch (kind.type) {
@@ -36,6 +52,7 @@ export interface RecordAdapterOptions {
 export class RecordAdapter<R extends object> implements TypeAdapter<R> {
   private readonly tags: number[];
   readonly check?: (reader: ByteReader) => boolean;
+  readonly layout?: CheckLayout;
 
   constructor(
     readonly typeId: number,
@@ -46,7 +63,13 @@ export class RecordAdapter<R extends object> implements TypeAdapter<R> {
     private readonly options: RecordAdapterOptions = {},
   ) {
     this.tags = fields.map((def) => tagOf(def.kind));
-    if (options.fastPaths) this.check = (reader) => this.checkAsWritten(reader);
+    if (options.fastPaths) {
+      const layout: CheckLayout = {
+        fields: fields.map((def) => [def.number, layoutKindOf(def.kind)] as const),
+      };
+      this.layout = layout;
+      this.check = (reader) => checkLayout(reader, layout, checkOnPage);
+    }
   }
 
   write(writer: ByteWriter, value: R): void {
@@ -102,32 +125,6 @@ export class RecordAdapter<R extends object> implements TypeAdapter<R> {
         return stored.listOf(def.number, def.name, isElement, `a ${kind.elementName}`);
       }
     }
-  }
-
-  /** Walks the layout `write` makes; true only if `read` will build the record from it. */
-  private checkAsWritten(r: ByteReader): boolean {
-    const fields = this.fields;
-    if (r.readByte() !== fields.length) return false;
-    for (let i = 0; i < fields.length; i++) {
-      const def = fields[i]!;
-      const tag = this.tags[i]!;
-      switch (def.kind.type) {
-        case 'string':
-          if (!r.skipPair(def.number, tag) || !r.skipAscii(r.readUint32())) return false;
-          break;
-        case 'int':
-          if (!r.skipPair(def.number, tag)) return false;
-          r.readFloat64();
-          break;
-        case 'custom':
-          if (r.readByte() !== def.number || r.peekByte() !== tag) return false;
-          r.read();
-          break;
-        case 'list':
-          return false;
-      }
-    }
-    return true;
   }
 
   /** Reads the exact layout `write` makes; null at the first difference. */

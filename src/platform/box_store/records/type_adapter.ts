@@ -1,5 +1,6 @@
 import type { ByteReader } from '../format/byte_reader.ts';
 import type { ByteWriter } from '../format/byte_writer.ts';
+import type { CheckLayout, LayoutTable } from './record_layout.ts';
 import { DuplicateAdapterError, TypeIdRangeError, UnregisteredTypeError } from '../errors.ts';
 
 /** Tags 0 to 31 are the store's own kinds; a record of adapter `typeId` is tagged 32 + typeId. */
@@ -21,6 +22,8 @@ export interface TypeAdapter<T> {
    * `read` is certain to succeed on these bytes. False (or a throw) means: read it now instead.
    */
   check?(reader: ByteReader): boolean;
+  /** Optional: `check` as plain data, for the box files' worker to check records where it reads them. */
+  readonly layout?: CheckLayout;
 }
 
 export function checkTypeId(typeId: number): void {
@@ -47,6 +50,13 @@ export class AdapterRegistry {
 
   isRegistered(typeId: number): boolean {
     return this.byId.has(typeId);
+  }
+
+  /** The layouts of the adapters that have one. */
+  layouts(): LayoutTable {
+    const table: (readonly [number, CheckLayout])[] = [];
+    for (const [typeId, adapter] of this.byId) if (adapter.layout) table.push([typeId, adapter.layout]);
+    return table;
   }
 
   byTypeId(typeId: number): TypeAdapter<unknown> | undefined {
