@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { devices, type Page } from '@playwright/test';
 import { expectNoViolations } from './accessibility.ts';
-import { differingShare } from './screen_compare.ts';
+import { differingShare, watchLayoutShift } from './screen_compare.ts';
 import { pageSettled } from './settings_fixtures.ts';
 import { expect, test } from './policy_watch.ts';
 
@@ -66,17 +66,6 @@ async function recordEarlyPaint(page: Page): Promise<void> {
 async function paintedAtParse(page: Page): Promise<boolean> {
   await page.waitForFunction(() => document.readyState !== 'loading');
   return page.evaluate(() => (window as unknown as { paintedEarly: boolean }).paintedEarly);
-}
-
-/** Adds up the page's layout shifts from its start, as `window.layoutShift`. */
-async function watchLayoutShift(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { layoutShift: number };
-    w.layoutShift = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.layoutShift += (entry as unknown as { value: number }).value;
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
 }
 
 function expectSameBox(actual: Box, expected: Box): void {

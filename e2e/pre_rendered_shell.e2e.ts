@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoViolations } from './accessibility.ts';
-import { differingShare } from './screen_compare.ts';
+import { differingShare, watchLayoutShift } from './screen_compare.ts';
 import { pageSettled } from './settings_fixtures.ts';
 import { expect, test } from './policy_watch.ts';
 
@@ -68,17 +68,6 @@ interface Box {
 function expectSameBox(actual: Box, expected: Box): void {
   for (const side of ['x', 'y', 'width', 'height'] as const)
     expect(actual[side]).toBeCloseTo(expected[side], 0);
-}
-
-/** Adds up the page's layout shifts from its start, as `window.layoutShift`. */
-async function watchLayoutShift(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { layoutShift: number };
-    w.layoutShift = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.layoutShift += (entry as unknown as { value: number }).value;
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
 }
 
 const cases = [

@@ -45,3 +45,14 @@ export async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<
     [a.toString('base64'), b.toString('base64')],
   );
 }
+
+/** Adds up the page's layout shifts from its start, as `window.layoutShift`. */
+export async function watchLayoutShift(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { layoutShift: number };
+    w.layoutShift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.layoutShift += (entry as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
