@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { Renderer } from '../scripts/build/renderer.ts';
+import { buildServer } from '../service/src/server.ts';
+import type { WireVerse } from '../service/src/wire_models.ts';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -91,4 +93,15 @@ export async function listenOnLoopback(app: {
   const address = app.server.address() as { port?: number } | null;
   if (typeof address?.port !== 'number') throw new Error('the service has no port');
   return `http://127.0.0.1:${address.port}`;
+}
+
+/** The English verses the service serves from `dataDir`, by id, asked for without a port. */
+export async function serviceVerses(dataDir: string, appDir: string): Promise<WireVerse[]> {
+  const { app } = await buildServer({ dataDir, appDir });
+  try {
+    const response = await app.inject({ method: 'GET', url: '/mobile-api/verses/english' });
+    return (JSON.parse(response.body) as WireVerse[]).sort((a, b) => a.id - b.id);
+  } finally {
+    await app.close();
+  }
 }

@@ -27,6 +27,7 @@ import {
   PREACT_FRAMEWORK_FLOOR_PAGE,
   listenOnLoopback,
   median,
+  serviceVerses,
   pageReport,
 } from './browser_bench_support.ts';
 import { rendererFrom } from '../scripts/build/renderer.ts';
@@ -495,16 +496,6 @@ async function storedVersesRows(origin: string, verses: readonly ServiceVerse[],
   console.log(
     `interactive first card on a repeat start against ${BASE_COUNT} stored verses: ${verdicts.join('; ')}`,
   );
-}
-
-async function serviceVerses(dataDir: string, appDir: string): Promise<ServiceVerse[]> {
-  const { app } = await buildServer({ dataDir, appDir });
-  try {
-    const response = await app.inject({ method: 'GET', url: '/mobile-api/verses/english' });
-    return (JSON.parse(response.body) as ServiceVerse[]).sort((a, b) => a.id - b.id);
-  } finally {
-    await app.close();
-  }
 }
 
 export async function run(): Promise<void> {

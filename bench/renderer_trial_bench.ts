@@ -22,6 +22,7 @@ import {
   frameworkFloorDir,
   listenOnLoopback,
   median,
+  serviceVerses,
 } from './browser_bench_support.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -222,16 +223,6 @@ async function initialJsGzipKb(appDir: string, page1: Page1, text: string): Prom
     );
   } finally {
     rmSync(profile, { recursive: true, force: true });
-  }
-}
-
-async function serviceVerses(dataDir: string, appDir: string): Promise<WireVerse[]> {
-  const { app } = await buildServer({ dataDir, appDir });
-  try {
-    const response = await app.inject({ method: 'GET', url: '/mobile-api/verses/english' });
-    return (JSON.parse(response.body) as WireVerse[]).sort((a, b) => a.id - b.id);
-  } finally {
-    await app.close();
   }
 }
 
