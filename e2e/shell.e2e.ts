@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoViolations } from './accessibility.ts';
 import { expect, test } from './policy_watch.ts';
 import { sendTestHook } from './test_hooks.ts';
+import { PRE_RENDERED_SHELL_ID } from '../src/platform/pre_rendered_shell.ts';
 
 /** The key of src/presentation/app/test_hooks.ts; set before the app loads. */
 const TEST_HOOKS_KEY = 'orvelle-test-hooks';
@@ -43,6 +44,8 @@ test.describe('the tab shell', () => {
   }) => {
     const errors = consoleErrors(page);
     await openShell(page);
+    // The copy of the shell drawn into the page holds the title too, until the app's shell takes over.
+    await expect(page.locator(`#${PRE_RENDERED_SHELL_ID}`)).toHaveCount(0);
     await expect(page.getByText('Velmar', { exact: true })).toBeVisible();
     await expect(page.locator('img.initial-page-logo')).toHaveJSProperty('complete', true);
     expect(
