@@ -11,7 +11,7 @@
 // service's list, and its texts again under new ids): the row draws only the cards around the one in
 // view, so the first card must cost the same (target: within 1.1× of the 41 verses in the same run).
 // BENCH_FIRST_CARD=stored runs only those rows, BENCH_FIRST_CARD=js only the JavaScript fetched before
-// the first card.
+// the first card, BENCH_FIRST_CARD=main all but those rows.
 import { readFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,6 +39,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const ONLY_STORED = process.env.BENCH_FIRST_CARD === 'stored';
 // Only the JavaScript fetched before the first card: BENCH_FIRST_CARD=js.
 const ONLY_JS = process.env.BENCH_FIRST_CARD === 'js';
+// All but the rows by the number of stored verses, for comparing one change: BENCH_FIRST_CARD=main.
+const SKIP_STORED = process.env.BENCH_FIRST_CARD === 'main';
 const STATIC_PAGE = 'first_card_bench_static.html';
 /** Where a first download opens the row. */
 const FIRST_POSITION = 10;
@@ -123,15 +125,41 @@ const CARD_SEEN_BINDING = '__orvelleCardSeen';
 const CARD_INTERACTIVE_BINDING = '__orvelleCardInteractive';
 // Interactive: the text is in the app's own card, whose root carries the mark it sets once its
 // handlers are attached, and whose response button is there and enabled.
-const watchScript = (text: string, interactive = true) => `(() => {
+// The watcher's own cost is part of what it times, so it must cost the app what it costs the floor:
+// only the nodes a mutation adds are searched for the text (a walk of the whole document on every
+// mutation cost the app, whose framework adds many small subtrees, four times what it cost the
+// floor), at each mutation and frame only the text nodes found are looked at, and once the text has
+// been seen only a text in the app's marked card is laid out. The card's mark is watched for itself,
+// so that the interactive moment is seen when it is set, not a frame later.
+export const watchScript = (text: string, interactive = true) => `(() => {
   const wanted = ${JSON.stringify(text)};
   const done = () => (${interactive} ? window.__cardInteractiveAt : window.__cardVisibleAt) !== undefined;
+  const found = new Set();
+  const search = (root) => {
+    if (root.nodeType === Node.TEXT_NODE) {
+      if (root.data === wanted) found.add(root);
+      return;
+    }
+    if (root.nodeType !== Node.ELEMENT_NODE || !root.firstChild) return;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.data === wanted) found.add(node);
+  };
   const check = () => {
-    if (done() || !document.body) return;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.data !== wanted) continue;
+    if (done()) return;
+    for (const node of found) {
+      // A node taken out is searched again when it is put back.
+      if (!node.isConnected) {
+        found.delete(node);
+        continue;
+      }
       const el = node.parentElement;
+      if (node.data !== wanted || !el) continue;
+      const card = ${interactive} ? el.closest('[${INTERACTIVE_ATTRIBUTE}]') : null;
+      const button = card?.querySelector('.verse-card__response');
+      const usable = !!button && !button.disabled;
+      // Once the text has been seen, only the app's own card can end the watch: a text elsewhere (the
+      // painted copy) is not laid out again for nothing at every mutation.
+      if (window.__cardVisibleAt !== undefined && !usable) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.left < 0 || box.right > innerWidth) continue;
@@ -140,9 +168,7 @@ const watchScript = (text: string, interactive = true) => `(() => {
         window.${CARD_SEEN_BINDING}?.();
       }
       if (!${interactive}) return;
-      const card = el.closest('[${INTERACTIVE_ATTRIBUTE}]');
-      const button = card?.querySelector('.verse-card__response');
-      if (!button || button.disabled) continue;
+      if (!usable) continue;
       window.__cardInteractiveAt = performance.now();
       window.${CARD_INTERACTIVE_BINDING}?.();
       return;
@@ -153,7 +179,20 @@ const watchScript = (text: string, interactive = true) => `(() => {
     if (!done()) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  const observer = new MutationObserver((records) => {
+    if (done()) return observer.disconnect();
+    for (const record of records) {
+      if (record.type === 'childList') for (const node of record.addedNodes) search(node);
+      else if (record.type === 'characterData') search(record.target);
+    }
+    check();
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributeFilter: ['${INTERACTIVE_ATTRIBUTE}'],
+  });
 })();`;
 
 interface Timing {
@@ -172,9 +211,16 @@ interface Timing {
   interactive?: number;
 }
 
+/**
+ * Every page is timed with no service worker: the static page and the floors have none, and the
+ * app's, registered once its first card is painted, had or had not finished keeping its files when
+ * the first visit's browser closed, so that a repeat start over the slow network was answered from
+ * its cache in some runs (no round trip for the page) and over the network in others.
+ */
 async function openProfile(profile: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
     ...devices['Pixel 7'],
+    serviceWorkers: 'block',
     executablePath: chromiumPath(),
     args: [...chromiumArgs],
   });
@@ -642,7 +688,7 @@ async function allRows(
   }
   console.log('targets on a repeat start (first visits against the figures before):');
   for (const verdict of verdicts) console.log(`  ${verdict}`);
-  await storedVersesRows(origin, verses, text);
+  if (!SKIP_STORED) await storedVersesRows(origin, verses, text);
 }
 
 /** The same build left unminified, so that the profile names the functions. */

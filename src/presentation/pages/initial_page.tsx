@@ -8,7 +8,6 @@ import {
   IonRippleEffect,
   IonTitle,
   IonToolbar,
-  useIonToast,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
@@ -26,6 +25,7 @@ import { useBlocState } from '../hooks/use_bloc_state.ts';
 import { HomePage } from './home_page.tsx';
 import { rememberTabShellLook, takeOverPreRenderedShell } from './pre_rendered_shell_take_over.ts';
 import { APP_BAR_TITLE, settingsIcon, shellTabs, type ShellTab } from './shell_tabs.ts';
+import { useToast } from '../widgets/use_toast.ts';
 import './initial_page.css';
 
 // Only the home tab is on the first screen; the others are fetched once it has drawn its cards.
@@ -72,7 +72,7 @@ const tabs: readonly Tab[] = shellTabs.map((tab) => ({ ...tab, page: pages[tab.t
 
 /** Tells the user at each report that the device is offline; the first report comes right after subscribing. */
 function useOfflineToast(message: string): void {
-  const [present] = useIonToast();
+  const [present] = useToast();
   const latest = useRef({ present, message });
   latest.current = { present, message };
 

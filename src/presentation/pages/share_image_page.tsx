@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonToast } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
 import { useShareImageTexts } from '../../gen_l10n/share_image_texts.ts';
@@ -22,6 +22,7 @@ import {
 import { imgList } from './img_list.ts';
 import { PushedPageHeader } from '../widgets/pushed_page_header.tsx';
 import { toastBelowAppBar } from '../widgets/toast_place.ts';
+import { useToast } from '../widgets/use_toast.ts';
 import './share_image_page.css';
 
 const TOAST_MS = 2000;
@@ -31,7 +32,7 @@ export function ShareImagePage({ args }: { args: ShareImagePageRouteArgs }) {
   const texts = useAppLocalizations();
   const pageTexts = useShareImageTexts();
   const router = useMyRouter();
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
   // Each opening starts on a background drawn at random; nothing of the choice is kept.
   const [index, setIndex] = useState(() => Math.floor(Math.random() * imgList.length));
   const [saveOn, setSaveOn] = useState(false);

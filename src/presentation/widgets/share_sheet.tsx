@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import { useRef } from 'react';
 import type { HiveVerse } from '../../data/models/hive_verse.ts';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_scope.tsx';
@@ -10,6 +9,7 @@ import { shareVerseAsText } from './share_verse_text.ts';
 import { SmallHeaderWidget } from './small_header_widget.tsx';
 import { TextButtonWithChevron } from './text_button_with_chevron.tsx';
 import { toastBelowAppBar } from './toast_place.ts';
+import { useToast } from './use_toast.ts';
 import { WhiteTextButton } from './white_text_button.tsx';
 
 /** How the share sheet was closed: for the share image page, or any other way. */
@@ -29,7 +29,7 @@ export function ShareSheet({
 }) {
   const texts = useAppLocalizations();
   const cardTexts = useCardTexts();
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
   const modal = useRef<HTMLIonModalElement>(null);
 
   const shareAsText = async (): Promise<void> => {

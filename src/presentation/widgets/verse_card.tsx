@@ -1,4 +1,4 @@
-import { IonIcon, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, checkbox, shareSocial } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Boxes } from '../../core/util/boxes.ts';
@@ -17,6 +17,7 @@ import type { ShareSheetClosing } from './share_sheet.tsx';
 import { ShrinkToFitText } from './shrink_to_fit_text.tsx';
 import { useScrollEdges } from './use_scroll_edges.ts';
 import { INTERACTIVE_ATTRIBUTE } from './verse_card_marks.ts';
+import { useToast } from './use_toast.ts';
 import './verse_card.css';
 
 export interface VerseCardProps {
@@ -102,7 +103,7 @@ export function VerseCard({
     if (isDetailsPage && result) onVerseHandedBack?.(result);
   };
   // The answer of the sheet could not be stored: the rows have set the record back to what is.
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
   const onResponseNotSaved = (): void => {
     redraw();
     void presentToast({ message: cardTexts.responseNotSaved, duration: 4000, position: 'top' });
