@@ -28,9 +28,11 @@ const servicePort = process.env.PORT ?? '8080';
 const renderer = rendererFrom(process.env.ORVELLE_RENDERER);
 
 // Chunks the first screen always asks for through a dynamic import: fetched with the entry and
-// compiled ahead, like it. None now: the first card is drawn from the entry, and the row of cards
-// (with its swiper) is fetched once that card is painted.
-const firstScreenChunks: string[] = [];
+// compiled ahead, like it. The first card is drawn from the entry, and the row of cards (with its
+// swiper) is fetched once that card is painted. The toast's chunk is run only after the first paint,
+// but fetched with the entry: a device that goes offline right after the start still has it for
+// the toast that says so.
+const firstScreenChunks: string[] = ['toast_presenter'];
 
 const browserTests = 'src/**/*.browser.test.{ts,tsx}';
 // The service's tests run once on SQLite (in "node") and once more on PostgreSQL when a test

@@ -92,9 +92,13 @@ function jsSummary(cpu: CpuProfile, origin: string) {
     total += ms;
     const frame = nodes.get(id)!.callFrame;
     const file = frame.url.replace(origin, '');
-    const name = `${frame.functionName || '(anonymous)'} ${file ? `${file}:${frame.lineNumber + 1}` : ''}`.trim();
+    const name =
+      `${frame.functionName || '(anonymous)'} ${file ? `${file}:${frame.lineNumber + 1}` : ''}`.trim();
     self.set(name, (self.get(name) ?? 0) + ms * 1000);
-    byScript.set(file || `(${frame.functionName})`, (byScript.get(file || `(${frame.functionName})`) ?? 0) + ms * 1000);
+    byScript.set(
+      file || `(${frame.functionName})`,
+      (byScript.get(file || `(${frame.functionName})`) ?? 0) + ms * 1000,
+    );
   });
   return { total, self, byScript };
 }
@@ -119,7 +123,8 @@ async function trace(context: BrowserContext, url: string, mark: string): Promis
 /** Self time by event name and time by script on the page's main thread, from navigation to `mark`. */
 function summarise(events: TraceEvent[], mark: string) {
   const names = new Map<string, string>();
-  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args!.name!);
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args!.name!);
   const end = events.find((e) => e.name === mark && e.ph !== 'M');
   if (!end) throw new Error(`no ${mark} in the trace`);
   const main = `${end.pid}:${end.tid}`;
@@ -143,7 +148,12 @@ function summarise(events: TraceEvent[], mark: string) {
   for (const e of onMain) {
     close(e.ts);
     const url = e.args?.data?.url || e.args?.beginData?.url || stack[stack.length - 1]?.url;
-    stack.push({ e, end: e.ts + (e.dur ?? 0), child: 0, url: url ? url.replace(/^https?:\/\/[^/]+/, '') : undefined });
+    stack.push({
+      e,
+      end: e.ts + (e.dur ?? 0),
+      child: 0,
+      url: url ? url.replace(/^https?:\/\/[^/]+/, '') : undefined,
+    });
   }
   close(Infinity);
   return { total: (end.ts - start) / 1000, self, byScript };
@@ -160,7 +170,12 @@ export async function main(): Promise<void> {
   try {
     const origin = await listenOnLoopback(app);
     const pages = [
-      { name: 'floor', url: `${origin}/${FRAMEWORK_FLOOR_PAGE}#${encodeURIComponent(text)}`, mark: 'card-seen', interactive: false },
+      {
+        name: 'floor',
+        url: `${origin}/${FRAMEWORK_FLOOR_PAGE}#${encodeURIComponent(text)}`,
+        mark: 'card-seen',
+        interactive: false,
+      },
       { name: 'app', url: `${origin}/`, mark: 'card-interactive', interactive: true },
     ];
     const results = pages.map(() => [] as ReturnType<typeof summarise>[]);
@@ -182,8 +197,7 @@ export async function main(): Promise<void> {
             if (process.env.TRACE_SAVE)
               writeFileSync(`${process.env.TRACE_SAVE}-${p.name}-${run}.cpuprofile`, JSON.stringify(cpu));
             results[i]!.push(jsSummary(cpu, origin));
-          }
-          else {
+          } else {
             const events = await trace(context, p.url, p.mark);
             if (process.env.TRACE_SAVE)
               writeFileSync(`${process.env.TRACE_SAVE}-${p.name}-${run}.json`, JSON.stringify(events));
@@ -195,7 +209,9 @@ export async function main(): Promise<void> {
         }
       }
     const med = (i: number, of: (r: ReturnType<typeof summarise>) => number) => median(results[i]!.map(of));
-    console.log(`CPU ${CPU}×, median of ${RUNS}: floor ${med(0, (r) => r.total).toFixed(0)} ms, app ${med(1, (r) => r.total).toFixed(0)} ms to the card`);
+    console.log(
+      `CPU ${CPU}×, median of ${RUNS}: floor ${med(0, (r) => r.total).toFixed(0)} ms, app ${med(1, (r) => r.total).toFixed(0)} ms to the card`,
+    );
     for (const key of ['self', 'byScript'] as const) {
       const all = new Set(results.flatMap((rs) => rs.flatMap((r) => [...r[key].keys()])));
       const rows = [...all].map((name) => ({
@@ -204,8 +220,13 @@ export async function main(): Promise<void> {
         app: med(1, (r) => (r[key].get(name) ?? 0) / 1000),
       }));
       rows.sort((a, b) => b.app - b.floor - (a.app - a.floor));
-      console.log(`\n| ${key === 'self' ? 'self time by event' : 'time by script'} | floor ms | app ms | app − floor |\n|---|---:|---:|---:|`);
-      for (const r of rows.slice(0, JS ? 45 : 25)) console.log(`| ${r.name} | ${r.floor.toFixed(1)} | ${r.app.toFixed(1)} | ${(r.app - r.floor).toFixed(1)} |`);
+      console.log(
+        `\n| ${key === 'self' ? 'self time by event' : 'time by script'} | floor ms | app ms | app − floor |\n|---|---:|---:|---:|`,
+      );
+      for (const r of rows.slice(0, JS ? 45 : 25))
+        console.log(
+          `| ${r.name} | ${r.floor.toFixed(1)} | ${r.app.toFixed(1)} | ${(r.app - r.floor).toFixed(1)} |`,
+        );
     }
   } finally {
     await app.close();
