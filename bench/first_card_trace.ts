@@ -66,20 +66,25 @@ interface CpuProfile {
 /** A CPU profile of the start instead (TRACE_JS=1): self time by function, on the unminified build. */
 const JS = process.env.TRACE_JS === '1';
 
-async function profileJs(context: BrowserContext, url: string, mark: string): Promise<CpuProfile> {
+// The page's own profile, begun as the document starts and ended at the watcher's report: exactly
+// the start up to the card, with nothing of the driver's wait for it.
+const profileMarks = `console.profile('start');
+window.__orvelleCardSeen = () => performance.mark('card-seen');
+window.__orvelleCardInteractive = () => console.profileEnd('start');`;
+
+async function profileJs(context: BrowserContext, url: string, interactive: boolean): Promise<CpuProfile> {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(new URL('/mobile-api/versions', url).href);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  const finished = new Promise<CpuProfile>((resolve) =>
+    cdp.once('Profiler.consoleProfileFinished', ({ profile }) => resolve(profile as unknown as CpuProfile)),
+  );
+  if (!interactive) await context.addInitScript(`window.__orvelleCardSeen = () => console.profileEnd('start');`);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
-    timeout: 60_000,
-  });
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-  return profile;
+  return finished;
 }
 
 function jsSummary(cpu: CpuProfile, origin: string) {
@@ -108,7 +113,7 @@ async function trace(context: BrowserContext, url: string, mark: string): Promis
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as TraceEvent[])));
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.start', { categories: CATEGORIES.join(','), transferMode: 'ReportEvents' });
   await page.goto(url, { waitUntil: 'commit' });
@@ -135,7 +140,7 @@ function summarise(events: TraceEvent[], mark: string) {
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const self = new Map<string, number>();
   const byScript = new Map<string, number>();
-  const stack: { e: TraceEvent; end: number; child: number; url?: string }[] = [];
+  const stack: { e: TraceEvent; end: number; child: number; url: string | undefined }[] = [];
   const close = (until: number) => {
     while (stack.length && stack[stack.length - 1]!.end <= until) {
       const top = stack.pop()!;
@@ -190,10 +195,10 @@ export async function main(): Promise<void> {
           await new Promise((r) => setTimeout(r, 1500));
           await context.close();
           context = await openProfile(profile);
-          await context.addInitScript(marks);
+          await context.addInitScript(JS ? profileMarks : marks);
           await context.addInitScript(watchScript(text, p.interactive));
           if (JS) {
-            const cpu = await profileJs(context, p.url, p.mark);
+            const cpu = await profileJs(context, p.url, p.interactive);
             if (process.env.TRACE_SAVE)
               writeFileSync(`${process.env.TRACE_SAVE}-${p.name}-${run}.cpuprofile`, JSON.stringify(cpu));
             results[i]!.push(jsSummary(cpu, origin));
