@@ -1,6 +1,7 @@
 // What the benchmarks that drive Chromium share: the production build and a median.
 import type { BrowserContext } from 'playwright';
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, renameSync, rmdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { Renderer } from '../scripts/build/renderer.ts';
@@ -44,7 +45,13 @@ export const FRAMEWORK_FLOOR_PAGE = `${FRAMEWORK_FLOOR_DIR}/index.html`;
 /** The same page on Preact's React layer: the floor of that renderer. */
 export const PREACT_FRAMEWORK_FLOOR_PAGE = `${frameworkFloorDir('preact')}/index.html`;
 
-/** The framework-only page (bench/framework_floor) on `renderer`, built into `appDir` beside the app. */
+/**
+ * The framework-only page (bench/framework_floor) on `renderer`, built into `appDir` beside the app.
+ * Its page is in a folder of its own, its scripts among the app's under assets/ (their names carry
+ * their content's hash): the service answers them as it answers the app's, to be kept unasked, where
+ * in another folder each would be asked for again at every start, one more round trip the app does
+ * not make.
+ */
 export function buildFrameworkFloor(appDir: string, renderer: Renderer = 'react'): void {
   const built = spawnSync(
     join(root, 'node_modules', '.bin', 'vite'),
@@ -64,6 +71,11 @@ export function buildFrameworkFloor(appDir: string, renderer: Renderer = 'react'
     throw new Error(
       `vite build of the framework-only page on ${renderer} failed with status ${built.status}`,
     );
+  const builtAssets = join(appDir, frameworkFloorDir(renderer), 'assets');
+  mkdirSync(join(appDir, 'assets'), { recursive: true });
+  for (const name of readdirSync(builtAssets))
+    renameSync(join(builtAssets, name), join(appDir, 'assets', name));
+  rmdirSync(builtAssets);
 }
 
 /**

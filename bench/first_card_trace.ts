@@ -82,7 +82,8 @@ async function profileJs(context: BrowserContext, url: string, interactive: bool
   const finished = new Promise<CpuProfile>((resolve) =>
     cdp.once('Profiler.consoleProfileFinished', ({ profile }) => resolve(profile as unknown as CpuProfile)),
   );
-  if (!interactive) await context.addInitScript(`window.__orvelleCardSeen = () => console.profileEnd('start');`);
+  if (!interactive)
+    await context.addInitScript(`window.__orvelleCardSeen = () => console.profileEnd('start');`);
   await page.goto(url, { waitUntil: 'commit' });
   return finished;
 }
