@@ -128,8 +128,9 @@ const CARD_INTERACTIVE_BINDING = '__orvelleCardInteractive';
 // The watcher's own cost is part of what it times, so it must cost the app what it costs the floor:
 // only the nodes a mutation adds are searched for the text (a walk of the whole document on every
 // mutation cost the app, whose framework adds many small subtrees, four times what it cost the
-// floor), and only the text nodes found are looked at, at each mutation until the text has been
-// seen and at each frame. Once seen, only a text in the app's marked card is laid out.
+// floor), at each mutation and frame only the text nodes found are looked at, and once the text has
+// been seen only a text in the app's marked card is laid out. The card's mark is watched for itself,
+// so that the interactive moment is seen when it is set, not a frame later.
 export const watchScript = (text: string, interactive = true) => `(() => {
   const wanted = ${JSON.stringify(text)};
   const done = () => (${interactive} ? window.__cardInteractiveAt : window.__cardVisibleAt) !== undefined;
@@ -184,12 +185,14 @@ export const watchScript = (text: string, interactive = true) => `(() => {
       if (record.type === 'childList') for (const node of record.addedNodes) search(node);
       else if (record.type === 'characterData') search(record.target);
     }
-    // Once the text has been seen, the app's card is looked at in frames only: laid out at every
-    // mutation while the framework builds its screen, it cost the app several times what it cost the
-    // floor, and the card can take a tap only once a frame has shown it.
-    if (window.__cardVisibleAt === undefined) check();
+    check();
   });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributeFilter: ['${INTERACTIVE_ATTRIBUTE}'],
+  });
 })();`;
 
 interface Timing {
