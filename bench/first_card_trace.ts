@@ -2,7 +2,10 @@
 // the framework floor, each on a profile of its own with the verses stored, CPU slowed (4× unless
 // TRACE_CPU says), the watcher of the first-card benchmark marking the moments. Prints the self time
 // by trace event and the time by script, app beside floor, up to the interactive card (the floor:
-// its text). `npx tsx bench/first_card_trace.ts`; TRACE_RUNS (3) runs each, medians.
+// its text). `npx tsx bench/first_card_trace.ts`; TRACE_RUNS (3) runs each, medians. TRACE_JS=1
+// takes the page's own CPU profile instead (self time by function, unminified build), TRACE_SAVE=PREFIX
+// keeps each trace or profile in files named from PREFIX. A tool for looking, not a benchmark: it
+// prints no targets.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
