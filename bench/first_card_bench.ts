@@ -211,16 +211,9 @@ interface Timing {
   interactive?: number;
 }
 
-/**
- * Every page is timed with no service worker: the static page and the floors have none, and the
- * app's, registered once its first card is painted, had or had not finished keeping its files when
- * the first visit's browser closed, so that a repeat start over the slow network was answered from
- * its cache in some runs (no round trip for the page) and over the network in others.
- */
 async function openProfile(profile: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
     ...devices['Pixel 7'],
-    serviceWorkers: 'block',
     executablePath: chromiumPath(),
     args: [...chromiumArgs],
   });
@@ -244,6 +237,25 @@ async function throttled(
     });
   }
   return cdp;
+}
+
+/**
+ * The app's service worker, registered once its first card is painted, had or had not finished
+ * keeping its files when a first visit's browser closed, so that a repeat start over the slow
+ * network was answered from its cache in some runs and over the network in others. A repeat start
+ * is timed as an installed app's: the first visit waits for its worker to be active (its files
+ * kept) before the browser goes. Pages with no worker go at once.
+ */
+async function untilServiceWorkerActive(page: Page, url: string): Promise<void> {
+  if (!isApp(url)) return;
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    if (!worker || worker.state === 'activated') return;
+    await new Promise<void>((resolve) =>
+      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+    );
+  });
 }
 
 /** Whether the page is the app, whose card is timed as interactive too. */
@@ -293,6 +305,7 @@ async function run1(
     await context.addInitScript(watchScript(text, isApp(url)));
     if (served) await served.serve(context);
     const first = await timeToCard(context, url, text, condition);
+    await untilServiceWorkerActive(context.pages()[0]!, url);
     // The box files are written in the background: let them land before the browser goes.
     await context.pages()[0]!.waitForLoadState('networkidle');
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -352,6 +365,7 @@ async function initialJsGzipKb(
     await context.addInitScript(watchScript(text));
     await timeToCard(context, `${origin}/`, text, { cpuSlowdown: 1 });
     const first = await fetchedBeforeCard(context);
+    await untilServiceWorkerActive(context.pages()[0]!, `${origin}/`);
     await context.pages()[0]!.waitForLoadState('networkidle');
     await storageAtRest(context.pages()[0]!);
     await context.close();
@@ -378,6 +392,7 @@ async function profileRepeatStart(origin: string, text: string): Promise<void> {
     let context = await openProfile(profile);
     await context.addInitScript(watchScript(text));
     await timeToCard(context, `${origin}/`, text, { cpuSlowdown: 1 });
+    await untilServiceWorkerActive(context.pages()[0]!, `${origin}/`);
     await context.pages()[0]!.waitForLoadState('networkidle');
     await new Promise((resolve) => setTimeout(resolve, 500));
     await context.close();
