@@ -3,14 +3,22 @@
 // `e2e/first_card_paint.e2e.ts` shows the painted card and the hand-over.
 import { minifySync, type Plugin } from 'vite';
 import { earlyScriptPlugin } from './early_script_plugin.ts';
-import { paintStoredCard } from '../../src/platform/first_card_paint.ts';
-import { firstCardPaintArguments } from '../../src/platform/first_card_snapshot.ts';
+import { holdFirstPaintForCard, paintStoredCard } from '../../src/platform/first_card_paint.ts';
+import { firstCardHoldArguments, firstCardPaintArguments } from '../../src/platform/first_card_snapshot.ts';
 
 /** The early script: the painting function's own source, called with the keys it reads. */
 export function firstCardScript(): string {
   const call = `(${paintStoredCard.toString()})(${firstCardPaintArguments.map((a) => JSON.stringify(a)).join(',')});`;
   const { code, errors } = minifySync('first_card.js', call);
   if (errors.length > 0) throw new Error(`The first card's script does not minify: ${errors[0]!.message}`);
+  return code;
+}
+
+/** The head script's part: the first paint held for a kept card (holdFirstPaintForCard). */
+export function firstCardHoldScript(): string {
+  const call = `(${holdFirstPaintForCard.toString()})(${firstCardHoldArguments.map((a) => JSON.stringify(a)).join(',')});`;
+  const { code, errors } = minifySync('first_card_hold.js', call);
+  if (errors.length > 0) throw new Error(`The first card's hold does not minify: ${errors[0]!.message}`);
   return code;
 }
 

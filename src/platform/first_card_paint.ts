@@ -79,6 +79,27 @@ export function paintStoredCard(
   }
 }
 
+/**
+ * The head's part, shipped as this function's source like the card's painter: with a card kept, the
+ * page's first paint waits until the parser has reached the app's root (`rootId`), by when the body's
+ * early script has painted the card or refused it. Nothing else holds the first paint for it: the
+ * app's style sheet, which once did, is no longer in the head, so that a first visit paints its shell
+ * at once; without this the shell could be painted alone while the card's script is on its way.
+ */
+export function holdFirstPaintForCard(snapshotKey: string, rootId: string): void {
+  try {
+    if (localStorage.getItem(snapshotKey) === null) return;
+    const doc = document;
+    const hold = doc.createElement('link');
+    hold.rel = 'expect';
+    hold.href = `#${rootId}`;
+    hold.setAttribute('blocking', 'render');
+    doc.head.appendChild(hold);
+  } catch {
+    // Storage refused: no card will be painted either.
+  }
+}
+
 /** A snapshot's element: tag, inline style, children; `k` names a button, `h` hides it from readers. */
 export interface StoredNode {
   readonly t: string;
