@@ -182,13 +182,18 @@ test.describe('a first visit paints the copy without waiting for what it does no
         await holding;
         await route.continue();
       });
+      const app = page.waitForResponse(APP);
       await page.goto('/', { waitUntil: 'commit' });
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { painted?: boolean }).painted ?? false))
         .toBe(true);
       await expect(page.locator(`${COPY} .initial-page-brand`)).toBeVisible();
-      // Without its style sheet the app does not start: it would draw unstyled.
-      if (/css/.test(String(url))) expect(await page.locator('ion-app').count()).toBe(0);
+      if (/css/.test(String(url))) {
+        // Without its style sheet the app does not start, though its script is in: it would draw unstyled.
+        await app;
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+        expect(await page.locator('ion-app').count()).toBe(0);
+      }
       release();
       await shellTakenOver(page);
     });
