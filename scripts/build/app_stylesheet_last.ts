@@ -1,5 +1,6 @@
 // Gain: a first visit paints the shell's copy without waiting for the app's style sheet (26 kB), which
-// the copy and the kept card do not use: they carry their own styles. Shown by
+// the copy does not use: it carries its own styles (a start with a kept card still waits for the
+// sheet: the head's script asks for it, see holdFirstPaintForCard). Shown by
 // `npm run bench -- startup` (the title). At the end of the body the sheet is still the parser's: the
 // app's module waits for it before it runs, so the app never draws unstyled.
 import type { Plugin } from 'vite';

@@ -14,9 +14,14 @@ export function firstCardScript(): string {
   return code;
 }
 
-/** The head script's part: the first paint held for a kept card (holdFirstPaintForCard). */
-export function firstCardHoldScript(): string {
-  const call = `(${holdFirstPaintForCard.toString()})(${firstCardHoldArguments.map((a) => JSON.stringify(a)).join(',')});`;
+/** The app's style sheets, as the built page links them. */
+export const pageStylesheets = (page: string): string[] =>
+  [...page.matchAll(/<link rel="stylesheet"[^>]*\bhref="([^"]+)"/gi)].map((match) => match[1]!);
+
+/** The head script's part: the first paint held for a kept card (holdFirstPaintForCard) in `page`. */
+export function firstCardHoldScript(page: string): string {
+  const args = [...firstCardHoldArguments, pageStylesheets(page)];
+  const call = `(${holdFirstPaintForCard.toString()})(${args.map((a) => JSON.stringify(a)).join(',')});`;
   const { code, errors } = minifySync('first_card_hold.js', call);
   if (errors.length > 0) throw new Error(`The first card's hold does not minify: ${errors[0]!.message}`);
   return code;

@@ -14,7 +14,7 @@ export function firstPaintBackground(): Plugin {
   return earlyScriptPlugin(
     'orvelle-first-paint-background',
     'first_paint.js',
-    () => firstPaintScript() + shellLookScript() + firstCardHoldScript(),
+    (page) => firstPaintScript() + shellLookScript() + firstCardHoldScript(page),
     withStartScript,
   );
 }

@@ -82,19 +82,25 @@ export function paintStoredCard(
 /**
  * The head's part, shipped as this function's source like the card's painter: with a card kept, the
  * page's first paint waits until the parser has reached the app's root (`rootId`), by when the body's
- * early script has painted the card or refused it. Nothing else holds the first paint for it: the
- * app's style sheet, which once did, is no longer in the head, so that a first visit paints its shell
- * at once; without this the shell could be painted alone while the card's script is on its way.
+ * early script has painted the card or refused it, and for the app's style sheets (`sheets`), as it
+ * did when they were in the head: applied under a painted card, they moved it a little. A first
+ * visit waits for neither, and paints its shell at once.
  */
-export function holdFirstPaintForCard(snapshotKey: string, rootId: string): void {
+export function holdFirstPaintForCard(snapshotKey: string, rootId: string, sheets: readonly string[]): void {
   try {
     if (localStorage.getItem(snapshotKey) === null) return;
     const doc = document;
-    const hold = doc.createElement('link');
-    hold.rel = 'expect';
-    hold.href = `#${rootId}`;
-    hold.setAttribute('blocking', 'render');
-    doc.head.appendChild(hold);
+    const hold = (rel: string, href: string) => {
+      const link = doc.createElement('link');
+      link.rel = rel;
+      link.href = href;
+      // The same request as the body's own link, so that it is fetched once.
+      if (rel === 'stylesheet') link.crossOrigin = '';
+      link.setAttribute('blocking', 'render');
+      doc.head.appendChild(link);
+    };
+    for (const sheet of sheets) hold('stylesheet', sheet);
+    hold('expect', `#${rootId}`);
   } catch {
     // Storage refused: no card will be painted either.
   }
