@@ -4,6 +4,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chromiumPath } from './e2e/chromium_path.ts';
 import { apiPrefixes } from './service/src/api_prefixes.ts';
+import { appStylesheetLast } from './scripts/build/app_stylesheet_last.ts';
 import { compileHints } from './scripts/build/compile_hints.ts';
 import { earlyBoxWorker } from './scripts/build/early_box_worker.ts';
 import { firstCardPaint } from './scripts/build/first_card_paint.ts';
@@ -51,6 +52,7 @@ export default defineConfig({
     firstPaintBackground(),
     firstCardPaint(),
     preRenderedShell(),
+    appStylesheetLast(),
     // The installed web app: manifest and offline service worker (scripts/build/pwa_options.ts).
     VitePWA(pwaOptions),
   ],

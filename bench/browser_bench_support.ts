@@ -80,7 +80,7 @@ export function buildFrameworkFloor(appDir: string, renderer: Renderer = 'react'
 
 /**
  * A function the page calls once what is timed is on screen: the driver's clock at its first call is
- * the time, with no polling grid in it. `time()` waits a moment for a call still on its way.
+ * the time, with no polling grid in it. `time()` waits a moment (`withinMs`) for a call still on its way.
  */
 export async function pageReport(context: BrowserContext, name: string, what: string) {
   let at: number | undefined;
@@ -88,8 +88,9 @@ export async function pageReport(context: BrowserContext, name: string, what: st
     at ??= performance.now();
   });
   return {
-    async time(url: string): Promise<number> {
-      for (let wait = 0; at === undefined && wait < 100; wait++) await new Promise((r) => setTimeout(r, 10));
+    async time(url: string, withinMs = 1000): Promise<number> {
+      for (let wait = 0; at === undefined && wait < withinMs / 10; wait++)
+        await new Promise((r) => setTimeout(r, 10));
       if (at === undefined) throw new Error(`${url}: the page did not report ${what}`);
       return at;
     },

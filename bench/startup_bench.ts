@@ -83,7 +83,10 @@ interface Timing {
    * again after 20, 50, 100, 100 and then every 500 ms, so a polled time lands on that grid.
    */
   driver: number;
-  /** The same wait as Playwright's own visibility wait sees it (polled), for comparison. */
+  /**
+   * The same wait as Playwright's own visibility wait sees it (polled), for comparison; begun once the
+   * title is on screen.
+   */
   polled: number;
   /** Page time (since the navigation began) at which the page itself first had the text visible. */
   inPage: number;
@@ -107,10 +110,12 @@ async function timeToStatus(browser: Browser, url: string, cpuSlowdown: number):
     const titleReport = await pageReport(context, TITLE_SEEN_BINDING, 'its title');
     const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
+    // Playwright's own wait runs its script in the page, on the main thread the first paint needs:
+    // begun only once the title is on screen, it takes nothing from the start-up it would time.
+    const title = (await titleReport.time(url, 60_000)) - start;
     await page.getByTestId('app-title').waitFor({ state: 'visible', timeout: 60_000 });
     const polled = performance.now() - start;
     const driver = (await report.time(url)) - start;
-    const title = (await titleReport.time(url)) - start;
     if (errors.length > 0) throw new Error(`${url} failed: ${errors.join('; ')}`);
     const inPage = await page.evaluate(() => (window as { __statusVisibleAt?: number }).__statusVisibleAt);
     if (inPage === undefined) throw new Error(`${url}: the page did not see its own status text`);

@@ -141,6 +141,66 @@ test('the painted card reads as the verse, and a tap on its response button open
   await expect(overlay).toHaveCount(0);
 });
 
+test("with a card kept, the page's first frame has it: the first paint waits for the card's script", async ({
+  page,
+}) => {
+  await startAndKeep(page);
+  // What the page's first frame holds, noted just before it is painted.
+  await page.addInitScript(
+    (selector) =>
+      requestAnimationFrame(() => {
+        (window as unknown as { firstFrame: object }).firstFrame = {
+          shell: document.getElementById('orvelle-shell') !== null,
+          card: document.querySelector(selector) !== null,
+        };
+      }),
+    OVERLAY,
+  );
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/first_card-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // The shell's copy is parsed and the card's script is on its way: nothing of the page may be
+  // painted yet, however long it takes (half a second here, many frames).
+  // Polled by a timer: a frame-by-frame poll would wait for the very frame that must not come.
+  await page.waitForFunction(() => document.getElementById('orvelle-shell') !== null, null, {
+    polling: 50,
+  });
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(
+    await page.evaluate(() => (window as unknown as { firstFrame?: object }).firstFrame ?? null),
+  ).toBeNull();
+  release();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { firstFrame?: object }).firstFrame ?? null))
+    .toEqual({ shell: true, card: true });
+});
+
+test("with a card kept, the app's style sheet is in before the first paint: however late it comes, nothing moves", async ({
+  page,
+}) => {
+  await startAndKeep(page);
+  await watchLayoutShift(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.css$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.getElementById('root') !== null, null, { polling: 50 });
+  release();
+  await expect(realCard(page)).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator(OVERLAY)).toHaveCount(0);
+  await settle(page);
+  expect(await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift)).toBeLessThan(
+    0.001,
+  );
+});
+
 test.describe('the kept card is not painted', () => {
   const cases: {
     name: string;

@@ -162,3 +162,40 @@ test.describe('a tap on the copy before the app has taken over is given to the a
     });
   }
 });
+
+test.describe('a first visit paints the copy without waiting for what it does not use', () => {
+  const held = [
+    { what: "the app's style sheet", url: /\/assets\/index-[\w-]+\.css$/ },
+    { what: "the kept card's script", url: /\/assets\/first_card-[\w-]+\.js$/ },
+    { what: "the box worker's start script", url: /\/assets\/box_worker_start-[\w-]+\.js$/ },
+  ];
+  for (const { what, url } of held) {
+    test(`${what} held back`, async ({ page }) => {
+      await page.addInitScript(() =>
+        requestAnimationFrame(() => {
+          (window as unknown as { painted: boolean }).painted = true;
+        }),
+      );
+      let release!: () => void;
+      const holding = new Promise<void>((resolve) => (release = resolve));
+      await page.route(url, async (route) => {
+        await holding;
+        await route.continue();
+      });
+      const app = page.waitForResponse(APP);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { painted?: boolean }).painted ?? false))
+        .toBe(true);
+      await expect(page.locator(`${COPY} .initial-page-brand`)).toBeVisible();
+      if (/css/.test(String(url))) {
+        // Without its style sheet the app does not start, though its script is in: it would draw unstyled.
+        await app;
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+        expect(await page.locator('ion-app').count()).toBe(0);
+      }
+      release();
+      await shellTakenOver(page);
+    });
+  }
+});

@@ -62,20 +62,29 @@ describe('the built app', () => {
     expect(asset(chunkNamed('settings_page')).startsWith(COMPILE_HINT)).toBe(false);
   });
 
-  /** The classic scripts at the top of the page's head, before anything else it loads. */
+  /** The classic scripts at the top of the page's head, before anything else it loads, and whether async. */
   const headStartScripts = () => {
-    const top = /<meta charset[^>]*>((?:\s*<script src="\/assets\/[^"]+"><\/script>)+)/.exec(page);
-    return [...(top?.[1] ?? '').matchAll(/src="\/assets\/([^"]+)"/g)].map((match) => match[1]!);
+    const top = /<meta charset[^>]*>((?:\s*<script (?:async )?src="\/assets\/[^"]+"><\/script>)+)/.exec(page);
+    return [...(top?.[1] ?? '').matchAll(/<script (async )?src="\/assets\/([^"]+)"/g)].map((match) => ({
+      name: match[2]!,
+      async: match[1] !== undefined,
+    }));
   };
 
-  it('starts the box worker from a script at the top of the head (early_box_worker)', () => {
-    const start = headStartScripts().find((name) => /^box_worker_start-[\w-]+\.js$/.test(name));
+  it('starts the box worker from an async script at the top of the head (early_box_worker)', () => {
+    const start = headStartScripts().find(({ name }) => /^box_worker_start-[\w-]+\.js$/.test(name));
     expect(start, 'a box_worker_start script at the top of the head').toBeDefined();
-    expect(asset(start!)).toContain(`new self.Worker("/assets/${chunkNamed('opfs_worker')}"`);
+    // The first paint does not wait for it.
+    expect(start!.async).toBe(true);
+    expect(asset(start!.name)).toContain(`new self.Worker("/assets/${chunkNamed('opfs_worker')}"`);
   });
 
   it("paints the last theme's background from a script at the top of the head (first_paint_background)", () => {
-    expect(headStartScripts().some((name) => /^first_paint-[\w-]+\.js$/.test(name))).toBe(true);
+    // Parser-blocking: the theme is set before anything is painted.
+    expect(headStartScripts()).toContainEqual({
+      name: expect.stringMatching(/^first_paint-[\w-]+\.js$/),
+      async: false,
+    });
   });
 
   it('keeps elements only lazily loaded parts draw out of the main chunk (ionic_lazy_components, ionicTreeshake)', () => {

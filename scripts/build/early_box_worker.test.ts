@@ -40,6 +40,10 @@ describe('the start script of the box worker', () => {
     expect(run({ ...self })[EARLY_BOX_WORKER_GLOBAL]).toBeUndefined();
   });
 
+  it('starts none once the app has gone on without it (the script is async and may come late)', () => {
+    expect(run({ Worker: FakeWorker, [EARLY_BOX_WORKER_GLOBAL]: null })[EARLY_BOX_WORKER_GLOBAL]).toBeNull();
+  });
+
   it('comes first in the head, after the character set, or first in the head without one', () => {
     const page =
       '<html><head><meta charset="utf-8" /><title>x</title><script type="module" src="/a.js"></script>';
@@ -48,6 +52,9 @@ describe('the start script of the box worker', () => {
     );
     expect(withStartScript('<head lang="en"><title>', '/s.js')).toMatch(
       /^<head lang="en">\s*<script src="\/s.js">/,
+    );
+    expect(withStartScript('<head><title>', '/s.js', { async: true })).toMatch(
+      /^<head>\s*<script async src="\/s.js"><\/script><title>/,
     );
     expect(() => withStartScript('<body></body>', '/s.js')).toThrow(/no <head>/);
   });

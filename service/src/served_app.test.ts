@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressAppFiles } from './precompress_app.ts';
+import { earlyScriptLinks } from './served_app_headers.ts';
 import { startTestServer, type TestServer } from './testing/test_server.ts';
 
 let server: TestServer;
@@ -123,5 +124,77 @@ describe('byte ranges', () => {
     const response = await get(assetPath, { range });
     expect(response.statusCode).toBe(status);
     expect(response.headers['content-range']).toBe(`${contentRange}${bundle.length}`);
+  });
+});
+
+describe('the page announces its early scripts', () => {
+  const early = [
+    '/assets/first_paint-Ab12.js',
+    '/assets/box_worker_start-Cd34.js',
+    '/assets/first_card-Ef56.js',
+  ];
+  const links = early.map((url) => `<${url}>; rel=preload; as=script`).join(', ');
+
+  it.each([
+    [
+      'classic scripts of head and body, in their order; not the module',
+      `<head><script src="${early[0]}"></script><script async src="${early[1]}"></script>` +
+        `<script type="module" crossorigin src="/assets/index-Gh78.js"></script></head>` +
+        `<body><script src="${early[2]}"></script></body>`,
+      links,
+    ],
+    ['no scripts', '<!doctype html><title>Orvelle</title>', null],
+    ['an inline script has nothing to fetch', '<script>1</script>', null],
+    [
+      'only paths of the app itself',
+      '<script src="https://elsewhere.example/x.js"></script><script src="//elsewhere.example/y.js"></script>' +
+        '<script src="/a.js?x=<b>"></script>',
+      null,
+    ],
+  ])('%s', (_, html, expected) => {
+    expect(earlyScriptLinks(html)).toBe(expected);
+  });
+
+  describe('as served', () => {
+    let pageServer: TestServer;
+    let pageDir: string;
+    beforeAll(async () => {
+      pageDir = mkdtempSync(join(tmpdir(), 'orvelle-app-'));
+      // Long enough to get compressed copies, which go out with the same header.
+      const page =
+        `<!doctype html><html><head><script src="${early[0]}"></script></head>` +
+        `<body>${'<p>Velmar</p>'.repeat(200)}<script src="${early[2]}"></script></body></html>`;
+      writeFileSync(join(pageDir, 'index.html'), page);
+      await precompressAppFiles(pageDir);
+      pageServer = await startTestServer({ appDir: pageDir });
+    });
+    afterAll(async () => {
+      await pageServer.dispose();
+      rmSync(pageDir, { recursive: true, force: true });
+    });
+
+    it.each([
+      ['/', 'br'],
+      ['/', 'gzip'],
+      ['/', 'identity'],
+      ['/index.html', 'identity'],
+      ['/settings/language', 'br'],
+    ])('GET %s (%s) carries the Link header of its scripts', async (url, encoding) => {
+      const response = await pageServer.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': encoding },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['link']).toBe(
+        `<${early[0]}>; rel=preload; as=script, <${early[2]}>; rel=preload; as=script`,
+      );
+    });
+
+    it('other files carry none', async () => {
+      await expect(
+        pageServer.app.inject({ method: 'GET', url: early[0]! }).then((response) => response.headers['link']),
+      ).resolves.toBeUndefined();
+    });
   });
 });

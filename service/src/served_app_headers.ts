@@ -38,3 +38,21 @@ export function cacheControlFor(pathSegments: readonly string[]): string {
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
 }
+
+/**
+ * The `Link` header that announces the page's classic scripts (its early scripts, at the top of its
+ * head and body) with the page itself: the browser fetches them while it is still setting the page
+ * up, instead of once its parser reaches them, and the first paint waits for them. Null when the
+ * page has none. Module scripts are left to the page, which loads them after its first paint.
+ */
+export function earlyScriptLinks(html: string): string | null {
+  const sources = [...html.matchAll(/<script\b([^>]*)>/gi)]
+    .map((tag) => tag[1]!)
+    .filter((attributes) => !/\btype\s*=\s*["']?module/i.test(attributes))
+    .map((attributes) => /\bsrc\s*=\s*"([^"]+)"/i.exec(attributes)?.[1])
+    // Only the app's own files: the header must not be a way to send the browser elsewhere.
+    .filter((source): source is string => source !== undefined && /^\/\w[\w./-]*$/.test(source));
+  return sources.length > 0
+    ? sources.map((source) => `<${source}>; rel=preload; as=script`).join(', ')
+    : null;
+}

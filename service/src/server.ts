@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
@@ -19,7 +19,7 @@ import { HostNames } from './host_names.ts';
 import { parseJsonBody } from './json_body.ts';
 import { answerClientError, noSniff } from './raw_answers.ts';
 import type { ReportStore } from './report_store.ts';
-import { appSecurityHeaders, cacheControlFor } from './served_app_headers.ts';
+import { appSecurityHeaders, cacheControlFor, earlyScriptLinks } from './served_app_headers.ts';
 import { openStorage } from './open_storage.ts';
 import { StoreUnavailableError, unavailableRetryAfterSeconds, type Storage } from './storage.ts';
 import { answerForValidation } from './validation_errors.ts';
@@ -80,6 +80,8 @@ async function servedApp(served: FastifyInstance, appDir: string): Promise<void>
   await served.register(fastifyHelmet, appSecurityHeaders);
   const hasApp = existsSync(join(appDir, 'index.html'));
   if (hasApp) {
+    // Read once: a new build is served by a new start of the service, as its compressed copies are.
+    const pageLinks = earlyScriptLinks(readFileSync(join(appDir, 'index.html'), 'utf8'));
     await served.register(fastifyStatic, {
       root: appDir,
       wildcard: false,
@@ -89,6 +91,9 @@ async function servedApp(served: FastifyInstance, appDir: string): Promise<void>
       setHeaders: (response, path) => {
         const relative = path.slice(appDir.length).split(sep).filter(Boolean);
         response.setHeader('cache-control', cacheControlFor(relative));
+        // The page, or its compressed copy.
+        if (pageLinks && relative.length === 1 && /^index\.html(\.br|\.gz)?$/.test(relative[0]!))
+          response.setHeader('link', pageLinks);
       },
     });
   }

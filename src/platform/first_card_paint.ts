@@ -79,6 +79,33 @@ export function paintStoredCard(
   }
 }
 
+/**
+ * The head's part, shipped as this function's source like the card's painter: with a card kept, the
+ * page's first paint waits until the parser has reached the app's root (`rootId`), by when the body's
+ * early script has painted the card or refused it, and for the app's style sheets (`sheets`), as it
+ * did when they were in the head: applied under a painted card, they moved it a little. A first
+ * visit waits for neither, and paints its shell at once.
+ */
+export function holdFirstPaintForCard(snapshotKey: string, rootId: string, sheets: readonly string[]): void {
+  try {
+    if (localStorage.getItem(snapshotKey) === null) return;
+    const doc = document;
+    const hold = (rel: string, href: string) => {
+      const link = doc.createElement('link');
+      link.rel = rel;
+      link.href = href;
+      // The same request as the body's own link, so that it is fetched once.
+      if (rel === 'stylesheet') link.crossOrigin = '';
+      link.setAttribute('blocking', 'render');
+      doc.head.appendChild(link);
+    };
+    for (const sheet of sheets) hold('stylesheet', sheet);
+    hold('expect', `#${rootId}`);
+  } catch {
+    // Storage refused: no card will be painted either.
+  }
+}
+
 /** A snapshot's element: tag, inline style, children; `k` names a button, `h` hides it from readers. */
 export interface StoredNode {
   readonly t: string;

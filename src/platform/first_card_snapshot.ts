@@ -15,6 +15,11 @@ export const FIRST_CARD_TAP_ATTRIBUTE = 'data-tap';
 export const THEME_SETTING_KEY = 'CapacitorStorage.key_theme';
 export const LANGUAGE_SETTING_KEY = 'CapacitorStorage.key_language_code';
 
+/** Where the app mounts (index.html): the first paint of a start with a card kept waits for it. */
+export const APP_ROOT_ID = 'root';
+/** The head's hold on the first paint (`holdFirstPaintForCard`): its arguments, in order. */
+export const firstCardHoldArguments = [FIRST_CARD_KEY, APP_ROOT_ID] as const;
+
 /** The early script's arguments, in its parameters' order. */
 export const firstCardPaintArguments = [
   FIRST_CARD_KEY,

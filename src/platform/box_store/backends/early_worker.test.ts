@@ -9,4 +9,11 @@ describe('the started worker', () => {
     expect(takeEarlyBoxWorker()).toBe(worker);
     expect(takeEarlyBoxWorker()).toBeNull();
   });
+
+  it('leaves null behind, so that the start script, if it comes later, starts no second worker', () => {
+    const holder = globalThis as Record<string, unknown>;
+    delete holder[EARLY_BOX_WORKER_GLOBAL];
+    expect(takeEarlyBoxWorker()).toBeNull();
+    expect(holder[EARLY_BOX_WORKER_GLOBAL]).toBeNull();
+  });
 });

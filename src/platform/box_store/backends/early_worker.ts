@@ -6,10 +6,14 @@
  */
 export const EARLY_BOX_WORKER_GLOBAL = '__orvelleBoxWorker';
 
-/** The started worker, handed over once; null when the page started none (tests, the dev server). */
+/**
+ * The started worker, handed over once; null when the page started none (tests, the dev server) or
+ * its script, which is async, has not run yet. Null is left in its place, which tells a script still
+ * to come that the app has gone on without it.
+ */
 export function takeEarlyBoxWorker(): Worker | null {
-  const holder = globalThis as { [EARLY_BOX_WORKER_GLOBAL]?: Worker };
+  const holder = globalThis as { [EARLY_BOX_WORKER_GLOBAL]?: Worker | null };
   const worker = holder[EARLY_BOX_WORKER_GLOBAL] ?? null;
-  delete holder[EARLY_BOX_WORKER_GLOBAL];
+  holder[EARLY_BOX_WORKER_GLOBAL] = null;
   return worker;
 }
