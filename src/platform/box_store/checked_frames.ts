@@ -1,18 +1,35 @@
+import type { BoxKey } from './format/box_key.ts';
 import { ByteReader } from './format/byte_reader.ts';
 import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES } from './format/frame.ts';
 import { frameLengthAt } from './format/frame_walk.ts';
 import { layoutCheck, type LayoutTable } from './records/record_layout.ts';
 import { AdapterRegistry, CUSTOM_TAG_BASE } from './records/type_adapter.ts';
 
+/**
+ * The live keys of the checked frames and where each one's last frame is, in the order a replay's
+ * maps hold them, with the counts a replay makes: the page takes its maps from these instead of
+ * walking every frame of the file before the box can open.
+ */
+export interface FrameIndex {
+  keys: BoxKey[];
+  offsets: Uint32Array;
+  lengths: Uint32Array;
+  frameCount: number;
+  obsolete: number;
+}
+
 /** What a check where a box file is read found, for the page's replay to trust. */
 export interface CheckedFrames {
   /** Where the frames at the start of the file whose lengths and checksums are right end (`checkedPrefix`). */
   end: number;
   /**
-   * The offsets, ascending, of the frames before `end` holding a record that the layouts could not
-   * vouch for: the replay checks or reads those itself. Every other record is sure to read.
+   * The offsets, ascending, of the frames before `end` holding a value that the layouts could not
+   * vouch for (values of the store's own kinds among them): the replay checks or reads those
+   * itself. Every other record is sure to read.
    */
   unsure: readonly number[];
+  /** The frames before `end` by key; null when a frame's key could not be read, which the replay then meets. */
+  index: FrameIndex | null;
 }
 
 const NO_ADAPTERS = new AdapterRegistry();
@@ -27,6 +44,14 @@ export class FrameChecker {
   private offset = 0;
   private readonly unsure: number[] = [];
   private readonly checkRecord: (reader: ByteReader, typeId: number) => boolean;
+  /** Each key ever live at its slot; a slot whose key was deleted holds -1 as its offset. */
+  private readonly slots = new Map<BoxKey, number>();
+  private readonly keys: BoxKey[] = [];
+  private readonly offsets: number[] = [];
+  private readonly lengths: number[] = [];
+  private frameCount = 0;
+  private obsolete = 0;
+  private indexed = true;
 
   constructor(layouts: LayoutTable) {
     this.checkRecord = layoutCheck(layouts);
@@ -46,21 +71,73 @@ export class FrameChecker {
   }
 
   result(): CheckedFrames {
-    return { end: this.offset, unsure: this.unsure };
+    return { end: this.offset, unsure: this.unsure, index: this.indexed ? this.index() : null };
   }
 
-  /** Whether the frame's record, if it holds one, is sure to read; a frame of no record is. */
+  /** The live slots, in slot order: the order in which a replay's maps took their keys. */
+  private index(): FrameIndex {
+    const live = this.slots.size;
+    const keys: BoxKey[] = new Array<BoxKey>(live);
+    const offsets = new Uint32Array(live);
+    const lengths = new Uint32Array(live);
+    let n = 0;
+    for (let slot = 0; slot < this.keys.length; slot++) {
+      const offset = this.offsets[slot]!;
+      if (offset < 0) continue;
+      keys[n] = this.keys[slot]!;
+      offsets[n] = offset;
+      lengths[n] = this.lengths[slot]!;
+      n++;
+    }
+    return { keys, offsets, lengths, frameCount: this.frameCount, obsolete: this.obsolete };
+  }
+
+  /** Counts a frame as `replay` does: a deleted or replaced key's earlier frame is obsolete. */
+  private note(key: BoxKey, deletion: boolean, offset: number, length: number): void {
+    this.frameCount++;
+    const slot = this.slots.get(key);
+    if (deletion) {
+      if (slot === undefined) return;
+      this.slots.delete(key);
+      this.offsets[slot] = -1;
+      this.obsolete++;
+    } else if (slot !== undefined) {
+      this.offsets[slot] = offset;
+      this.lengths[slot] = length;
+      this.obsolete++;
+    } else {
+      // A key deleted before comes back at the end, as it does in a map.
+      this.slots.set(key, this.keys.length);
+      this.keys.push(key);
+      this.offsets.push(offset);
+      this.lengths.push(length);
+    }
+  }
+
+  /** Whether the frame's value, if it holds one, is a record sure to read; a deletion is. */
   private sure(r: ByteReader, offset: number, length: number): boolean {
     r.offset = offset + LENGTH_BYTES;
     r.end = offset + length - CHECKSUM_BYTES;
+    let key: BoxKey;
     try {
       const kind = r.readByte();
-      if (kind === KEY_KIND_INT) r.readUint32();
+      if (kind === KEY_KIND_INT) key = r.readUint32();
       else if (kind === KEY_KIND_STRING) {
-        if (!r.skipUtf8(r.readByte())) return false;
-      } else return false;
-      // A deletion, or a value of the store's own kinds, which the replay reads as it always has.
-      if (r.remaining === 0 || r.peekByte() < CUSTOM_TAG_BASE) return true;
+        const n = r.readByte();
+        if (n > r.remaining) throw new RangeError('key past the frame');
+        key = r.readUtf8(n);
+      } else throw new RangeError('unknown key kind');
+    } catch {
+      // The replay cannot read this frame's key either and fails there, by its own walk.
+      this.indexed = false;
+      return false;
+    }
+    const deletion = r.remaining === 0;
+    this.note(key, deletion, offset, length);
+    if (deletion) return true;
+    try {
+      // A value of the store's own kinds is read by the replay, in every frame, as it always was.
+      if (r.peekByte() < CUSTOM_TAG_BASE) return false;
       const tag = r.readByte();
       return this.checkRecord(r, tag - CUSTOM_TAG_BASE);
     } catch {

@@ -1,9 +1,11 @@
+import type { FrameIndex } from './checked_frames.ts';
 import type { BoxKey } from './format/box_key.ts';
 import { ByteReader } from './format/byte_reader.ts';
+import { DeferredValue } from './format/deferred_value.ts';
 import { NotEnoughBytesError, UnsupportedKeyTypeError } from './errors.ts';
 import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES } from './format/frame.ts';
 import { frameLengthAt } from './format/frame_walk.ts';
-import type { AdapterRegistry } from './records/type_adapter.ts';
+import { type AdapterRegistry, CUSTOM_TAG_BASE } from './records/type_adapter.ts';
 
 /** Where a live key's current frame sits in the box file. */
 export interface FrameRef {
@@ -87,14 +89,24 @@ function readKey(reader: ByteReader): BoxKey {
  * checksum before its stop, or a frame it could not decode) the bytes are replayed again, trusting
  * the checksums before `checkedEnd` and checking those after, which ends as `replay` would.
  * `unsure`, when the records were checked there too (`CheckedFrames`): the walk leaves every record
- * unchecked, and only the frames listed are checked (or read) here, in file order.
+ * unchecked, and only the frames listed are checked (or read) here, in file order. `index`, when the
+ * check also found each key's last frame: no walk at all, the maps are taken from it.
  */
 export async function replayWhileChecked(
   bytes: Uint8Array,
   registry: AdapterRegistry,
   checkedEnd: Promise<number>,
   unsure?: Promise<readonly number[]>,
+  index?: Promise<FrameIndex | null>,
 ): Promise<ReplayResult> {
+  if (unsure && index) {
+    const found = await index;
+    if (found) {
+      const indexed = fromIndex(bytes, registry, found, await checkedEnd);
+      settle(indexed, bytes, registry, await unsure);
+      return indexed;
+    }
+  }
   let walked: ReplayResult | null = null;
   try {
     walked = replay(bytes, registry, unsure ? 'unchecked' : true, bytes.length);
@@ -107,6 +119,44 @@ export async function replayWhileChecked(
     return walked;
   }
   return replay(bytes, registry, true, end);
+}
+
+/**
+ * What `replay` with every record unchecked makes of the frames before `end`, from the keys' last
+ * frames alone. Values of the store's own kinds are left to `settle`, which the check lists them for.
+ */
+function fromIndex(
+  bytes: Uint8Array,
+  registry: AdapterRegistry,
+  index: FrameIndex,
+  end: number,
+): ReplayResult {
+  const values = new Map<BoxKey, unknown>();
+  const frames = new Map<BoxKey, FrameRef>();
+  const reader = new ByteReader(registry, bytes);
+  const { keys, offsets, lengths } = index;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    const offset = offsets[i]!;
+    const length = lengths[i]!;
+    const keyAt = offset + LENGTH_BYTES;
+    const start = keyAt + (bytes[keyAt] === KEY_KIND_INT ? 5 : 2 + bytes[keyAt + 1]!);
+    values.set(
+      key,
+      bytes[start]! >= CUSTOM_TAG_BASE
+        ? new DeferredValue(reader, start, offset + length - CHECKSUM_BYTES)
+        : undefined,
+    );
+    frames.set(key, { offset, length });
+  }
+  return {
+    values,
+    frames,
+    frameCount: index.frameCount,
+    obsolete: index.obsolete,
+    recoveredAt: end < bytes.length ? end : null,
+    droppedBytes: bytes.length - end,
+  };
 }
 
 /**

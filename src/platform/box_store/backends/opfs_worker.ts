@@ -17,14 +17,15 @@ import {
   rootDirectory,
   splitPath,
 } from './opfs_paths.ts';
-import type {
-  CheckedInWorker,
-  CheckRequest,
-  CheckResponse,
-  OpenedInWorker,
-  WorkerRequest,
-  WorkerResponse,
-  WorkerValue,
+import {
+  type CheckedInWorker,
+  type CheckRequest,
+  type CheckResponse,
+  checkTransfers,
+  type OpenedInWorker,
+  type WorkerRequest,
+  type WorkerResponse,
+  type WorkerValue,
 } from './opfs_worker_protocol.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -140,7 +141,7 @@ function startChecker(): Worker | null {
     worker.onmessage = (event: MessageEvent<CheckResponse>) => {
       const answer = event.data;
       checking.delete(answer.id);
-      if (answer.ok) scope.postMessage(answer satisfies WorkerResponse, [answer.value.unsure.buffer]);
+      if (answer.ok) scope.postMessage(answer satisfies WorkerResponse, checkTransfers(answer.value));
       else scope.postMessage(failure(answer.id, new Error(answer.message)));
     };
     worker.onerror = (event) => {
@@ -200,9 +201,9 @@ function checkInSteps(handle: number, length: number, id: number, layouts: Layou
         later(step);
         return;
       }
-      const { end, unsure } = checker.result();
-      const value: CheckedInWorker = { end, unsure: Uint32Array.from(unsure) };
-      scope.postMessage({ id, ok: true, value } satisfies WorkerResponse, [value.unsure.buffer]);
+      const { end, unsure, index } = checker.result();
+      const value: CheckedInWorker = { end, unsure: Uint32Array.from(unsure), index };
+      scope.postMessage({ id, ok: true, value } satisfies WorkerResponse, checkTransfers(value));
     } catch (error) {
       scope.postMessage(failure(id, error));
     }

@@ -44,8 +44,12 @@ export function checkLayout(r: ByteReader, layout: CheckLayout, custom: CustomCh
     return true;
   }
   const fields = layout.fields;
-  if (r.readByte() !== fields.length) return false;
-  for (const [number, kind] of fields) {
+  const count = fields.length;
+  if (r.readByte() !== count) return false;
+  for (let f = 0; f < count; f++) {
+    const field = fields[f]!;
+    const number = field[0];
+    const kind = field[1];
     if (kind === 'string') {
       if (!r.skipPair(number, Tag.String) || !r.skipUtf8(r.readUint32())) return false;
     } else if (kind === 'int') {
