@@ -1,4 +1,4 @@
-import type { BoxKey } from './format/box_key.ts';
+import { type BoxKey, compareKeys } from './format/box_key.ts';
 import { ByteReader } from './format/byte_reader.ts';
 import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES } from './format/frame.ts';
 import { frameLengthAt } from './format/frame_walk.ts';
@@ -6,9 +6,9 @@ import { layoutCheck, type LayoutTable } from './records/record_layout.ts';
 import { AdapterRegistry, CUSTOM_TAG_BASE } from './records/type_adapter.ts';
 
 /**
- * The live keys of the checked frames and where each one's last frame is, in the order a replay's
- * maps hold them, with the counts a replay makes: the page takes its maps from these instead of
- * walking every frame of the file before the box can open.
+ * The live keys of the checked frames in key order and where each one's last frame is, with the
+ * counts a replay makes: the page opens the box on these instead of walking every frame of the file,
+ * and makes its maps from them only when they are first needed.
  */
 export interface FrameIndex {
   keys: BoxKey[];
@@ -44,7 +44,7 @@ export class FrameChecker {
   private offset = 0;
   private readonly unsure: number[] = [];
   private readonly checkRecord: (reader: ByteReader, typeId: number) => boolean;
-  /** Each key ever live at its slot; a slot whose key was deleted holds -1 as its offset. */
+  /** Each key ever live at its slot, in the order a map takes them; a deleted key's slot holds -1 as its offset. */
   private readonly slots = new Map<BoxKey, number>();
   private readonly keys: BoxKey[] = [];
   private readonly offsets: number[] = [];
@@ -74,22 +74,28 @@ export class FrameChecker {
     return { end: this.offset, unsure: this.unsure, index: this.indexed ? this.index() : null };
   }
 
-  /** The live slots, in slot order: the order in which a replay's maps took their keys. */
+  /** The live slots in key order: the order a box lists its keys in. */
   private index(): FrameIndex {
-    const live = this.slots.size;
-    const keys: BoxKey[] = new Array<BoxKey>(live);
-    const offsets = new Uint32Array(live);
-    const lengths = new Uint32Array(live);
-    let n = 0;
-    for (let slot = 0; slot < this.keys.length; slot++) {
-      const offset = this.offsets[slot]!;
-      if (offset < 0) continue;
-      keys[n] = this.keys[slot]!;
-      offsets[n] = offset;
-      lengths[n] = this.lengths[slot]!;
-      n++;
+    const live: number[] = [];
+    for (let slot = 0; slot < this.keys.length; slot++) if (this.offsets[slot]! >= 0) live.push(slot);
+    const keys = this.keys;
+    for (let i = 1; i < live.length; i++) {
+      if (compareKeys(keys[live[i - 1]!]!, keys[live[i]!]!) >= 0) {
+        live.sort((a, b) => compareKeys(keys[a]!, keys[b]!));
+        break;
+      }
     }
-    return { keys, offsets, lengths, frameCount: this.frameCount, obsolete: this.obsolete };
+    const n = live.length;
+    const sorted: BoxKey[] = new Array<BoxKey>(n);
+    const offsets = new Uint32Array(n);
+    const lengths = new Uint32Array(n);
+    for (let i = 0; i < n; i++) {
+      const slot = live[i]!;
+      sorted[i] = keys[slot]!;
+      offsets[i] = this.offsets[slot]!;
+      lengths[i] = this.lengths[slot]!;
+    }
+    return { keys: sorted, offsets, lengths, frameCount: this.frameCount, obsolete: this.obsolete };
   }
 
   /** Counts a frame as `replay` does: a deleted or replaced key's earlier frame is obsolete. */

@@ -1,11 +1,11 @@
 import type { FrameIndex } from './checked_frames.ts';
 import type { BoxKey } from './format/box_key.ts';
 import { ByteReader } from './format/byte_reader.ts';
-import { DeferredValue } from './format/deferred_value.ts';
+import { IndexedFrames, IndexedValues } from './indexed_maps.ts';
 import { NotEnoughBytesError, UnsupportedKeyTypeError } from './errors.ts';
 import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES } from './format/frame.ts';
 import { frameLengthAt } from './format/frame_walk.ts';
-import { type AdapterRegistry, CUSTOM_TAG_BASE } from './records/type_adapter.ts';
+import type { AdapterRegistry } from './records/type_adapter.ts';
 
 /** Where a live key's current frame sits in the box file. */
 export interface FrameRef {
@@ -123,7 +123,8 @@ export async function replayWhileChecked(
 
 /**
  * What `replay` with every record unchecked makes of the frames before `end`, from the keys' last
- * frames alone. Values of the store's own kinds are left to `settle`, which the check lists them for.
+ * frames alone; the maps are made from them when first needed. Values of the store's own kinds are
+ * set by `settle`, which the check lists them for.
  */
 function fromIndex(
   bytes: Uint8Array,
@@ -131,27 +132,9 @@ function fromIndex(
   index: FrameIndex,
   end: number,
 ): ReplayResult {
-  const values = new Map<BoxKey, unknown>();
-  const frames = new Map<BoxKey, FrameRef>();
-  const reader = new ByteReader(registry, bytes);
-  const { keys, offsets, lengths } = index;
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i]!;
-    const offset = offsets[i]!;
-    const length = lengths[i]!;
-    const keyAt = offset + LENGTH_BYTES;
-    const start = keyAt + (bytes[keyAt] === KEY_KIND_INT ? 5 : 2 + bytes[keyAt + 1]!);
-    values.set(
-      key,
-      bytes[start]! >= CUSTOM_TAG_BASE
-        ? new DeferredValue(reader, start, offset + length - CHECKSUM_BYTES)
-        : undefined,
-    );
-    frames.set(key, { offset, length });
-  }
   return {
-    values,
-    frames,
+    values: new IndexedValues(bytes, registry, index),
+    frames: new IndexedFrames(index),
     frameCount: index.frameCount,
     obsolete: index.obsolete,
     recoveredAt: end < bytes.length ? end : null,
