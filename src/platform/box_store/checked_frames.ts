@@ -44,8 +44,13 @@ export class FrameChecker {
   private offset = 0;
   private readonly unsure: number[] = [];
   private readonly checkRecord: (reader: ByteReader, typeId: number) => boolean;
-  /** Each key ever live at its slot, in the order a map takes them; a deleted key's slot holds -1 as its offset. */
-  private readonly slots = new Map<BoxKey, number>();
+  /**
+   * Each key ever live at its slot, in the order a map takes them; a deleted key's slot holds -1 as
+   * its offset. Null while every frame so far put a new integer key above the one before, as a box
+   * written in key order is: its keys are then their slots' order, with no lookup.
+   */
+  private slots: Map<BoxKey, number> | null = null;
+  private lastKey = -1;
   private readonly keys: BoxKey[] = [];
   private readonly offsets: number[] = [];
   private readonly lengths: number[] = [];
@@ -76,9 +81,14 @@ export class FrameChecker {
 
   /** The live slots in key order: the order a box lists its keys in. */
   private index(): FrameIndex {
-    const live: number[] = [];
-    for (let slot = 0; slot < this.keys.length; slot++) if (this.offsets[slot]! >= 0) live.push(slot);
     const keys = this.keys;
+    if (!this.slots) {
+      const offsets = Uint32Array.from(this.offsets);
+      const lengths = Uint32Array.from(this.lengths);
+      return { keys: [...keys], offsets, lengths, frameCount: this.frameCount, obsolete: this.obsolete };
+    }
+    const live: number[] = [];
+    for (let slot = 0; slot < keys.length; slot++) if (this.offsets[slot]! >= 0) live.push(slot);
     for (let i = 1; i < live.length; i++) {
       if (compareKeys(keys[live[i - 1]!]!, keys[live[i]!]!) >= 0) {
         live.sort((a, b) => compareKeys(keys[a]!, keys[b]!));
@@ -101,10 +111,21 @@ export class FrameChecker {
   /** Counts a frame as `replay` does: a deleted or replaced key's earlier frame is obsolete. */
   private note(key: BoxKey, deletion: boolean, offset: number, length: number): void {
     this.frameCount++;
-    const slot = this.slots.get(key);
+    let slots = this.slots;
+    if (!slots) {
+      if (!deletion && typeof key === 'number' && key > this.lastKey) {
+        this.lastKey = key;
+        this.keys.push(key);
+        this.offsets.push(offset);
+        this.lengths.push(length);
+        return;
+      }
+      slots = this.slots = new Map(this.keys.map((k, slot) => [k, slot]));
+    }
+    const slot = slots.get(key);
     if (deletion) {
       if (slot === undefined) return;
-      this.slots.delete(key);
+      slots.delete(key);
       this.offsets[slot] = -1;
       this.obsolete++;
     } else if (slot !== undefined) {
@@ -113,7 +134,7 @@ export class FrameChecker {
       this.obsolete++;
     } else {
       // A key deleted before comes back at the end, as it does in a map.
-      this.slots.set(key, this.keys.length);
+      slots.set(key, this.keys.length);
       this.keys.push(key);
       this.offsets.push(offset);
       this.lengths.push(length);

@@ -158,17 +158,19 @@ function startChecker(): Worker | null {
   }
 }
 
-/** Answers under `id` the check of an opened box file: beside this worker, or here in steps. */
-function check(handle: number, length: number, id: number, layouts: LayoutTable): void {
+/**
+ * Answers under `id` the check of an opened box file, whose bytes are `read`: beside this worker,
+ * or here in steps. Called before the bytes go to the page, so that the check starts first.
+ */
+function check(handle: number, read: Uint8Array, id: number, layouts: LayoutTable): void {
+  const length = read.length;
   if (!checker) {
     checkInSteps(handle, length, id, layouts);
     return;
   }
   try {
-    // A second read: the bytes read first went to the page.
-    const bytes = new Uint8Array(length);
-    const n = readInto(handleOf(handle), bytes, 0);
-    if (n < length) throw new Error(`The box file ended at ${n} bytes: ${length} were read.`);
+    // A copy: the bytes read go to the page. Copying memory costs less than reading the file again.
+    const bytes = read.slice();
     checking.set(id, { handle, length, layouts });
     checker.postMessage({ id, bytes, layouts } satisfies CheckRequest, [bytes.buffer]);
   } catch (error) {
@@ -389,10 +391,10 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
       response = failure(request.id, error);
     }
     const opened = request.op === 'openAndRead' && response.ok ? (response.value as OpenedInWorker) : null;
-    const length = opened?.bytes.length ?? 0;
+    // The checksums and records are the bulk of an open: they are checked beside this worker while
+    // the bytes go to the page, and answered after them.
+    if (opened && request.op === 'openAndRead')
+      check(opened.handle, opened.bytes, request.check, request.layouts);
     scope.postMessage(response, response.ok ? transferOf(response.value) : []);
-    // The checksums are the bulk of an open: they are checked here while the page replays the
-    // frames, and answered after the bytes.
-    if (opened && request.op === 'openAndRead') check(opened.handle, length, request.check, request.layouts);
   });
 };
