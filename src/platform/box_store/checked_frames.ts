@@ -2,7 +2,7 @@ import { type BoxKey, compareKeys } from './format/box_key.ts';
 import { ByteReader } from './format/byte_reader.ts';
 import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES } from './format/frame.ts';
 import { frameLengthAt } from './format/frame_walk.ts';
-import { layoutCheck, type LayoutTable } from './records/record_layout.ts';
+import { layoutCheck, type LayoutTable, type RecordCheck } from './records/record_layout.ts';
 import { AdapterRegistry, CUSTOM_TAG_BASE } from './records/type_adapter.ts';
 
 /**
@@ -43,7 +43,7 @@ const NO_ADAPTERS = new AdapterRegistry();
 export class FrameChecker {
   private offset = 0;
   private readonly unsure: number[] = [];
-  private readonly checkRecord: (reader: ByteReader, typeId: number) => boolean;
+  private readonly checkRecord: RecordCheck;
   /**
    * Each key ever live at its slot, in the order a map takes them; a deleted key's slot holds -1 as
    * its offset. Null while every frame so far put a new integer key above the one before, as a box
@@ -69,7 +69,7 @@ export class FrameChecker {
     while (this.offset < until) {
       const length = frameLengthAt(bytes, view, this.offset);
       if (length <= 0) return true;
-      if (!this.sure(reader, this.offset, length)) this.unsure.push(this.offset);
+      if (!this.sure(reader, view, bytes, this.offset, length)) this.unsure.push(this.offset);
       this.offset += length;
     }
     return false;
@@ -142,7 +142,7 @@ export class FrameChecker {
   }
 
   /** Whether the frame's value, if it holds one, is a record sure to read; a deletion is. */
-  private sure(r: ByteReader, offset: number, length: number): boolean {
+  private sure(r: ByteReader, view: DataView, bytes: Uint8Array, offset: number, length: number): boolean {
     r.offset = offset + LENGTH_BYTES;
     r.end = offset + length - CHECKSUM_BYTES;
     let key: BoxKey;
@@ -162,14 +162,10 @@ export class FrameChecker {
     const deletion = r.remaining === 0;
     this.note(key, deletion, offset, length);
     if (deletion) return true;
-    try {
-      // A value of the store's own kinds is read by the replay, in every frame, as it always was.
-      if (r.peekByte() < CUSTOM_TAG_BASE) return false;
-      const tag = r.readByte();
-      return this.checkRecord(r, tag - CUSTOM_TAG_BASE);
-    } catch {
-      return false;
-    }
+    // A value of the store's own kinds is read by the replay, in every frame, as it always was.
+    const tag = bytes[r.offset]!;
+    if (tag < CUSTOM_TAG_BASE) return false;
+    return this.checkRecord(bytes, view, r.offset + 1, r.end, tag - CUSTOM_TAG_BASE) >= 0;
   }
 }
 
