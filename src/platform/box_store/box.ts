@@ -3,6 +3,7 @@ import { type BoxKey, checkKey, compareKeys } from './format/box_key.ts';
 import { ByteWriter } from './format/byte_writer.ts';
 import { giveBackChunkBuffer, takeChunkBuffer } from './chunk_pool.ts';
 import { DeferredValue } from './format/deferred_value.ts';
+import { IndexedValues } from './indexed_maps.ts';
 import { BoxClosedError } from './errors.ts';
 import { writeFrame } from './format/frame.ts';
 import { Listenable } from './listenable.ts';
@@ -43,7 +44,7 @@ const GROUP_BUFFER_BYTES = 4096;
  */
 export class Box<T> {
   private readonly map: Map<BoxKey, T>;
-  private sortedKeys: BoxKey[] | null = null;
+  private sortedKeys: readonly BoxKey[] | null = null;
   private openGroup: Group | null = null;
   /** Groups whose write has not settled, oldest first. */
   private readonly pending: Group[] = [];
@@ -86,7 +87,8 @@ export class Box<T> {
   /** Builds a record checked at open on its first read, and keeps it. */
   private build(key: BoxKey, deferred: DeferredValue): T {
     const value = deferred.read() as T;
-    this.map.set(key, value);
+    if (this.map instanceof IndexedValues) this.map.keep(key, value);
+    else this.map.set(key, value);
     return value;
   }
 
@@ -105,7 +107,9 @@ export class Box<T> {
   }
 
   keys(): readonly BoxKey[] {
-    this.sortedKeys ??= sortedKeys(this.map);
+    // A box opened on its file's index has its keys in order already, without making its map.
+    this.sortedKeys ??=
+      (this.map instanceof IndexedValues ? this.map.sortedKeys : null) ?? sortedKeys(this.map);
     return this.sortedKeys;
   }
 

@@ -61,7 +61,7 @@ export class BoxFile {
     try {
       if (restored) print('Restoring compacted file.');
       const replayed = opened.checkedEnd
-        ? await replayWhileChecked(bytes, registry, opened.checkedEnd, opened.unsure)
+        ? await replayWhileChecked(bytes, registry, opened.checkedEnd, opened.unsure, opened.index)
         : replay(bytes, registry, true);
       let end = bytes.length;
       if (replayed.recoveredAt !== null) {

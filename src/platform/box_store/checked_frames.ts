@@ -1,18 +1,35 @@
+import { type BoxKey, compareKeys } from './format/box_key.ts';
 import { ByteReader } from './format/byte_reader.ts';
 import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES } from './format/frame.ts';
 import { frameLengthAt } from './format/frame_walk.ts';
-import { layoutCheck, type LayoutTable } from './records/record_layout.ts';
+import { layoutCheck, type LayoutTable, type RecordCheck } from './records/record_layout.ts';
 import { AdapterRegistry, CUSTOM_TAG_BASE } from './records/type_adapter.ts';
+
+/**
+ * The live keys of the checked frames in key order and where each one's last frame is, with the
+ * counts a replay makes: the page opens the box on these instead of walking every frame of the file,
+ * and makes its maps from them only when they are first needed.
+ */
+export interface FrameIndex {
+  keys: BoxKey[];
+  offsets: Uint32Array;
+  lengths: Uint32Array;
+  frameCount: number;
+  obsolete: number;
+}
 
 /** What a check where a box file is read found, for the page's replay to trust. */
 export interface CheckedFrames {
   /** Where the frames at the start of the file whose lengths and checksums are right end (`checkedPrefix`). */
   end: number;
   /**
-   * The offsets, ascending, of the frames before `end` holding a record that the layouts could not
-   * vouch for: the replay checks or reads those itself. Every other record is sure to read.
+   * The offsets, ascending, of the frames before `end` holding a value that the layouts could not
+   * vouch for (values of the store's own kinds among them): the replay checks or reads those
+   * itself. Every other record is sure to read.
    */
   unsure: readonly number[];
+  /** The frames before `end` by key; null when a frame's key could not be read, which the replay then meets. */
+  index: FrameIndex | null;
 }
 
 const NO_ADAPTERS = new AdapterRegistry();
@@ -26,7 +43,20 @@ const NO_ADAPTERS = new AdapterRegistry();
 export class FrameChecker {
   private offset = 0;
   private readonly unsure: number[] = [];
-  private readonly checkRecord: (reader: ByteReader, typeId: number) => boolean;
+  private readonly checkRecord: RecordCheck;
+  /**
+   * Each key ever live at its slot, in the order a map takes them; a deleted key's slot holds -1 as
+   * its offset. Null while every frame so far put a new integer key above the one before, as a box
+   * written in key order is: its keys are then their slots' order, with no lookup.
+   */
+  private slots: Map<BoxKey, number> | null = null;
+  private lastKey = -1;
+  private readonly keys: BoxKey[] = [];
+  private readonly offsets: number[] = [];
+  private readonly lengths: number[] = [];
+  private frameCount = 0;
+  private obsolete = 0;
+  private indexed = true;
 
   constructor(layouts: LayoutTable) {
     this.checkRecord = layoutCheck(layouts);
@@ -39,33 +69,103 @@ export class FrameChecker {
     while (this.offset < until) {
       const length = frameLengthAt(bytes, view, this.offset);
       if (length <= 0) return true;
-      if (!this.sure(reader, this.offset, length)) this.unsure.push(this.offset);
+      if (!this.sure(reader, view, bytes, this.offset, length)) this.unsure.push(this.offset);
       this.offset += length;
     }
     return false;
   }
 
   result(): CheckedFrames {
-    return { end: this.offset, unsure: this.unsure };
+    return { end: this.offset, unsure: this.unsure, index: this.indexed ? this.index() : null };
   }
 
-  /** Whether the frame's record, if it holds one, is sure to read; a frame of no record is. */
-  private sure(r: ByteReader, offset: number, length: number): boolean {
+  /** The live slots in key order: the order a box lists its keys in. */
+  private index(): FrameIndex {
+    const keys = this.keys;
+    if (!this.slots) {
+      const offsets = Uint32Array.from(this.offsets);
+      const lengths = Uint32Array.from(this.lengths);
+      return { keys: [...keys], offsets, lengths, frameCount: this.frameCount, obsolete: this.obsolete };
+    }
+    const live: number[] = [];
+    for (let slot = 0; slot < keys.length; slot++) if (this.offsets[slot]! >= 0) live.push(slot);
+    for (let i = 1; i < live.length; i++) {
+      if (compareKeys(keys[live[i - 1]!]!, keys[live[i]!]!) >= 0) {
+        live.sort((a, b) => compareKeys(keys[a]!, keys[b]!));
+        break;
+      }
+    }
+    const n = live.length;
+    const sorted: BoxKey[] = new Array<BoxKey>(n);
+    const offsets = new Uint32Array(n);
+    const lengths = new Uint32Array(n);
+    for (let i = 0; i < n; i++) {
+      const slot = live[i]!;
+      sorted[i] = keys[slot]!;
+      offsets[i] = this.offsets[slot]!;
+      lengths[i] = this.lengths[slot]!;
+    }
+    return { keys: sorted, offsets, lengths, frameCount: this.frameCount, obsolete: this.obsolete };
+  }
+
+  /** Counts a frame as `replay` does: a deleted or replaced key's earlier frame is obsolete. */
+  private note(key: BoxKey, deletion: boolean, offset: number, length: number): void {
+    this.frameCount++;
+    let slots = this.slots;
+    if (!slots) {
+      if (!deletion && typeof key === 'number' && key > this.lastKey) {
+        this.lastKey = key;
+        this.keys.push(key);
+        this.offsets.push(offset);
+        this.lengths.push(length);
+        return;
+      }
+      slots = this.slots = new Map(this.keys.map((k, slot) => [k, slot]));
+    }
+    const slot = slots.get(key);
+    if (deletion) {
+      if (slot === undefined) return;
+      slots.delete(key);
+      this.offsets[slot] = -1;
+      this.obsolete++;
+    } else if (slot !== undefined) {
+      this.offsets[slot] = offset;
+      this.lengths[slot] = length;
+      this.obsolete++;
+    } else {
+      // A key deleted before comes back at the end, as it does in a map.
+      slots.set(key, this.keys.length);
+      this.keys.push(key);
+      this.offsets.push(offset);
+      this.lengths.push(length);
+    }
+  }
+
+  /** Whether the frame's value, if it holds one, is a record sure to read; a deletion is. */
+  private sure(r: ByteReader, view: DataView, bytes: Uint8Array, offset: number, length: number): boolean {
     r.offset = offset + LENGTH_BYTES;
     r.end = offset + length - CHECKSUM_BYTES;
+    let key: BoxKey;
     try {
       const kind = r.readByte();
-      if (kind === KEY_KIND_INT) r.readUint32();
+      if (kind === KEY_KIND_INT) key = r.readUint32();
       else if (kind === KEY_KIND_STRING) {
-        if (!r.skipUtf8(r.readByte())) return false;
-      } else return false;
-      // A deletion, or a value of the store's own kinds, which the replay reads as it always has.
-      if (r.remaining === 0 || r.peekByte() < CUSTOM_TAG_BASE) return true;
-      const tag = r.readByte();
-      return this.checkRecord(r, tag - CUSTOM_TAG_BASE);
+        const n = r.readByte();
+        if (n > r.remaining) throw new RangeError('key past the frame');
+        key = r.readUtf8(n);
+      } else throw new RangeError('unknown key kind');
     } catch {
+      // The replay cannot read this frame's key either and fails there, by its own walk.
+      this.indexed = false;
       return false;
     }
+    const deletion = r.remaining === 0;
+    this.note(key, deletion, offset, length);
+    if (deletion) return true;
+    // A value of the store's own kinds is read by the replay, in every frame, as it always was.
+    const tag = bytes[r.offset]!;
+    if (tag < CUSTOM_TAG_BASE) return false;
+    return this.checkRecord(bytes, view, r.offset + 1, r.end, tag - CUSTOM_TAG_BASE) >= 0;
   }
 }
 

@@ -1,5 +1,7 @@
+import type { FrameIndex } from './checked_frames.ts';
 import type { BoxKey } from './format/box_key.ts';
 import { ByteReader } from './format/byte_reader.ts';
+import { IndexedFrames, IndexedValues } from './indexed_maps.ts';
 import { NotEnoughBytesError, UnsupportedKeyTypeError } from './errors.ts';
 import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES } from './format/frame.ts';
 import { frameLengthAt } from './format/frame_walk.ts';
@@ -87,14 +89,24 @@ function readKey(reader: ByteReader): BoxKey {
  * checksum before its stop, or a frame it could not decode) the bytes are replayed again, trusting
  * the checksums before `checkedEnd` and checking those after, which ends as `replay` would.
  * `unsure`, when the records were checked there too (`CheckedFrames`): the walk leaves every record
- * unchecked, and only the frames listed are checked (or read) here, in file order.
+ * unchecked, and only the frames listed are checked (or read) here, in file order. `index`, when the
+ * check also found each key's last frame: no walk at all, the maps are taken from it.
  */
 export async function replayWhileChecked(
   bytes: Uint8Array,
   registry: AdapterRegistry,
   checkedEnd: Promise<number>,
   unsure?: Promise<readonly number[]>,
+  index?: Promise<FrameIndex | null>,
 ): Promise<ReplayResult> {
+  if (unsure && index) {
+    const found = await index;
+    if (found) {
+      const indexed = fromIndex(bytes, registry, found, await checkedEnd);
+      settle(indexed, bytes, registry, await unsure);
+      return indexed;
+    }
+  }
   let walked: ReplayResult | null = null;
   try {
     walked = replay(bytes, registry, unsure ? 'unchecked' : true, bytes.length);
@@ -107,6 +119,27 @@ export async function replayWhileChecked(
     return walked;
   }
   return replay(bytes, registry, true, end);
+}
+
+/**
+ * What `replay` with every record unchecked makes of the frames before `end`, from the keys' last
+ * frames alone; the maps are made from them when first needed. Values of the store's own kinds are
+ * set by `settle`, which the check lists them for.
+ */
+function fromIndex(
+  bytes: Uint8Array,
+  registry: AdapterRegistry,
+  index: FrameIndex,
+  end: number,
+): ReplayResult {
+  return {
+    values: new IndexedValues(bytes, registry, index),
+    frames: new IndexedFrames(index),
+    frameCount: index.frameCount,
+    obsolete: index.obsolete,
+    recoveredAt: end < bytes.length ? end : null,
+    droppedBytes: bytes.length - end,
+  };
 }
 
 /**

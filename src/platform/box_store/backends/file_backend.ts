@@ -1,3 +1,4 @@
+import type { FrameIndex } from '../checked_frames.ts';
 import type { LayoutTable } from '../records/record_layout.ts';
 
 /**
@@ -57,6 +58,8 @@ export interface OpenedBoxFile {
    * the frames before it whose records it could not vouch for (`CheckedFrames.unsure`).
    */
   unsure?: Promise<readonly number[]>;
+  /** With `unsure`: each live key's last frame, found by that check (`CheckedFrames.index`). */
+  index?: Promise<FrameIndex | null>;
 }
 
 export interface FileHandle {

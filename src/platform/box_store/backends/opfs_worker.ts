@@ -17,14 +17,15 @@ import {
   rootDirectory,
   splitPath,
 } from './opfs_paths.ts';
-import type {
-  CheckedInWorker,
-  CheckRequest,
-  CheckResponse,
-  OpenedInWorker,
-  WorkerRequest,
-  WorkerResponse,
-  WorkerValue,
+import {
+  type CheckedInWorker,
+  type CheckRequest,
+  type CheckResponse,
+  checkTransfers,
+  type OpenedInWorker,
+  type WorkerRequest,
+  type WorkerResponse,
+  type WorkerValue,
 } from './opfs_worker_protocol.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -140,7 +141,7 @@ function startChecker(): Worker | null {
     worker.onmessage = (event: MessageEvent<CheckResponse>) => {
       const answer = event.data;
       checking.delete(answer.id);
-      if (answer.ok) scope.postMessage(answer satisfies WorkerResponse, [answer.value.unsure.buffer]);
+      if (answer.ok) scope.postMessage(answer satisfies WorkerResponse, checkTransfers(answer.value));
       else scope.postMessage(failure(answer.id, new Error(answer.message)));
     };
     worker.onerror = (event) => {
@@ -157,17 +158,19 @@ function startChecker(): Worker | null {
   }
 }
 
-/** Answers under `id` the check of an opened box file: beside this worker, or here in steps. */
-function check(handle: number, length: number, id: number, layouts: LayoutTable): void {
+/**
+ * Answers under `id` the check of an opened box file, whose bytes are `read`: beside this worker,
+ * or here in steps. Called before the bytes go to the page, so that the check starts first.
+ */
+function check(handle: number, read: Uint8Array, id: number, layouts: LayoutTable): void {
+  const length = read.length;
   if (!checker) {
     checkInSteps(handle, length, id, layouts);
     return;
   }
   try {
-    // A second read: the bytes read first went to the page.
-    const bytes = new Uint8Array(length);
-    const n = readInto(handleOf(handle), bytes, 0);
-    if (n < length) throw new Error(`The box file ended at ${n} bytes: ${length} were read.`);
+    // A copy: the bytes read go to the page. Copying memory costs less than reading the file again.
+    const bytes = read.slice();
     checking.set(id, { handle, length, layouts });
     checker.postMessage({ id, bytes, layouts } satisfies CheckRequest, [bytes.buffer]);
   } catch (error) {
@@ -200,9 +203,9 @@ function checkInSteps(handle: number, length: number, id: number, layouts: Layou
         later(step);
         return;
       }
-      const { end, unsure } = checker.result();
-      const value: CheckedInWorker = { end, unsure: Uint32Array.from(unsure) };
-      scope.postMessage({ id, ok: true, value } satisfies WorkerResponse, [value.unsure.buffer]);
+      const { end, unsure, index } = checker.result();
+      const value: CheckedInWorker = { end, unsure: Uint32Array.from(unsure), index };
+      scope.postMessage({ id, ok: true, value } satisfies WorkerResponse, checkTransfers(value));
     } catch (error) {
       scope.postMessage(failure(id, error));
     }
@@ -388,10 +391,10 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
       response = failure(request.id, error);
     }
     const opened = request.op === 'openAndRead' && response.ok ? (response.value as OpenedInWorker) : null;
-    const length = opened?.bytes.length ?? 0;
+    // The checksums and records are the bulk of an open: they are checked beside this worker while
+    // the bytes go to the page, and answered after them.
+    if (opened && request.op === 'openAndRead')
+      check(opened.handle, opened.bytes, request.check, request.layouts);
     scope.postMessage(response, response.ok ? transferOf(response.value) : []);
-    // The checksums are the bulk of an open: they are checked here while the page replays the
-    // frames, and answered after the bytes.
-    if (opened && request.op === 'openAndRead') check(opened.handle, length, request.check, request.layouts);
   });
 };

@@ -86,9 +86,11 @@ export class OpfsWorkerBackend implements FileBackend {
     });
     const checkedEnd = checked.then((answer) => answer.end);
     const unsure = checked.then((answer) => answer.unsure as ArrayLike<number> as readonly number[]);
+    const index = checked.then((answer) => answer.index);
     // Awaited only by the replay that takes the bytes: a failed open leaves them unasked.
     checkedEnd.catch(() => undefined);
     unsure.catch(() => undefined);
+    index.catch(() => undefined);
     let opened: OpenedInWorker;
     try {
       opened = await this.call<OpenedInWorker>({ op: 'openAndRead', folder, ...paths, check, layouts });
@@ -103,6 +105,7 @@ export class OpfsWorkerBackend implements FileBackend {
       restored: opened.restored,
       checkedEnd,
       unsure,
+      index,
     };
   }
 

@@ -1,3 +1,4 @@
+import type { FrameIndex } from '../checked_frames.ts';
 import type { LayoutTable } from '../records/record_layout.ts';
 
 /** Messages between the OPFS backend and its worker, which holds the files' synchronous handles. */
@@ -41,6 +42,14 @@ export interface OpenedInWorker {
 export interface CheckedInWorker {
   end: number;
   unsure: Uint32Array;
+  index: FrameIndex | null;
+}
+
+/** The buffers of a check's answer, handed over rather than copied. */
+export function checkTransfers(value: CheckedInWorker): ArrayBuffer[] {
+  const buffers = [value.unsure.buffer];
+  if (value.index) buffers.push(value.index.offsets.buffer, value.index.lengths.buffer);
+  return buffers as ArrayBuffer[];
 }
 
 export type WorkerValue = number | boolean | Uint8Array | OpenedInWorker | CheckedInWorker | null;

@@ -17,8 +17,6 @@ export class ByteReader {
   private readonly view: DataView;
   /** Lists and records being read around the current value. */
   private depth = 0;
-  /** The buffer as words, looked up at the first long text. */
-  private words: Int32Array | null = null;
 
   constructor(
     readonly registry: AdapterRegistry,
@@ -75,31 +73,9 @@ export class ByteReader {
    */
   skipUtf8(byteCount: number): boolean {
     this.need(byteCount);
-    const bytes = this.bytes;
-    let i = this.offset;
-    const end = i + byteCount;
-    this.offset = end;
-    const base = bytes.byteOffset;
-    let words: Int32Array | null = null;
-    while (i < end) {
-      const b = bytes[i]!;
-      if (b < 0x80) {
-        i++;
-        if (((base + i) & 3) !== 0 || end - i < 32) continue;
-        // Four bytes at a time through a word view of the same memory, to the first high bit.
-        words ??= this.words ??= wordViewOf(bytes.buffer);
-        let w = (base + i) >> 2;
-        while (i + 4 <= end && (words[w]! & 0x80808080) === 0) {
-          i += 4;
-          w++;
-        }
-        continue;
-      }
-      const n = utf8SequenceLength(bytes, i, end);
-      if (n === 0) return false;
-      i += n;
-    }
-    return true;
+    const start = this.offset;
+    this.offset = start + byteCount;
+    return isUtf8(this.bytes, start, start + byteCount);
   }
 
   /**
@@ -206,6 +182,35 @@ export class ByteReader {
     if (this.depth >= MAX_NESTING) throw new NestingTooDeepError();
     this.depth++;
   }
+}
+
+/**
+ * Whether bytes[start, end) are well-formed UTF-8, as a fatal decoder takes them. ASCII runs are
+ * passed four bytes at a time.
+ */
+export function isUtf8(bytes: Uint8Array, start: number, end: number): boolean {
+  const base = bytes.byteOffset;
+  let words: Int32Array | null = null;
+  let i = start;
+  while (i < end) {
+    const b = bytes[i]!;
+    if (b < 0x80) {
+      i++;
+      if (((base + i) & 3) !== 0 || end - i < 32) continue;
+      // Four bytes at a time through a word view of the same memory, to the first high bit.
+      words ??= wordViewOf(bytes.buffer);
+      let w = (base + i) >> 2;
+      while (i + 4 <= end && (words[w]! & 0x80808080) === 0) {
+        i += 4;
+        w++;
+      }
+      continue;
+    }
+    const n = utf8SequenceLength(bytes, i, end);
+    if (n === 0) return false;
+    i += n;
+  }
+  return true;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { ByteReader } from '../format/byte_reader.ts';
+import { type ByteReader, isUtf8 } from '../format/byte_reader.ts';
 import { Tag } from '../format/value_tag.ts';
 import { CUSTOM_TAG_BASE } from './type_adapter.ts';
 
@@ -44,8 +44,12 @@ export function checkLayout(r: ByteReader, layout: CheckLayout, custom: CustomCh
     return true;
   }
   const fields = layout.fields;
-  if (r.readByte() !== fields.length) return false;
-  for (const [number, kind] of fields) {
+  const count = fields.length;
+  if (r.readByte() !== count) return false;
+  for (let f = 0; f < count; f++) {
+    const field = fields[f]!;
+    const number = field[0];
+    const kind = field[1];
     if (kind === 'string') {
       if (!r.skipPair(number, Tag.String) || !r.skipUtf8(r.readUint32())) return false;
     } else if (kind === 'int') {
@@ -61,17 +65,78 @@ export function checkLayout(r: ByteReader, layout: CheckLayout, custom: CustomCh
   return true;
 }
 
-/** `checkLayout` by a table of layouts alone, as the worker checks: an adapter without one is not sure. */
-export function layoutCheck(table: LayoutTable): (r: ByteReader, typeId: number) => boolean {
-  const layouts = new Map(table);
-  const custom: CustomCheck = (r, typeId) => {
+/** A layout's fields as numbers, for `layoutCheck`: a type id for a custom field, or one of these. */
+const STRING_FIELD = -1;
+const INT_FIELD = -2;
+const LIST_FIELD = -3;
+
+type FlatLayout = 'byte' | { readonly numbers: Int32Array; readonly kinds: Int32Array };
+
+const kindCode = (kind: LayoutFieldKind): number =>
+  kind === 'string' ? STRING_FIELD : kind === 'int' ? INT_FIELD : kind === 'list' ? LIST_FIELD : kind;
+
+/**
+ * Where a record's bytes end, or -1 where `checkLayout` would not find it sure: `bytes[at, end)` hold
+ * the record after its tag.
+ */
+export type RecordCheck = (
+  bytes: Uint8Array,
+  view: DataView,
+  at: number,
+  end: number,
+  typeId: number,
+) => number;
+
+/**
+ * `checkLayout` by a table of layouts alone, as the box files' worker checks every record of a file:
+ * the same conditions, read straight from the bytes with no call per field, which is most of what
+ * checking a file of thousands of verses costs while its code has not been optimised yet. An
+ * adapter without a layout is not sure.
+ */
+export function layoutCheck(table: LayoutTable): RecordCheck {
+  const layouts = new Map<number, FlatLayout>();
+  for (const [typeId, layout] of table) {
+    layouts.set(
+      typeId,
+      layout === 'byte'
+        ? 'byte'
+        : {
+            numbers: Int32Array.from(layout.fields, ([number]) => number),
+            kinds: Int32Array.from(layout.fields, ([, kind]) => kindCode(kind)),
+          },
+    );
+  }
+  const check: RecordCheck = (bytes, view, at, end, typeId) => {
     const layout = layouts.get(typeId);
-    if (!layout) return false;
-    r.readByte();
-    return checkLayout(r, layout, custom);
+    if (layout === undefined) return -1;
+    if (layout === 'byte') return at < end ? at + 1 : -1;
+    const { numbers, kinds } = layout;
+    const count = numbers.length;
+    if (at >= end || bytes[at] !== count) return -1;
+    at++;
+    for (let f = 0; f < count; f++) {
+      const kind = kinds[f]!;
+      // Each field: its number, then its value's tag.
+      if (end - at < 2 || bytes[at] !== numbers[f]) return -1;
+      const tag = bytes[at + 1];
+      if (kind === STRING_FIELD) {
+        if (tag !== Tag.String || end - at < 6) return -1;
+        const n = view.getUint32(at + 2, true);
+        at += 6;
+        if (n > end - at || !isUtf8(bytes, at, at + n)) return -1;
+        at += n;
+      } else if (kind === INT_FIELD) {
+        if (tag !== Tag.Int || end - at < 10) return -1;
+        at += 10;
+      } else if (kind === LIST_FIELD) {
+        return -1;
+      } else {
+        if (tag !== CUSTOM_TAG_BASE + kind) return -1;
+        at = check(bytes, view, at + 2, end, kind);
+        if (at < 0) return -1;
+      }
+    }
+    return at;
   };
-  return (r, typeId) => {
-    const layout = layouts.get(typeId);
-    return layout !== undefined && checkLayout(r, layout, custom);
-  };
+  return check;
 }

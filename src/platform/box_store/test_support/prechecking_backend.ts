@@ -21,6 +21,11 @@ export class PrecheckingBackend extends NodeFsBackend {
     const opened = await super.openAndRead(folder, paths);
     if (!this.records) return { ...opened, checkedEnd: Promise.resolve(checkedPrefix(opened.bytes)) };
     const checked = checkedFrames(opened.bytes, layouts);
-    return { ...opened, checkedEnd: Promise.resolve(checked.end), unsure: Promise.resolve(checked.unsure) };
+    return {
+      ...opened,
+      checkedEnd: Promise.resolve(checked.end),
+      unsure: Promise.resolve(checked.unsure),
+      index: Promise.resolve(checked.index),
+    };
   }
 }
