@@ -1,4 +1,4 @@
-import { type BoxFile, type FrameInfo } from './box_file.ts';
+import { type BoxFile, type FrameInfo, type WritesAhead } from './box_file.ts';
 import { type BoxKey, checkKey, compareKeys } from './format/box_key.ts';
 import { ByteWriter } from './format/byte_writer.ts';
 import { giveBackChunkBuffer, takeChunkBuffer } from './chunk_pool.ts';
@@ -27,6 +27,8 @@ interface Change extends FrameInfo {
 interface Group {
   writer: ByteWriter;
   full: ByteWriter[];
+  /** Where full chunks are written as soon as they are full, `writer` then taking the next one. */
+  ahead: WritesAhead | null;
   changes: Change[];
   done: Promise<void>;
 }
@@ -207,8 +209,15 @@ export class Box<T> {
       group.changes.push(change);
     }
     if (writer.length >= CHUNK_BYTES) {
-      group.full.push(writer);
-      group.writer = new ByteWriter(this.registry, takeChunkBuffer(CHUNK_BUFFER_BYTES));
+      if (group.ahead) {
+        // The backend has the bytes once the call returns: the buffer, still in the cache, takes the
+        // next chunk, with none of the page faults of a fresh one.
+        this.file.writeAhead(group.ahead, writer.bytes());
+        writer.length = 0;
+      } else {
+        group.full.push(writer);
+        group.writer = new ByteWriter(this.registry, takeChunkBuffer(CHUNK_BUFFER_BYTES));
+      }
     }
     this.listeners.notify();
     return group.done;
@@ -220,6 +229,8 @@ export class Box<T> {
       // page faults and the checksum's word view of a buffer never seen before.
       writer: new ByteWriter(this.registry, takeChunkBuffer(GROUP_BUFFER_BYTES)),
       full: [],
+      // Before the enqueue below: with nothing queued ahead, the group's own write is next.
+      ahead: this.file.writesAhead(),
       changes: [],
       done: Promise.resolve(),
     };
@@ -236,7 +247,7 @@ export class Box<T> {
     try {
       const parts = group.full.map((writer) => writer.bytes());
       parts.push(group.writer.bytes());
-      await this.file.appendNow(parts, group.changes);
+      await this.file.appendNow(parts, group.changes, group.ahead);
     } catch (error) {
       this.pending.shift();
       this.undo(group);

@@ -28,8 +28,23 @@ export function boxPaths(backend: FileBackend, folder: string, name: string): Bo
  * The file side of one box: the frames of every live key, the write position, the obsolete count,
  * and a queue that runs the file's operations one after another in the order they were started.
  */
+/**
+ * Writes of a group's full chunks made while its puts are still coming in, before its turn in the
+ * queue: `bytes` of them from `at` on, the group's start in the file.
+ */
+export interface WritesAhead {
+  readonly at: number;
+  bytes: number;
+  readonly writes: Promise<void>[];
+}
+
 export class BoxFile {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Operations enqueued and not yet settled. */
+  private queued = 0;
+  private readonly dequeued = (): void => {
+    this.queued--;
+  };
   /**
    * A failed write could not be cut back: bytes past the write position may hold whole frames of
    * batches that were refused. The next write (or the close) cuts the file first.
@@ -80,17 +95,43 @@ export class BoxFile {
 
   /** Runs `op` after every operation started before it. */
   enqueue<T>(op: () => Promise<T>): Promise<T> {
+    this.queued++;
     const run = this.tail.then(op, op);
-    this.tail = run.catch(() => undefined);
+    this.tail = run.then(this.dequeued, this.dequeued);
     return run;
   }
 
   /**
-   * Appends buffers of frames, one after the other, at the write position; they succeed or fail
-   * together. Each buffer holds whole batches, so a crash between two writes leaves whole batches.
-   * Call only from inside the queue.
+   * For an append about to be enqueued: lets it write its first chunks before its turn, where
+   * nothing can come between them and it. Nothing is queued ahead of it, so nothing moves the write
+   * position or swaps the handle before it runs; no cut is owed; the handle takes the bytes of each
+   * write as it is called, in order. Otherwise null: the append writes everything in its turn.
    */
-  async appendNow(parts: readonly Uint8Array[], frames: readonly FrameInfo[]): Promise<void> {
+  writesAhead(): WritesAhead | null {
+    return this.queued === 0 && this.handle?.takesBytesAtCall === true && !this.tailDirty
+      ? { at: this.writePosition, bytes: 0, writes: [] }
+      : null;
+  }
+
+  /** Writes the next chunk of the append that `writesAhead` gave `ahead` to; its outcome counts in `appendNow`. */
+  writeAhead(ahead: WritesAhead, bytes: Uint8Array): void {
+    const write = startWrite(this.handle!, ahead.at + ahead.bytes, bytes);
+    // `appendNow` looks at the outcome; until then a failure is not unhandled.
+    write.catch(() => undefined);
+    ahead.writes.push(write);
+    ahead.bytes += bytes.length;
+  }
+
+  /**
+   * Appends buffers of frames, one after the other, at the write position; they succeed or fail
+   * together, with the writes of `ahead` before them. Each buffer holds whole batches, so a crash
+   * between two writes leaves whole batches. Call only from inside the queue.
+   */
+  async appendNow(
+    parts: readonly Uint8Array[],
+    frames: readonly FrameInfo[],
+    ahead: WritesAhead | null = null,
+  ): Promise<void> {
     const start = this.writePosition;
     const handle = this.handle ?? (await this.usableHandle());
     if (this.tailDirty) {
@@ -99,6 +140,13 @@ export class BoxFile {
     }
     try {
       let at = start;
+      if (ahead) {
+        // Every write has landed or failed before the file is cut back or written again.
+        for (const outcome of await Promise.allSettled(ahead.writes)) {
+          if (outcome.status === 'rejected') throw outcome.reason;
+        }
+        at += ahead.bytes;
+      }
       for (const part of parts) {
         if (part.length === 0) continue;
         await handle.write(at, part);
@@ -243,6 +291,15 @@ export class BoxFile {
     } finally {
       await this.fileLock.release();
     }
+  }
+}
+
+/** A write that fails only through its promise, so that the append sees every outcome. */
+function startWrite(handle: FileHandle, position: number, bytes: Uint8Array): Promise<void> {
+  try {
+    return handle.write(position, bytes);
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 }
 

@@ -113,11 +113,7 @@ export class ByteWriter {
   }
 
   writeInt(value: number): void {
-    if (!Number.isSafeInteger(value)) {
-      throw new UnsafeIntegerError(
-        `Integer ${value} cannot be stored exactly: expected an integer of magnitude below 2^53.`,
-      );
-    }
+    checkSafeInteger(value);
     this.writeByte(Tag.Int);
     this.writeFloat64(value);
   }
@@ -139,6 +135,35 @@ export class ByteWriter {
     this.length = at + 5;
     const n = this.writeUtf8(value);
     this.view.setUint32(at + 1, n, true);
+  }
+
+  // A record's fields: its number, then the tagged value. Thousands of puts write nine fields each;
+  // one call and one room check per field spare a third of the time a verse takes to encode.
+
+  writeStringField(number: number, value: string): void {
+    this.ensure(6);
+    const at = this.length;
+    this.buffer[at] = number;
+    this.buffer[at + 1] = Tag.String;
+    this.length = at + 6;
+    const n = this.writeUtf8(value);
+    this.view.setUint32(at + 2, n, true);
+  }
+
+  writeIntField(number: number, value: number): void {
+    checkSafeInteger(value);
+    this.ensure(10);
+    const at = this.length;
+    this.buffer[at] = number;
+    this.buffer[at + 1] = Tag.Int;
+    this.view.setFloat64(at + 2, value, true);
+    this.length = at + 10;
+  }
+
+  /** A field written by `adapter`, which the caller has looked up for this writer's registry. */
+  writeCustomField(number: number, adapter: TypeAdapter<unknown>, value: unknown): void {
+    this.writeByte(number);
+    this.writeWith(adapter, value);
   }
 
   writeList(values: readonly unknown[]): void {
@@ -169,7 +194,7 @@ export class ByteWriter {
     this.writeWith(this.registry.forWriting(typeId), value);
   }
 
-  private writeWith(adapter: TypeAdapter<unknown>, value: unknown): void {
+  writeWith(adapter: TypeAdapter<unknown>, value: unknown): void {
     this.writeByte(CUSTOM_TAG_BASE + adapter.typeId);
     this.enter();
     try {
@@ -198,5 +223,13 @@ export class ByteWriter {
     else {
       throw new TypeError(`Values of kind ${typeof value} cannot be stored.`);
     }
+  }
+}
+
+function checkSafeInteger(value: number): void {
+  if (!Number.isSafeInteger(value)) {
+    throw new UnsafeIntegerError(
+      `Integer ${value} cannot be stored exactly: expected an integer of magnitude below 2^53.`,
+    );
   }
 }
