@@ -4,7 +4,7 @@ import { ByteWriter } from './format/byte_writer.ts';
 import { giveBackChunkBuffer, takeChunkBuffer } from './chunk_pool.ts';
 import { DeferredValue } from './format/deferred_value.ts';
 import { BoxClosedError } from './errors.ts';
-import { writeFrame } from './format/frame.ts';
+import { sealFrames, writeUnsealedFrame } from './format/frame.ts';
 import { Listenable } from './listenable.ts';
 import type { AdapterRegistry } from './records/type_adapter.ts';
 
@@ -26,6 +26,8 @@ interface Change extends FrameInfo {
  */
 interface Group {
   writer: ByteWriter;
+  /** Where the frames of `writer` still without their checksums begin; they get them before they leave it. */
+  sealed: number;
   full: ByteWriter[];
   /** Where full chunks are written as soon as they are full, `writer` then taking the next one. */
   ahead: WritesAhead | null;
@@ -198,7 +200,7 @@ export class Box<T> {
     const mark = writer.length;
     try {
       for (const change of batch)
-        change.length = writeFrame(writer, change.key, change.value, change.deletion);
+        change.length = writeUnsealedFrame(writer, change.key, change.value, change.deletion);
     } catch (error) {
       // Nothing of a batch that cannot be encoded reaches memory or the file.
       writer.length = mark;
@@ -209,6 +211,8 @@ export class Box<T> {
       group.changes.push(change);
     }
     if (writer.length >= CHUNK_BYTES) {
+      sealFrames(writer, group.sealed);
+      group.sealed = 0;
       if (group.ahead) {
         // The backend has the bytes once the call returns: the buffer, still in the cache, takes the
         // next chunk, with none of the page faults of a fresh one.
@@ -228,6 +232,7 @@ export class Box<T> {
       // One awaited put after another makes a group each: a spare buffer spares the allocation, its
       // page faults and the checksum's word view of a buffer never seen before.
       writer: new ByteWriter(this.registry, takeChunkBuffer(GROUP_BUFFER_BYTES)),
+      sealed: 0,
       full: [],
       // Before the enqueue below: with nothing queued ahead, the group's own write is next.
       ahead: this.file.writesAhead(),
@@ -245,6 +250,7 @@ export class Box<T> {
   private async write(group: Group): Promise<void> {
     if (this.openGroup === group) this.openGroup = null;
     try {
+      sealFrames(group.writer, group.sealed);
       const parts = group.full.map((writer) => writer.bytes());
       parts.push(group.writer.bytes());
       await this.file.appendNow(parts, group.changes, group.ahead);

@@ -60,9 +60,19 @@ export class ByteWriter {
     this.buffer[offset] = value;
   }
 
-  /** CRC-32 of the bytes written from `start` on. */
-  checksumFrom(start: number): number {
-    return crc32(this.buffer, start, this.length);
+  /** Moves past `count` bytes, leaving what they held, to be set later. */
+  skip(count: number): void {
+    this.ensure(count);
+    this.length += count;
+  }
+
+  /** CRC-32 of bytes[start, end) of what was written. */
+  checksum(start: number, end: number): number {
+    return crc32(this.buffer, start, end);
+  }
+
+  uint32At(offset: number): number {
+    return this.view.getUint32(offset, true);
   }
 
   setUint32At(offset: number, value: number): void {

@@ -2,12 +2,7 @@ import type { ByteReader } from '../format/byte_reader.ts';
 import type { ByteWriter } from '../format/byte_writer.ts';
 import type { FromValues, RecordFieldDef, RecordFieldKind } from './field_table.ts';
 import { RecordFields } from './record_fields.ts';
-import {
-  type AdapterRegistry,
-  CUSTOM_TAG_BASE,
-  type RecordClass,
-  type TypeAdapter,
-} from './type_adapter.ts';
+import { type AdapterRegistry, CUSTOM_TAG_BASE, type RecordClass, type TypeAdapter } from './type_adapter.ts';
 import { Tag } from '../format/value_tag.ts';
 import { type CheckLayout, checkLayout, type CustomCheck, type LayoutFieldKind } from './record_layout.ts';
 
