@@ -9,11 +9,11 @@ export const COMPACTION_FILE_EXTENSION = '.cbox';
 export const LOCK_FILE_EXTENSION = '.lock';
 export const COMPACTION_CHUNK = 64_000;
 
-/** One frame of an appended batch, as the bookkeeping needs it. */
-export interface FrameInfo {
-  key: BoxKey;
-  length: number;
-  deletion: boolean;
+/** The frames of an append, as the bookkeeping needs them: each list holds one entry per frame. */
+export interface FrameList {
+  readonly keys: BoxKey[];
+  readonly lengths: number[];
+  readonly deletions: boolean[];
 }
 
 export function boxPaths(backend: FileBackend, folder: string, name: string): BoxPaths {
@@ -129,7 +129,7 @@ export class BoxFile {
    */
   async appendNow(
     parts: readonly Uint8Array[],
-    frames: readonly FrameInfo[],
+    frames: FrameList,
     ahead: WritesAhead | null = null,
   ): Promise<void> {
     const start = this.writePosition;
@@ -158,16 +158,19 @@ export class BoxFile {
     }
     let position = start;
     const live = this.frames;
-    for (const frame of frames) {
-      if (frame.deletion) {
-        if (live.delete(frame.key)) this.obsolete++;
+    const { keys, lengths, deletions } = frames;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      const length = lengths[i]!;
+      if (deletions[i]) {
+        if (live.delete(key)) this.obsolete++;
       } else {
         // A key that had a frame leaves the size as it was: one lookup fewer than asking first.
         const size = live.size;
-        live.set(frame.key, { offset: position, length: frame.length });
+        live.set(key, { offset: position, length });
         if (live.size === size) this.obsolete++;
       }
-      position += frame.length;
+      position += length;
     }
     this.writePosition = position;
   }
