@@ -24,6 +24,8 @@ interface Group {
   full: ByteWriter[];
   /** Where full chunks are written as soon as they are full, `writer` then taking the next one. */
   ahead: WritesAhead | null;
+  /** Nothing was queued on the file before the group: its full chunks may be written at once. */
+  mayWriteAhead: boolean;
   /**
    * The frames of the group's batches in order, each list holding one entry per frame. A group's
    * writes succeed or fail together, so it keeps them in flat lists, and with no object per frame:
@@ -237,9 +239,10 @@ export class Box<T> {
     if (writer.length >= CHUNK_BYTES) {
       sealFrames(writer, group.sealed);
       group.sealed = 0;
-      if (group.ahead) {
+      if (group.mayWriteAhead) {
         // The backend has the bytes once the call returns: the buffer, still in the cache, takes the
         // next chunk, with none of the page faults of a fresh one.
+        group.ahead ??= this.file.beginAhead();
         this.file.writeAhead(group.ahead, writer.bytes());
         writer.length = 0;
       } else {
@@ -258,8 +261,9 @@ export class Box<T> {
       writer: new ByteWriter(this.registry, takeChunkBuffer(GROUP_BUFFER_BYTES)),
       sealed: 0,
       full: [],
-      // Before the enqueue below: with nothing queued ahead, the group's own write is next.
-      ahead: this.file.writesAhead(),
+      ahead: null,
+      // Before the enqueue below: with nothing queued before it, the group's own write is next.
+      mayWriteAhead: this.file.mayWriteAhead(),
       frames: { keys: [], lengths: [], deletions: [] },
       values: [],
       befores: [],

@@ -105,15 +105,21 @@ export class BoxFile {
    * For an append about to be enqueued: lets it write its first chunks before its turn, where
    * nothing can come between them and it. Nothing is queued ahead of it, so nothing moves the write
    * position or swaps the handle before it runs; no cut is owed; the handle takes the bytes of each
-   * write as it is called, in order. Otherwise null: the append writes everything in its turn.
+   * write as it is called, in order. Otherwise the append writes everything in its turn.
    */
-  writesAhead(): WritesAhead | null {
-    return this.queued === 0 && this.handle?.takesBytesAtCall === true && !this.tailDirty
-      ? { at: this.writePosition, bytes: 0, writes: [] }
-      : null;
+  mayWriteAhead(): boolean {
+    return this.queued === 0 && this.handle?.takesBytesAtCall === true && !this.tailDirty;
   }
 
-  /** Writes the next chunk of the append that `writesAhead` gave `ahead` to; its outcome counts in `appendNow`. */
+  /**
+   * The first write ahead of an append for which `mayWriteAhead` held when it was enqueued, and which
+   * has not begun: nothing has run on the file since, so the append still begins where it did.
+   */
+  beginAhead(): WritesAhead {
+    return { at: this.writePosition, bytes: 0, writes: [] };
+  }
+
+  /** Writes the next chunk of the append of `ahead`; its outcome counts in `appendNow`. */
   writeAhead(ahead: WritesAhead, bytes: Uint8Array): void {
     const write = startWrite(this.handle!, ahead.at + ahead.bytes, bytes);
     // `appendNow` looks at the outcome; until then a failure is not unhandled.
@@ -140,7 +146,7 @@ export class BoxFile {
     }
     try {
       let at = start;
-      if (ahead) {
+      if (ahead !== null && ahead.writes.length > 0) {
         // Every write has landed or failed before the file is cut back or written again.
         for (const outcome of await Promise.allSettled(ahead.writes)) {
           if (outcome.status === 'rejected') throw outcome.reason;
