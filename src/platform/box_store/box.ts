@@ -236,6 +236,13 @@ export class Box<T> {
   /** After a batch's frames are in the group: a full chunk leaves the buffer. */
   private endBatch(group: Group): Promise<void> {
     const writer = group.writer;
+    if (writer.length >= GROUP_BUFFER_BYTES && writer.storage().length < CHUNK_BUFFER_BYTES) {
+      // More than a few verses: the group goes on in a chunk buffer, a spare one if there is one,
+      // rather than growing fresh ones four times over on its way to a chunk.
+      const small = writer.storage();
+      writer.moveTo(takeChunkBuffer(CHUNK_BUFFER_BYTES));
+      giveBackChunkBuffer(small);
+    }
     if (writer.length >= CHUNK_BYTES) {
       sealFrames(writer, group.sealed);
       group.sealed = 0;

@@ -28,6 +28,13 @@ export class ByteWriter {
     return this.buffer.subarray(0, this.length);
   }
 
+  /** Carries on in `buffer` (at least as long as what was written), with the bytes written so far. */
+  moveTo(buffer: Uint8Array): void {
+    buffer.set(this.buffer.subarray(0, this.length));
+    this.buffer = buffer;
+    this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+
   /** The whole buffer written into, for reuse once nothing reads its bytes any more. */
   storage(): Uint8Array {
     return this.buffer;
