@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import type { Box } from './box.ts';
 import type { BoxStore } from './box_store.ts';
 import { BoxClosedError, BoxNotOpenError, UnregisteredTypeError } from './errors.ts';
 import { NodeFsBackend } from './backends/node_fs_backend.ts';
@@ -183,18 +184,59 @@ describe('a failing file write', () => {
     );
   });
 
-  it.each(modes)('%s at the second write of a large group undoes the whole group', async (mode) => {
+  // The group's first two chunks are written while its puts are still being made, the rest in its turn.
+  it.each(modes.flatMap((mode) => [1, 2, 3].map((k) => [mode, k] as const)))(
+    '%s at write %i of a large group undoes the whole group',
+    async (mode, k) => {
+      const backend = new FailingBackend(new NodeFsBackend());
+      const box = await store(backend).openBox<string>('bigfail');
+      await box.put(0, 'kept');
+      const size = readFileSync(`${temp.path}/bigfail.box`).length;
+      backend.failAt(k, mode);
+      const results = await Promise.allSettled(bigGroup(box));
+      expect(results.every((result) => result.status === 'rejected')).toBe(true);
+      expect(box.toMap()).toEqual(new Map([[0, 'kept']]));
+      expect(readFileSync(`${temp.path}/bigfail.box`).length).toBe(size);
+      await box.close();
+      expect((await store().openBox('bigfail')).toMap()).toEqual(new Map([[0, 'kept']]));
+    },
+  );
+
+  it('writes the full chunks of a large group while its puts are still being made', async () => {
     const backend = new FailingBackend(new NodeFsBackend());
-    const box = await store(backend).openBox<string>('bigfail');
-    await box.put(0, 'kept');
-    const size = readFileSync(`${temp.path}/bigfail.box`).length;
-    backend.failAt(2, mode);
-    const results = await Promise.allSettled(bigGroup(box));
-    expect(results.every((result) => result.status === 'rejected')).toBe(true);
-    expect(box.toMap()).toEqual(new Map([[0, 'kept']]));
-    expect(readFileSync(`${temp.path}/bigfail.box`).length).toBe(size);
+    const box = await store(backend).openBox<string>('ahead');
+    backend.failAt(Number.POSITIVE_INFINITY, 'EIO');
+    const puts = bigGroup(box);
+    expect(backend.writes).toBeGreaterThan(0);
+    await Promise.all(puts);
     await box.close();
-    expect((await store().openBox('bigfail')).toMap()).toEqual(new Map([[0, 'kept']]));
+    expect((await store().openBox<string>('ahead')).values()).toEqual(
+      Array.from({ length: 1400 }, (_, i) => `${i} `.padEnd(500, 'x')),
+    );
+  });
+
+  // A group behind another operation must not write before its turn: the operation may cut or
+  // replace the file under it.
+  it.each([
+    ['a clear', (box: Box<string>) => box.clear()],
+    ['a compaction', (box: Box<string>) => box.compact()],
+    ['a small write', (box: Box<string>) => box.put(5000, 'small')],
+  ] as const)('writes a large group started behind %s only in its turn', async (_name, before) => {
+    const backend = new FailingBackend(new NodeFsBackend());
+    const box = await store(backend).openBox<string>('behind');
+    for (let i = 0; i < 100; i++) await box.put(i, `old ${i}`);
+    backend.failAt(Number.POSITIVE_INFINITY, 'EIO');
+    const first = before(box);
+    // The small write's group is under way once its turn has come; later puts make a group of their own.
+    await Promise.resolve();
+    const made = backend.writes;
+    const puts = bigGroup(box);
+    expect(backend.writes).toBe(made);
+    await Promise.all([first, ...puts]);
+    const expected = box.toMap();
+    expect(expected.get(1399)).toBe('1399 '.padEnd(500, 'x'));
+    await box.close();
+    expect((await store().openBox<string>('behind')).toMap()).toEqual(expected);
   });
 
   it('keeps a later batch on the same key when an earlier one fails', async () => {

@@ -1,23 +1,16 @@
-import { type BoxFile, type FrameInfo } from './box_file.ts';
+import { type BoxFile, type FrameList, type WritesAhead } from './box_file.ts';
 import { type BoxKey, checkKey, compareKeys } from './format/box_key.ts';
 import { ByteWriter } from './format/byte_writer.ts';
 import { giveBackChunkBuffer, takeChunkBuffer } from './chunk_pool.ts';
 import { DeferredValue } from './format/deferred_value.ts';
 import { IndexedValues } from './indexed_maps.ts';
 import { BoxClosedError } from './errors.ts';
-import { writeFrame } from './format/frame.ts';
+import { sealFrames, writeUnsealedFrame } from './format/frame.ts';
 import { Listenable } from './listenable.ts';
 import type { AdapterRegistry } from './records/type_adapter.ts';
 
-/**
- * One key's change and its frame, with what was there before so that a failed write can be undone.
- * A group's writes succeed or fail together, so a group keeps its changes in one flat list.
- */
-interface Change extends FrameInfo {
-  value: unknown;
-  hadBefore: boolean;
-  before: unknown;
-}
+/** What a frame's key held before it, when it held nothing. */
+const ABSENT = Symbol('absent');
 
 /**
  * Batches started while no write of this box was under way; they reach the file in one append.
@@ -27,8 +20,23 @@ interface Change extends FrameInfo {
  */
 interface Group {
   writer: ByteWriter;
+  /** Where the frames of `writer` still without their checksums begin; they get them before they leave it. */
+  sealed: number;
   full: ByteWriter[];
-  changes: Change[];
+  /** Where full chunks are written as soon as they are full, `writer` then taking the next one. */
+  ahead: WritesAhead | null;
+  /** Nothing was queued on the file before the group: its full chunks may be written at once. */
+  mayWriteAhead: boolean;
+  /**
+   * The frames of the group's batches in order, each list holding one entry per frame. A group's
+   * writes succeed or fail together, so it keeps them in flat lists, and with no object per frame:
+   * thousands of un-awaited puts would leave as many for the collector to copy while they wait.
+   */
+  frames: FrameList;
+  /** The value each frame puts; undefined for a deletion. */
+  values: unknown[];
+  /** What each frame's key held before it (`ABSENT`: nothing), put back if the write fails. */
+  befores: unknown[];
   done: Promise<void>;
 }
 
@@ -126,7 +134,19 @@ export class Box<T> {
   put(key: BoxKey, value: T): Promise<void> {
     this.checkOpen();
     checkKey(key);
-    return this.startBatch([{ key, deletion: false, length: 0, value, hadBefore: false, before: undefined }]);
+    const group = this.openGroup ?? this.newGroup();
+    const writer = group.writer;
+    const mark = writer.length;
+    let length: number;
+    try {
+      length = writeUnsealedFrame(writer, key, value, false);
+    } catch (error) {
+      // Nothing of a batch that cannot be encoded reaches memory or the file.
+      writer.length = mark;
+      throw error;
+    }
+    this.add(group, key, length, false, value);
+    return this.endBatch(group);
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -148,11 +168,19 @@ export class Box<T> {
       if (pendingKeys.has(key)) present.add(key);
     }
     if (present.size === 0) return Promise.resolve();
-    const changes: Change[] = [];
-    for (const key of present) {
-      changes.push({ key, deletion: true, length: 0, value: undefined, hadBefore: false, before: undefined });
+    const group = this.openGroup ?? this.newGroup();
+    const writer = group.writer;
+    const mark = writer.length;
+    const lengths: number[] = [];
+    try {
+      for (const key of present) lengths.push(writeUnsealedFrame(writer, key, undefined, true));
+    } catch (error) {
+      writer.length = mark;
+      throw error;
     }
-    return this.startBatch(changes);
+    let i = 0;
+    for (const key of present) this.add(group, key, lengths[i++]!, true, undefined);
+    return this.endBatch(group);
   }
 
   clear(): Promise<void> {
@@ -164,7 +192,12 @@ export class Box<T> {
       // Batches started after the clear are still to be written; memory is what they make of nothing.
       this.map.clear();
       this.sortedKeys = null;
-      for (const group of this.pending) for (const change of group.changes) this.apply(change);
+      for (const group of this.pending) {
+        const { keys, deletions } = group.frames;
+        for (let i = 0; i < keys.length; i++) {
+          group.befores[i] = this.apply(keys[i]!, deletions[i]!, group.values[i]);
+        }
+      }
       this.listeners.notify();
     });
     done.catch(() => undefined);
@@ -194,25 +227,39 @@ export class Box<T> {
     if (this.closed) throw new BoxClosedError(`The box "${this.name}" is closed.`);
   }
 
-  private startBatch(batch: Change[]): Promise<void> {
-    const group = this.openGroup ?? this.newGroup();
+  /** Takes an encoded frame into the group and its change into memory. */
+  private add(group: Group, key: BoxKey, length: number, deletion: boolean, value: unknown): void {
+    const frames = group.frames;
+    frames.keys.push(key);
+    frames.lengths.push(length);
+    frames.deletions.push(deletion);
+    group.values.push(value);
+    group.befores.push(this.apply(key, deletion, value));
+  }
+
+  /** After a batch's frames are in the group: a full chunk leaves the buffer. */
+  private endBatch(group: Group): Promise<void> {
     const writer = group.writer;
-    const mark = writer.length;
-    try {
-      for (const change of batch)
-        change.length = writeFrame(writer, change.key, change.value, change.deletion);
-    } catch (error) {
-      // Nothing of a batch that cannot be encoded reaches memory or the file.
-      writer.length = mark;
-      throw error;
-    }
-    for (const change of batch) {
-      this.apply(change);
-      group.changes.push(change);
+    if (writer.length >= GROUP_BUFFER_BYTES && writer.storage().length < CHUNK_BUFFER_BYTES) {
+      // More than a few verses: the group goes on in a chunk buffer, a spare one if there is one,
+      // rather than growing fresh ones four times over on its way to a chunk.
+      const small = writer.storage();
+      writer.moveTo(takeChunkBuffer(CHUNK_BUFFER_BYTES));
+      giveBackChunkBuffer(small);
     }
     if (writer.length >= CHUNK_BYTES) {
-      group.full.push(writer);
-      group.writer = new ByteWriter(this.registry, takeChunkBuffer(CHUNK_BUFFER_BYTES));
+      sealFrames(writer, group.sealed);
+      group.sealed = 0;
+      if (group.mayWriteAhead) {
+        // The backend has the bytes once the call returns: the buffer, still in the cache, takes the
+        // next chunk, with none of the page faults of a fresh one.
+        group.ahead ??= this.file.beginAhead();
+        this.file.writeAhead(group.ahead, writer.bytes());
+        writer.length = 0;
+      } else {
+        group.full.push(writer);
+        group.writer = new ByteWriter(this.registry, takeChunkBuffer(CHUNK_BUFFER_BYTES));
+      }
     }
     this.listeners.notify();
     return group.done;
@@ -223,8 +270,14 @@ export class Box<T> {
       // One awaited put after another makes a group each: a spare buffer spares the allocation, its
       // page faults and the checksum's word view of a buffer never seen before.
       writer: new ByteWriter(this.registry, takeChunkBuffer(GROUP_BUFFER_BYTES)),
+      sealed: 0,
       full: [],
-      changes: [],
+      ahead: null,
+      // Before the enqueue below: with nothing queued before it, the group's own write is next.
+      mayWriteAhead: this.file.mayWriteAhead(),
+      frames: { keys: [], lengths: [], deletions: [] },
+      values: [],
+      befores: [],
       done: Promise.resolve(),
     };
     this.openGroup = group;
@@ -238,9 +291,10 @@ export class Box<T> {
   private async write(group: Group): Promise<void> {
     if (this.openGroup === group) this.openGroup = null;
     try {
+      sealFrames(group.writer, group.sealed);
       const parts = group.full.map((writer) => writer.bytes());
       parts.push(group.writer.bytes());
-      await this.file.appendNow(parts, group.changes);
+      await this.file.appendNow(parts, group.frames, group.ahead);
     } catch (error) {
       this.pending.shift();
       this.undo(group);
@@ -259,35 +313,38 @@ export class Box<T> {
     }
   }
 
-  private apply(change: Change): void {
+  /** Changes memory as a frame does; returns what the key held before (`ABSENT`: nothing). */
+  private apply(key: BoxKey, deletion: boolean, value: unknown): unknown {
     const map = this.map;
-    change.before = map.get(change.key);
-    if (change.deletion) {
-      change.hadBefore = map.delete(change.key);
-      if (change.hadBefore) this.sortedKeys = null;
-    } else {
-      // A key that was there leaves the size as it was: one lookup fewer than asking first.
-      const size = map.size;
-      map.set(change.key, change.value as T);
-      change.hadBefore = map.size === size;
-      if (!change.hadBefore) this.sortedKeys = null;
+    const before = map.get(key);
+    if (deletion) {
+      if (!map.delete(key)) return ABSENT;
+      this.sortedKeys = null;
+      return before;
     }
+    // A key that was there leaves the size as it was: one lookup fewer than asking first.
+    const size = map.size;
+    map.set(key, value as T);
+    if (map.size === size) return before;
+    this.sortedKeys = null;
+    return ABSENT;
   }
 
   /** Takes a failed group back out of memory, leaving the changes of later batches in place. */
   private undo(group: Group): void {
-    for (let c = group.changes.length - 1; c >= 0; c--) {
-      const change = group.changes[c]!;
-      const later = this.laterChange(change.key);
+    const keys = group.frames.keys;
+    for (let c = keys.length - 1; c >= 0; c--) {
+      const key = keys[c]!;
+      const before = group.befores[c];
+      const later = this.laterFrame(key);
       if (later) {
-        later.hadBefore = change.hadBefore;
-        later.before = change.before;
+        later.group.befores[later.index] = before;
         continue;
       }
-      if (change.hadBefore) {
-        if (!this.map.has(change.key)) this.sortedKeys = null;
-        this.map.set(change.key, change.before as T);
-      } else if (this.map.delete(change.key)) {
+      if (before !== ABSENT) {
+        if (!this.map.has(key)) this.sortedKeys = null;
+        this.map.set(key, before as T);
+      } else if (this.map.delete(key)) {
         this.sortedKeys = null;
       }
     }
@@ -297,14 +354,16 @@ export class Box<T> {
   /** The keys that batches still waiting for their write change. */
   private pendingKeys(): Set<BoxKey> {
     const keys = new Set<BoxKey>();
-    for (const group of this.pending) for (const change of group.changes) keys.add(change.key);
+    for (const group of this.pending) for (const key of group.frames.keys) keys.add(key);
     return keys;
   }
 
-  /** The first change of `key` in a batch still waiting for its write. */
-  private laterChange(key: BoxKey): Change | undefined {
-    for (const group of this.pending)
-      for (const change of group.changes) if (change.key === key) return change;
+  /** The first frame of `key` in a batch still waiting for its write. */
+  private laterFrame(key: BoxKey): { group: Group; index: number } | undefined {
+    for (const group of this.pending) {
+      const index = group.frames.keys.indexOf(key);
+      if (index >= 0) return { group, index };
+    }
     return undefined;
   }
 }

@@ -6,7 +6,7 @@ import { buildSync } from 'esbuild';
 import { afterAll, describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store.ts';
 import { NodeFsBackend } from './backends/node_fs_backend.ts';
-import { contentAfter } from './test_support/crash_batches.ts';
+import { contentAfter, prefixCount } from './test_support/crash_batches.ts';
 import { tempFolder } from './test_support/temp_folder.ts';
 
 const folder = tempFolder('box_crash-');
@@ -27,9 +27,17 @@ function bundleWriter(): string {
 }
 
 /** Runs the writer until it has acknowledged `minimum` batches and `delayMs` more have passed, then kills it. */
-function runAndKill(script: string, name: string, minimum: number, delayMs: number): Promise<number> {
+function runAndKill(
+  script: string,
+  name: string,
+  minimum: number,
+  delayMs: number,
+  group = 1,
+): Promise<number> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [script, folder.path, name], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [script, folder.path, name, String(group)], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let acknowledged = 0;
     let buffered = '';
     let killing = false;
@@ -84,4 +92,25 @@ describe('a writer killed with SIGKILL', () => {
       rmSync(join(folder.path, `${name}.box`));
     }
   }, 30_000);
+
+  it('writing groups larger than a chunk, leaves a prefix of its batches from those it saw finish on', async () => {
+    const script = bundleWriter();
+    const backend = new NodeFsBackend();
+    // About 600 KB a group: two chunks written while the group fills, the rest in its turn.
+    const group = 12_000;
+    for (let round = 0; round < 12; round++) {
+      const name = `groups${round}`;
+      const acknowledged = await runAndKill(script, name, group * (1 + (round % 3)), (round * 5) % 23, group);
+      const store = new BoxStore(() => undefined);
+      store.init(folder.path, backend);
+      const box = await store.openBox<string>(name);
+      const count = prefixCount(box.toMap() as Map<number, string>, acknowledged, acknowledged + 2 * group);
+      expect(
+        count,
+        `round ${round}: content matches no prefix from ${acknowledged} batches on`,
+      ).toBeGreaterThanOrEqual(acknowledged);
+      await box.close();
+      rmSync(join(folder.path, `${name}.box`));
+    }
+  }, 60_000);
 });

@@ -67,7 +67,8 @@ class Recorder {
 
 /**
  * A box's life in small: un-awaited groups, a compaction of its own and one asked for, deletes of a
- * key whose earlier delete is still being written, a clear with a put behind it.
+ * key whose earlier delete is still being written, a clear with a put behind it, a group larger
+ * than a chunk.
  */
 async function life(ops: Recorder): Promise<void> {
   for (let key = 0; key < 20; key++) void ops.start({ kind: 'put', key, value: `first ${key}` });
@@ -91,6 +92,11 @@ async function life(ops: Recorder): Promise<void> {
   await ops.settle();
   void ops.start({ kind: 'clear' });
   void ops.start({ kind: 'put', key: 40, value: 'after the clear' });
+  await ops.settle();
+  // About 700 KB not awaited: its full chunks are written while its later puts are still being made.
+  for (let key = 100; key < 1500; key++) {
+    void ops.start({ kind: 'put', key, value: `${key} `.padEnd(500, 'x') });
+  }
   await ops.settle();
   await ops.start({ kind: 'put', key: 41, value: 'last' });
   await ops.settle();

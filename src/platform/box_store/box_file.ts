@@ -9,11 +9,11 @@ export const COMPACTION_FILE_EXTENSION = '.cbox';
 export const LOCK_FILE_EXTENSION = '.lock';
 export const COMPACTION_CHUNK = 64_000;
 
-/** One frame of an appended batch, as the bookkeeping needs it. */
-export interface FrameInfo {
-  key: BoxKey;
-  length: number;
-  deletion: boolean;
+/** The frames of an append, as the bookkeeping needs them: each list holds one entry per frame. */
+export interface FrameList {
+  readonly keys: BoxKey[];
+  readonly lengths: number[];
+  readonly deletions: boolean[];
 }
 
 export function boxPaths(backend: FileBackend, folder: string, name: string): BoxPaths {
@@ -28,8 +28,23 @@ export function boxPaths(backend: FileBackend, folder: string, name: string): Bo
  * The file side of one box: the frames of every live key, the write position, the obsolete count,
  * and a queue that runs the file's operations one after another in the order they were started.
  */
+/**
+ * Writes of a group's full chunks made while its puts are still coming in, before its turn in the
+ * queue: `bytes` of them from `at` on, the group's start in the file.
+ */
+export interface WritesAhead {
+  readonly at: number;
+  bytes: number;
+  readonly writes: Promise<void>[];
+}
+
 export class BoxFile {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Operations enqueued and not yet settled. */
+  private queued = 0;
+  private readonly dequeued = (): void => {
+    this.queued--;
+  };
   /**
    * A failed write could not be cut back: bytes past the write position may hold whole frames of
    * batches that were refused. The next write (or the close) cuts the file first.
@@ -80,17 +95,49 @@ export class BoxFile {
 
   /** Runs `op` after every operation started before it. */
   enqueue<T>(op: () => Promise<T>): Promise<T> {
+    this.queued++;
     const run = this.tail.then(op, op);
-    this.tail = run.catch(() => undefined);
+    this.tail = run.then(this.dequeued, this.dequeued);
     return run;
   }
 
   /**
-   * Appends buffers of frames, one after the other, at the write position; they succeed or fail
-   * together. Each buffer holds whole batches, so a crash between two writes leaves whole batches.
-   * Call only from inside the queue.
+   * For an append about to be enqueued: lets it write its first chunks before its turn, where
+   * nothing can come between them and it. Nothing is queued ahead of it, so nothing moves the write
+   * position or swaps the handle before it runs; no cut is owed; the handle takes the bytes of each
+   * write as it is called, in order. Otherwise the append writes everything in its turn.
    */
-  async appendNow(parts: readonly Uint8Array[], frames: readonly FrameInfo[]): Promise<void> {
+  mayWriteAhead(): boolean {
+    return this.queued === 0 && this.handle?.takesBytesAtCall === true && !this.tailDirty;
+  }
+
+  /**
+   * The first write ahead of an append for which `mayWriteAhead` held when it was enqueued, and which
+   * has not begun: nothing has run on the file since, so the append still begins where it did.
+   */
+  beginAhead(): WritesAhead {
+    return { at: this.writePosition, bytes: 0, writes: [] };
+  }
+
+  /** Writes the next chunk of the append of `ahead`; its outcome counts in `appendNow`. */
+  writeAhead(ahead: WritesAhead, bytes: Uint8Array): void {
+    const write = startWrite(this.handle!, ahead.at + ahead.bytes, bytes);
+    // `appendNow` looks at the outcome; until then a failure is not unhandled.
+    write.catch(() => undefined);
+    ahead.writes.push(write);
+    ahead.bytes += bytes.length;
+  }
+
+  /**
+   * Appends buffers of frames, one after the other, at the write position; they succeed or fail
+   * together, with the writes of `ahead` before them. Each buffer holds whole batches, so a crash
+   * between two writes leaves whole batches. Call only from inside the queue.
+   */
+  async appendNow(
+    parts: readonly Uint8Array[],
+    frames: FrameList,
+    ahead: WritesAhead | null = null,
+  ): Promise<void> {
     const start = this.writePosition;
     const handle = this.handle ?? (await this.usableHandle());
     if (this.tailDirty) {
@@ -99,6 +146,13 @@ export class BoxFile {
     }
     try {
       let at = start;
+      if (ahead !== null && ahead.writes.length > 0) {
+        // Every write has landed or failed before the file is cut back or written again.
+        for (const outcome of await Promise.allSettled(ahead.writes)) {
+          if (outcome.status === 'rejected') throw outcome.reason;
+        }
+        at += ahead.bytes;
+      }
       for (const part of parts) {
         if (part.length === 0) continue;
         await handle.write(at, part);
@@ -110,16 +164,19 @@ export class BoxFile {
     }
     let position = start;
     const live = this.frames;
-    for (const frame of frames) {
-      if (frame.deletion) {
-        if (live.delete(frame.key)) this.obsolete++;
+    const { keys, lengths, deletions } = frames;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      const length = lengths[i]!;
+      if (deletions[i]) {
+        if (live.delete(key)) this.obsolete++;
       } else {
         // A key that had a frame leaves the size as it was: one lookup fewer than asking first.
         const size = live.size;
-        live.set(frame.key, { offset: position, length: frame.length });
+        live.set(key, { offset: position, length });
         if (live.size === size) this.obsolete++;
       }
-      position += frame.length;
+      position += length;
     }
     this.writePosition = position;
   }
@@ -243,6 +300,15 @@ export class BoxFile {
     } finally {
       await this.fileLock.release();
     }
+  }
+}
+
+/** A write that fails only through its promise, so that the append sees every outcome. */
+function startWrite(handle: FileHandle, position: number, bytes: Uint8Array): Promise<void> {
+  try {
+    return handle.write(position, bytes);
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 }
 

@@ -72,6 +72,14 @@ export interface FileHandle {
    * promise settles the caller may reuse `bytes`: a backend that needs them later keeps a copy.
    */
   write(position: number, bytes: Uint8Array): Promise<void>;
+  /**
+   * The backend is done with the bytes of a write once `write` returns (they are written, or copied
+   * to be written), and writes land in the order they were called. A large group of puts then
+   * writes each chunk as soon as it is full and encodes the next one into the same buffer, instead
+   * of holding megabytes of fresh buffers until the group's turn. Absent: the store writes a
+   * group's chunks in its turn, each after the one before it settled.
+   */
+  readonly takesBytesAtCall?: boolean;
   truncate(length: number): Promise<void>;
   close(): Promise<void>;
 }

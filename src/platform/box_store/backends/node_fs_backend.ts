@@ -66,6 +66,9 @@ export class NodeFsBackend implements FileBackend {
 }
 
 class NodeFileHandle implements FileHandle {
+  // `write` calls writeSync before it returns, so its bytes are in the OS's hands by then, in order.
+  readonly takesBytesAtCall = true;
+
   constructor(private readonly fd: number) {}
 
   async size(): Promise<number> {

@@ -28,6 +28,13 @@ export class ByteWriter {
     return this.buffer.subarray(0, this.length);
   }
 
+  /** Carries on in `buffer` (at least as long as what was written), with the bytes written so far. */
+  moveTo(buffer: Uint8Array): void {
+    buffer.set(this.buffer.subarray(0, this.length));
+    this.buffer = buffer;
+    this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+
   /** The whole buffer written into, for reuse once nothing reads its bytes any more. */
   storage(): Uint8Array {
     return this.buffer;
@@ -60,9 +67,19 @@ export class ByteWriter {
     this.buffer[offset] = value;
   }
 
-  /** CRC-32 of the bytes written from `start` on. */
-  checksumFrom(start: number): number {
-    return crc32(this.buffer, start, this.length);
+  /** Moves past `count` bytes, leaving what they held, to be set later. */
+  skip(count: number): void {
+    this.ensure(count);
+    this.length += count;
+  }
+
+  /** CRC-32 of bytes[start, end) of what was written. */
+  checksum(start: number, end: number): number {
+    return crc32(this.buffer, start, end);
+  }
+
+  uint32At(offset: number): number {
+    return this.view.getUint32(offset, true);
   }
 
   setUint32At(offset: number, value: number): void {
@@ -113,11 +130,7 @@ export class ByteWriter {
   }
 
   writeInt(value: number): void {
-    if (!Number.isSafeInteger(value)) {
-      throw new UnsafeIntegerError(
-        `Integer ${value} cannot be stored exactly: expected an integer of magnitude below 2^53.`,
-      );
-    }
+    checkSafeInteger(value);
     this.writeByte(Tag.Int);
     this.writeFloat64(value);
   }
@@ -139,6 +152,35 @@ export class ByteWriter {
     this.length = at + 5;
     const n = this.writeUtf8(value);
     this.view.setUint32(at + 1, n, true);
+  }
+
+  // A record's fields: its number, then the tagged value. Thousands of puts write nine fields each;
+  // one call and one room check per field spare a third of the time a verse takes to encode.
+
+  writeStringField(number: number, value: string): void {
+    this.ensure(6);
+    const at = this.length;
+    this.buffer[at] = number;
+    this.buffer[at + 1] = Tag.String;
+    this.length = at + 6;
+    const n = this.writeUtf8(value);
+    this.view.setUint32(at + 2, n, true);
+  }
+
+  writeIntField(number: number, value: number): void {
+    checkSafeInteger(value);
+    this.ensure(10);
+    const at = this.length;
+    this.buffer[at] = number;
+    this.buffer[at + 1] = Tag.Int;
+    this.view.setFloat64(at + 2, value, true);
+    this.length = at + 10;
+  }
+
+  /** A field written by `adapter`, which the caller has looked up for this writer's registry. */
+  writeCustomField(number: number, adapter: TypeAdapter<unknown>, value: unknown): void {
+    this.writeByte(number);
+    this.writeWith(adapter, value);
   }
 
   writeList(values: readonly unknown[]): void {
@@ -169,7 +211,7 @@ export class ByteWriter {
     this.writeWith(this.registry.forWriting(typeId), value);
   }
 
-  private writeWith(adapter: TypeAdapter<unknown>, value: unknown): void {
+  writeWith(adapter: TypeAdapter<unknown>, value: unknown): void {
     this.writeByte(CUSTOM_TAG_BASE + adapter.typeId);
     this.enter();
     try {
@@ -198,5 +240,13 @@ export class ByteWriter {
     else {
       throw new TypeError(`Values of kind ${typeof value} cannot be stored.`);
     }
+  }
+}
+
+function checkSafeInteger(value: number): void {
+  if (!Number.isSafeInteger(value)) {
+    throw new UnsafeIntegerError(
+      `Integer ${value} cannot be stored exactly: expected an integer of magnitude below 2^53.`,
+    );
   }
 }

@@ -17,6 +17,23 @@ export const MIN_FRAME_BYTES = LENGTH_BYTES + CHECKSUM_BYTES;
  */
 export function writeFrame(writer: ByteWriter, key: BoxKey, value: unknown, deletion: boolean): number {
   const start = writer.length;
+  const length = writeUnsealedFrame(writer, key, value, deletion);
+  sealFrames(writer, start);
+  return length;
+}
+
+/**
+ * `writeFrame` without the checksum: its four bytes are left as they were, for `sealFrames` to
+ * fill before the frame leaves the writer. Thousands of puts checksum a chunk of frames in one
+ * pass, which costs less than a checksum between the encodings of two records.
+ */
+export function writeUnsealedFrame(
+  writer: ByteWriter,
+  key: BoxKey,
+  value: unknown,
+  deletion: boolean,
+): number {
+  const start = writer.length;
   writer.writeUint32(0);
   if (typeof key === 'number') {
     writer.writeByte(KEY_KIND_INT);
@@ -29,8 +46,18 @@ export function writeFrame(writer: ByteWriter, key: BoxKey, value: unknown, dele
     writer.setByteAt(at, n);
   }
   if (!deletion) writer.write(value);
-  const length = writer.length - start + CHECKSUM_BYTES;
+  writer.skip(CHECKSUM_BYTES);
+  const length = writer.length - start;
   writer.setUint32At(start, length);
-  writer.writeUint32(writer.checksumFrom(start));
   return length;
+}
+
+/** Fills the checksums of the unsealed frames from `start` to the writer's end. */
+export function sealFrames(writer: ByteWriter, start: number): void {
+  const end = writer.length;
+  for (let at = start; at < end;) {
+    const bodyEnd = at + writer.uint32At(at) - CHECKSUM_BYTES;
+    writer.setUint32At(bodyEnd, writer.checksum(at, bodyEnd));
+    at = bodyEnd + CHECKSUM_BYTES;
+  }
 }

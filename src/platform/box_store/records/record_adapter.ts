@@ -2,7 +2,7 @@ import type { ByteReader } from '../format/byte_reader.ts';
 import type { ByteWriter } from '../format/byte_writer.ts';
 import type { FromValues, RecordFieldDef, RecordFieldKind } from './field_table.ts';
 import { RecordFields } from './record_fields.ts';
-import { CUSTOM_TAG_BASE, type RecordClass, type TypeAdapter } from './type_adapter.ts';
+import { type AdapterRegistry, CUSTOM_TAG_BASE, type RecordClass, type TypeAdapter } from './type_adapter.ts';
 import { Tag } from '../format/value_tag.ts';
 import { type CheckLayout, checkLayout, type CustomCheck, type LayoutFieldKind } from './record_layout.ts';
 
@@ -51,6 +51,10 @@ export interface RecordAdapterOptions {
  */
 export class RecordAdapter<R extends object> implements TypeAdapter<R> {
   private readonly tags: number[];
+  private resolved: {
+    registry: AdapterRegistry;
+    adapters: readonly (TypeAdapter<unknown> | undefined)[];
+  } | null = null;
   readonly check?: (reader: ByteReader) => boolean;
   readonly layout?: CheckLayout;
 
@@ -74,26 +78,41 @@ export class RecordAdapter<R extends object> implements TypeAdapter<R> {
 
   write(writer: ByteWriter, value: R): void {
     const fields = this.fields;
+    const adapters = this.customAdapters(writer.registry);
     writer.writeByte(fields.length);
-    for (const def of fields) {
-      writer.writeByte(def.number);
+    for (let i = 0; i < fields.length; i++) {
+      const def = fields[i]!;
       const v = (value as Fields)[def.name];
       const kind = def.kind;
       switch (kind.type) {
         case 'string':
-          writer.writeString(v as string);
+          writer.writeStringField(def.number, v as string);
           break;
         case 'int':
-          writer.writeInt(v as number);
+          writer.writeIntField(def.number, v as number);
           break;
         case 'custom':
-          writer.writeCustom(kind.typeId, v);
+          writer.writeCustomField(def.number, adapters[i]!, v);
           break;
         case 'list':
+          writer.writeByte(def.number);
           writer.writeCustomList(kind.typeId, v as readonly unknown[]);
           break;
       }
     }
+  }
+
+  /**
+   * The adapters of the custom fields by field index, looked up once per registry: a registry only
+   * gains adapters, so one found stays right. A type id nobody registered is refused at every write.
+   */
+  private customAdapters(registry: AdapterRegistry): readonly (TypeAdapter<unknown> | undefined)[] {
+    if (this.resolved?.registry === registry) return this.resolved.adapters;
+    const adapters = this.fields.map((def) =>
+      def.kind.type === 'custom' ? registry.forWriting(def.kind.typeId) : undefined,
+    );
+    this.resolved = { registry, adapters };
+    return adapters;
   }
 
   read(reader: ByteReader): R {

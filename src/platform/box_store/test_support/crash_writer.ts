@@ -4,13 +4,22 @@ import { BoxStore } from '../box_store.ts';
 import { NodeFsBackend } from '../backends/node_fs_backend.ts';
 import { batchOf } from './crash_batches.ts';
 
-const [folder, name] = process.argv.slice(2);
-if (!folder || !name) throw new Error('usage: crash_writer FOLDER BOX_NAME');
+// With GROUP, batches are started GROUP at a time without waiting, as the app writes, and reported
+// once all of them have finished: groups larger than a chunk write their chunks while they fill.
+const [folder, name, group = '1'] = process.argv.slice(2);
+if (!folder || !name) throw new Error('usage: crash_writer FOLDER BOX_NAME [GROUP]');
+const groupSize = Number(group);
 const store = new BoxStore(() => undefined);
 store.init(folder, new NodeFsBackend());
 const box = await store.openBox<string>(name);
-for (let i = 0; ; i++) {
-  const batch = batchOf(i);
-  await (batch.kind === 'put' ? box.put(batch.key, batch.value) : box.deleteAll(batch.keys));
-  process.stdout.write(`${i}\n`);
+for (let i = 0; ; i += groupSize) {
+  const writes: Promise<void>[] = [];
+  for (let j = i; j < i + groupSize; j++) {
+    const batch = batchOf(j);
+    writes.push(batch.kind === 'put' ? box.put(batch.key, batch.value) : box.deleteAll(batch.keys));
+  }
+  await Promise.all(writes);
+  let lines = '';
+  for (let j = i; j < i + groupSize; j++) lines += `${j}\n`;
+  process.stdout.write(lines);
 }

@@ -94,6 +94,8 @@ export class FailingBackend implements FileBackend {
       readAll: () => inner.readAll(),
       read: (position, length) => inner.read(position, length),
       write: (position, bytes) => this.injectedWrite(inner, position, bytes),
+      // `injectedWrite` calls the inner write before its first await, so it takes the bytes as it does.
+      takesBytesAtCall: inner.takesBytesAtCall === true,
       truncate: (length) => this.injected('truncate', () => inner.truncate(length)),
       // A close that fails still lets the descriptor go, as close(2) does.
       close: async () => {
