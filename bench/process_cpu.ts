@@ -34,3 +34,17 @@ export function withChildren(pid: number): number[] {
     .filter((child) => Number(statFields(child)?.[1]) === pid);
   return [pid, ...children];
 }
+
+/**
+ * CPU seconds the hypervisor gave to other guests while this machine's processes were ready to run
+ * (the steal column of /proc/stat, all cores together); 0 off Linux. On a shared host this takes
+ * cores from a row as surely as other work on the machine does, and shows in no process's time.
+ */
+export function stolenSeconds(): number {
+  try {
+    const line = readFileSync('/proc/stat', 'utf8').split('\n')[0] ?? '';
+    return Number(line.trim().split(/\s+/)[8] ?? 0) / ticksPerSecond;
+  } catch {
+    return 0;
+  }
+}

@@ -10,7 +10,7 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findPostgresBinaries, startCluster, type Cluster } from '../service/scripts/postgres_cluster.ts';
-import { cpuSeconds, withChildren } from './process_cpu.ts';
+import { cpuSeconds, stolenSeconds, withChildren } from './process_cpu.ts';
 import { startServiceProcess, type ServiceProcess } from '../service/src/testing/service_process.ts';
 import { createTestDatabase } from '../service/src/testing/test_server.ts';
 import { quantile, type ClientOptions, type ClientResult, type LoadKind } from './service_load_client.ts';
@@ -47,7 +47,14 @@ interface Row {
   total: number;
   failed: number;
   /** Cores busy on average while it ran: the service's processes, the generators, PostgreSQL. */
-  cores: { service: number; generators: number; busiestGenerator: number; postgres: number | undefined };
+  cores: {
+    service: number;
+    generators: number;
+    busiestGenerator: number;
+    postgres: number | undefined;
+    /** Taken by the host for other guests, all cores together. */
+    stolen: number;
+  };
 }
 
 interface Setup {
@@ -160,12 +167,12 @@ async function measure(setup: Setup, kind: LoadKind, rows: Row[]): Promise<void>
   // Per backend: one that starts meanwhile counts whole, one that ends meanwhile is lost.
   const postgresCpu = () =>
     new Map((serverPid === undefined ? [] : withChildren(serverPid)).map((pid) => [pid, cpuSeconds(pid)]));
-  let before = { service: 0, postgres: new Map<number, number>() };
+  let before = { service: 0, postgres: new Map<number, number>(), stolen: 0 };
   const results = await drive(
     origins,
     kind,
     `${setup.name.replace(/\W+/g, '_')}-${kind.replace(/\W+/g, '_')}`,
-    () => (before = { service: serviceCpu(), postgres: postgresCpu() }),
+    () => (before = { service: serviceCpu(), postgres: postgresCpu(), stolen: stolenSeconds() }),
   );
   // From the start the generators wait for to their end; the instances' CPU is read over the same span.
   const seconds = durationSeconds;
@@ -191,6 +198,7 @@ async function measure(setup: Setup, kind: LoadKind, rows: Row[]): Promise<void>
           ? undefined
           : [...postgresCpu()].reduce((sum, [pid, cpu]) => sum + cpu - (before.postgres.get(pid) ?? 0), 0) /
             seconds,
+      stolen: (stolenSeconds() - before.stolen) / seconds,
     },
   });
   if (kind === 'POST reports') {
@@ -264,14 +272,14 @@ export async function run(): Promise<void> {
   );
   const of = (setup: string, kind: LoadKind) => rows.find((r) => r.setup === setup && r.kind === kind);
   console.log(
-    '| setup | endpoint | connections | req/s | p99 latency | requests | failed | req/s against 1 × SQLite | cores busy: service / generators (busiest one) / PostgreSQL |',
+    '| setup | endpoint | connections | req/s | p99 latency | requests | failed | req/s against 1 × SQLite | cores busy: service / generators (busiest one) / PostgreSQL | cores taken by the host |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|');
   const cores = (n: number | undefined) => (n === undefined ? '–' : n.toFixed(1));
   for (const row of rows) {
     const sqlite = of('1 × SQLite', row.kind);
     console.log(
-      `| ${row.setup} | ${row.kind} | ${row.connections} | ${row.requestsPerSecond.toFixed(0)} | ${row.p99} ms | ${row.total} | ${row.failed} | ${ratio(row.requestsPerSecond, sqlite?.requestsPerSecond ?? 0)} | ${cores(row.cores.service)} / ${cores(row.cores.generators)} (${cores(row.cores.busiestGenerator)}) / ${cores(row.cores.postgres)} |`,
+      `| ${row.setup} | ${row.kind} | ${row.connections} | ${row.requestsPerSecond.toFixed(0)} | ${row.p99} ms | ${row.total} | ${row.failed} | ${ratio(row.requestsPerSecond, sqlite?.requestsPerSecond ?? 0)} | ${cores(row.cores.service)} / ${cores(row.cores.generators)} (${cores(row.cores.busiestGenerator)}) / ${cores(row.cores.postgres)} | ${cores(row.cores.stolen)} |`,
     );
   }
   for (const kind of kinds) {
