@@ -31,6 +31,7 @@ import {
   pageReport,
 } from './browser_bench_support.ts';
 import { rendererFrom } from '../scripts/build/renderer.ts';
+import { type CpuProfile, selfTimes } from './cpu_profile_summary.ts';
 import { INTERACTIVE_ATTRIBUTE } from '../src/presentation/widgets/verse_card_marks.ts';
 
 // Fewer runs for a quick look at the figures: BENCH_RUNS=2.
@@ -380,11 +381,6 @@ async function initialJsGzipKb(
   }
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-
 /** Where the throttled repeat start spends its time: self time by function, from a CPU profile. */
 async function profileRepeatStart(origin: string, text: string): Promise<void> {
   const profile = mkdtempSync(join(tmpdir(), 'orvelle-first-card-profile-'));
@@ -420,25 +416,11 @@ async function profileRepeatStart(origin: string, text: string): Promise<void> {
       }),
     ]).finally(() => clearTimeout(timer));
     const { profile: cpu } = (await cdp.send('Profiler.stop')) as unknown as {
-      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+      profile: CpuProfile;
     };
     await context.close();
 
-    const nodes = new Map(cpu.nodes.map((n) => [n.id, n]));
-    const byFunction = new Map<string, number>();
-    const byScript = new Map<string, number>();
-    let total = 0;
-    cpu.samples.forEach((id, i) => {
-      const ms = (cpu.timeDeltas[i] ?? 0) / 1000;
-      total += ms;
-      const frame = nodes.get(id)!.callFrame;
-      const file = frame.url ? frame.url.replace(origin, '') : '';
-      const name =
-        `${frame.functionName || '(anonymous)'} ${file ? `${file}:${frame.lineNumber + 1}` : ''}`.trim();
-      byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
-      const script = file || `(${frame.functionName || 'native'})`;
-      byScript.set(script, (byScript.get(script) ?? 0) + ms);
-    });
+    const { total, byFunction, byScript } = selfTimes(cpu, origin);
     const top = (map: Map<string, number>, count: number) =>
       [...map].sort((a, b) => b[1] - a[1]).slice(0, count);
     console.log(

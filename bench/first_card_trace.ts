@@ -20,6 +20,7 @@ import {
   median,
   serviceVerses,
 } from './browser_bench_support.ts';
+import { type CpuProfile, selfTimes } from './cpu_profile_summary.ts';
 import { watchScript } from './first_card_bench.ts';
 
 const CPU = Number(process.env.TRACE_CPU ?? 4);
@@ -56,16 +57,6 @@ const openProfile = (profile: string) =>
 const marks = `window.__orvelleCardSeen = () => performance.mark('card-seen');
 window.__orvelleCardInteractive = () => performance.mark('card-interactive');`;
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-interface CpuProfile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
 /** A CPU profile of the start instead (TRACE_JS=1): self time by function, on the unminified build. */
 const JS = process.env.TRACE_JS === '1';
 
@@ -91,25 +82,11 @@ async function profileJs(context: BrowserContext, url: string, interactive: bool
   return finished;
 }
 
+/** The profile's self times in microseconds, as the trace's are. */
 function jsSummary(cpu: CpuProfile, origin: string) {
-  const nodes = new Map(cpu.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  const byScript = new Map<string, number>();
-  let total = 0;
-  cpu.samples.forEach((id, i) => {
-    const ms = (cpu.timeDeltas[i] ?? 0) / 1000;
-    total += ms;
-    const frame = nodes.get(id)!.callFrame;
-    const file = frame.url.replace(origin, '');
-    const name =
-      `${frame.functionName || '(anonymous)'} ${file ? `${file}:${frame.lineNumber + 1}` : ''}`.trim();
-    self.set(name, (self.get(name) ?? 0) + ms * 1000);
-    byScript.set(
-      file || `(${frame.functionName})`,
-      (byScript.get(file || `(${frame.functionName})`) ?? 0) + ms * 1000,
-    );
-  });
-  return { total, self, byScript };
+  const { total, byFunction, byScript } = selfTimes(cpu, origin);
+  const micro = (map: Map<string, number>) => new Map([...map].map(([name, ms]) => [name, ms * 1000]));
+  return { total, self: micro(byFunction), byScript: micro(byScript) };
 }
 
 async function trace(context: BrowserContext, url: string, mark: string): Promise<TraceEvent[]> {
