@@ -10,7 +10,7 @@ import {
   type BoxStore,
   BoxStoreError,
   boxStore,
-  CapacitorBackend,
+  capacitorBackend,
   DOCUMENTS_FOLDER,
   type FileBackend,
   OPFS_DOCUMENTS_FOLDER,
@@ -29,7 +29,7 @@ export function appDocuments(): { folder: string; backend: FileBackend } {
   if (Capacitor.isNativePlatform()) {
     // A worker the page started before the bridge said this is a phone has nothing to do.
     takeEarlyBoxWorker()?.terminate();
-    return { folder: DOCUMENTS_FOLDER, backend: new CapacitorBackend() };
+    return { folder: DOCUMENTS_FOLDER, backend: capacitorBackend() };
   }
   // A worker writes in place; without workers every write goes through a stream that copies the file.
   const backend = typeof Worker === 'function' ? new OpfsWorkerBackend() : new OpfsBackend();

@@ -29,4 +29,5 @@ export { OpfsBackend, OPFS_DOCUMENTS_FOLDER } from './backends/opfs_backend.ts';
 export { OpfsWorkerBackend } from './backends/opfs_worker_backend.ts';
 export { EARLY_BOX_WORKER_GLOBAL, takeEarlyBoxWorker } from './backends/early_worker.ts';
 export { BOX_LOCK_PREFIX } from './backends/opfs_paths.ts';
-export { CapacitorBackend, DOCUMENTS_FOLDER } from './backends/capacitor_backend.ts';
+export { DOCUMENTS_FOLDER } from './backends/capacitor_paths.ts';
+export { capacitorBackend } from './backends/capacitor_deferred.ts';

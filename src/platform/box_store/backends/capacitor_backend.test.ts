@@ -54,16 +54,44 @@ vi.mock('@capacitor/filesystem', () => ({
 }));
 
 const { CapacitorBackend } = await import('./capacitor_backend.ts');
+const { capacitorBackend } = await import('./capacitor_deferred.ts');
+const { deferredBackend } = await import('./deferred_backend.ts');
 let run = 0;
 
-describeBackendContract('Capacitor Filesystem', async () => {
-  files.clear();
-  return {
-    backend: new CapacitorBackend(),
-    folder: `boxes${run++}`,
-    cleanUp: async () => files.clear(),
-    keepsFolders: false,
-  };
+// The app's phone build uses the backend through a stand-in that fetches its code at the first
+// call: the same contract holds through it.
+for (const [name, make] of [
+  ['Capacitor Filesystem', () => new CapacitorBackend()],
+  ['Capacitor Filesystem, fetched at its first use', () => capacitorBackend()],
+] as const) {
+  describeBackendContract(name, async () => {
+    files.clear();
+    return {
+      backend: make(),
+      folder: `boxes${run++}`,
+      cleanUp: async () => files.clear(),
+      keepsFolders: false,
+    };
+  });
+}
+
+describe('a backend fetched at its first use', () => {
+  it('fetches its code once, and asks again after a failed fetch', async () => {
+    files.clear();
+    let fetches = 0;
+    const backend = deferredBackend(async () => {
+      fetches++;
+      if (fetches === 1) throw new Error('Failed to fetch dynamically imported module');
+      return new CapacitorBackend();
+    }, new CapacitorBackend().join);
+    await expect(backend.ensureDir('again')).rejects.toThrow('Failed to fetch');
+    await backend.ensureDir('again');
+    await expect(
+      Promise.all([backend.exists('again/a.box'), backend.exists('again/b.box')]),
+    ).resolves.toEqual([false, false]);
+    expect(fetches).toBe(2);
+    expect(backend.join('again/', 'a.box')).toBe(new CapacitorBackend().join('again/', 'a.box'));
+  });
 });
 
 describe('Capacitor backend: where the files go', () => {

@@ -4,14 +4,13 @@ import {
   type FileBackend,
   type FileHandle,
   type FileLock,
-  joinPath,
   type OpenedBoxFile,
   openAndReadInSteps,
 } from './file_backend.ts';
 import { holdLock } from './held_locks.ts';
+import { capacitorJoin } from './capacitor_paths.ts';
 
-/** Box files sit at the top of the app's documents directory. */
-export const DOCUMENTS_FOLDER = '';
+export { DOCUMENTS_FOLDER } from './capacitor_paths.ts';
 
 /**
  * The app's private files: on Android its internal files folder, which no other app can read and which
@@ -47,7 +46,7 @@ async function fromData(data: string | Blob): Promise<Uint8Array> {
  */
 export class CapacitorBackend implements FileBackend {
   join(folder: string, name: string): string {
-    return joinPath(folder, name, '/');
+    return capacitorJoin(folder, name);
   }
 
   async ensureDir(folder: string): Promise<void> {
