@@ -2,8 +2,10 @@
 // verse list, on response reports and on the counts, against one instance on SQLite, one on
 // PostgreSQL and three on one PostgreSQL database, each instance a process of its own with its own
 // fresh data. All three run from the start, and each endpoint is measured on one after the other,
-// so that the rows compared stand seconds apart on a machine whose other load drifts. No request
-// may fail, and afterwards the stored counts must account for every acknowledged report.
+// so that the rows compared stand seconds apart on a machine whose other load drifts; that is done
+// in rounds (BENCH_RUNS, 3 unless told), the order of the setups turned round each time, and the
+// medians are compared, so that a burst of other load on the host takes one round, not the figure.
+// No request may fail, and afterwards the stored counts must account for every acknowledged report.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
@@ -25,6 +27,7 @@ const connectionsPerInstance = 100;
 // so fewer would make the generators, not the service, the cap of a row.
 const generatorsPerInstance = 6;
 const durationSeconds = 10;
+const rounds = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 /** Three instances must carry this many times one instance's requests, at this p99 or less. */
 const target = { ratio: 2.5, p99: 50, kinds: ['POST reports', 'GET reports'] as LoadKind[] };
 const kinds: LoadKind[] = ['GET verses', 'POST reports', 'GET reports'];
@@ -41,9 +44,12 @@ const postgresSettings = { commit_delay: '300' };
 interface Row {
   setup: string;
   kind: LoadKind;
+  round: number;
   connections: number;
   requestsPerSecond: number;
   p99: number;
+  /** The generators' latency counts, to take the p99 over every round's answers. */
+  latencies: Record<number, number>[];
   total: number;
   failed: number;
   /** Cores busy on average while it ran: the service's processes, the generators, PostgreSQL. */
@@ -62,6 +68,8 @@ interface Setup {
   instances: ServiceProcess[];
   /** The PostgreSQL server's main process, for the CPU its backends use. */
   serverPid?: () => number | undefined;
+  /** Every round's report results so far: the stored counts hold all of them. */
+  posted: ClientResult[][];
 }
 
 interface Generator {
@@ -137,8 +145,12 @@ async function storedCounts(origin: string): Promise<Map<string, number>> {
   );
 }
 
-/** Every acknowledged report counted, and nothing counted beyond those and the ones in flight at the stop. */
-async function checkCounts(origin: string, results: ClientResult[], connections: number): Promise<string[]> {
+/**
+ * Every acknowledged report counted, and nothing counted beyond those and the ones in flight at the
+ * stops: at most one per connection at the end of each round.
+ */
+async function checkCounts(origin: string, rounds: ClientResult[][], connections: number): Promise<string[]> {
+  const results = rounds.flat();
   await new Promise((resolve) => setTimeout(resolve, 500));
   const stored = await storedCounts(origin);
   const acknowledged = new Map<string, number>();
@@ -147,7 +159,10 @@ async function checkCounts(origin: string, results: ClientResult[], connections:
       acknowledged.set(key, (acknowledged.get(key) ?? 0) + count);
   const inFlight = results.reduce((sum, result) => sum + result.inFlight, 0);
   const problems: string[] = [];
-  if (inFlight > connections) problems.push(`${inFlight} reports unanswered, more than one per connection`);
+  if (inFlight > connections * rounds.length)
+    problems.push(
+      `${inFlight} reports unanswered, more than one per connection in ${rounds.length} round(s)`,
+    );
   for (const [key, count] of acknowledged)
     if ((stored.get(key) ?? 0) < count)
       problems.push(`${key} counts ${stored.get(key) ?? 0} of ${count} acknowledged`);
@@ -160,7 +175,7 @@ async function checkCounts(origin: string, results: ClientResult[], connections:
   return problems;
 }
 
-async function measure(setup: Setup, kind: LoadKind, rows: Row[]): Promise<void> {
+async function measure(setup: Setup, kind: LoadKind, round: number, rows: Row[]): Promise<void> {
   const origins = setup.instances.map((instance) => instance.origin);
   const serviceCpu = () => setup.instances.reduce((sum, i) => sum + cpuSeconds(i.child.pid), 0);
   const serverPid = setup.serverPid?.();
@@ -171,7 +186,7 @@ async function measure(setup: Setup, kind: LoadKind, rows: Row[]): Promise<void>
   const results = await drive(
     origins,
     kind,
-    `${setup.name.replace(/\W+/g, '_')}-${kind.replace(/\W+/g, '_')}`,
+    `${setup.name.replace(/\W+/g, '_')}-${kind.replace(/\W+/g, '_')}-${round}`,
     () => (before = { service: serviceCpu(), postgres: postgresCpu(), stolen: stolenSeconds() }),
   );
   // From the start the generators wait for to their end; the instances' CPU is read over the same span.
@@ -180,6 +195,7 @@ async function measure(setup: Setup, kind: LoadKind, rows: Row[]): Promise<void>
   rows.push({
     setup: setup.name,
     kind,
+    round,
     connections: connectionsPerInstance * origins.length,
     requestsPerSecond: results.reduce((sum, r) => sum + r.requestsPerSecond, 0),
     // Over every answer of the row, whichever generator had it.
@@ -187,6 +203,7 @@ async function measure(setup: Setup, kind: LoadKind, rows: Row[]): Promise<void>
       results.map((r) => r.latencies),
       0.99,
     ),
+    latencies: results.map((r) => r.latencies),
     total: results.reduce((sum, r) => sum + r.total, 0),
     failed: results.reduce((sum, r) => sum + r.failed, 0),
     cores: {
@@ -202,7 +219,12 @@ async function measure(setup: Setup, kind: LoadKind, rows: Row[]): Promise<void>
     },
   });
   if (kind === 'POST reports') {
-    const problems = await checkCounts(origins[0] ?? '', results, connectionsPerInstance * origins.length);
+    setup.posted.push(results);
+    const problems = await checkCounts(
+      origins[0] ?? '',
+      setup.posted,
+      connectionsPerInstance * origins.length,
+    );
     if (problems.length > 0)
       throw new Error(
         `${setup.name}: the counts differ from the reports: ${problems.slice(0, 10).join('; ')}`,
@@ -215,6 +237,14 @@ async function startInstances(count: number, env: Record<string, string>): Promi
   const instances = [await startServiceProcess(env)];
   instances.push(...(await Promise.all(Array.from({ length: count - 1 }, () => startServiceProcess(env)))));
   return instances;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 function ratio(a: number, b: number): string {
@@ -232,7 +262,11 @@ export async function run(): Promise<void> {
   const setups: Setup[] = [];
   const databases: { drop: () => Promise<void> }[] = [];
   try {
-    setups.push({ name: '1 × SQLite', instances: await startInstances(1, { ORVELLE_DATA_DIR: dataDir }) });
+    setups.push({
+      name: '1 × SQLite',
+      instances: await startInstances(1, { ORVELLE_DATA_DIR: dataDir }),
+      posted: [],
+    });
     if (findPostgresBinaries()) {
       const started = await startCluster({ settings: postgresSettings });
       cluster = started;
@@ -246,12 +280,17 @@ export async function run(): Promise<void> {
             ORVELLE_DATA_DIR: dataDir,
           }),
           serverPid: () => started.serverPid(),
+          posted: [],
         });
       }
     } else {
       console.log('PostgreSQL rows skipped: no initdb found (apt-get install postgresql).');
     }
-    for (const kind of kinds) for (const setup of setups) await measure(setup, kind, rows);
+    // Turned round each round, so that neither setup of a pair always runs on the warmer machine.
+    for (const kind of kinds)
+      for (let round = 1; round <= rounds; round += 1)
+        for (const setup of round % 2 === 1 ? setups : [...setups].reverse())
+          await measure(setup, kind, round, rows);
   } finally {
     await Promise.all(setups.flatMap((setup) => setup.instances.map((instance) => instance.stop())));
     await Promise.all(databases.map((database) => database.drop()));
@@ -259,39 +298,77 @@ export async function run(): Promise<void> {
     rmSync(dataDir, { recursive: true, force: true });
   }
   rows.sort(
-    (a, b) => setups.findIndex((s) => s.name === a.setup) - setups.findIndex((s) => s.name === b.setup),
+    (a, b) =>
+      a.round - b.round ||
+      setups.findIndex((s) => s.name === a.setup) - setups.findIndex((s) => s.name === b.setup),
   );
 
   console.log(
-    `${connectionsPerInstance} connections from ${generatorsPerInstance} load generator processes per instance, ${durationSeconds} s per endpoint, loopback, ` +
+    `${connectionsPerInstance} connections from ${generatorsPerInstance} load generator processes per instance, ${durationSeconds} s per endpoint, ${rounds} round(s), loopback, ` +
       'each instance a process of its own; PostgreSQL in a throw-away cluster on this machine ' +
       `(${Object.entries(postgresSettings)
         .map(([name, value]) => `${name}=${value}`)
         .join(', ')}; fsync and synchronous_commit on); ` +
       `load average ${loadBefore} before, ${load()} after, on ${availableParallelism()} cores`,
   );
-  const of = (setup: string, kind: LoadKind) => rows.find((r) => r.setup === setup && r.kind === kind);
+  const of = (setup: string, kind: LoadKind, round: number) =>
+    rows.find((r) => r.setup === setup && r.kind === kind && r.round === round);
   console.log(
-    '| setup | endpoint | connections | req/s | p99 latency | requests | failed | req/s against 1 × SQLite | cores busy: service / generators (busiest one) / PostgreSQL | cores taken by the host |',
+    '| round | setup | endpoint | connections | req/s | p99 latency | requests | failed | req/s against 1 × SQLite | cores busy: service / generators (busiest one) / PostgreSQL | cores taken by the host |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|');
   const cores = (n: number | undefined) => (n === undefined ? '–' : n.toFixed(1));
-  for (const row of rows) {
-    const sqlite = of('1 × SQLite', row.kind);
-    console.log(
-      `| ${row.setup} | ${row.kind} | ${row.connections} | ${row.requestsPerSecond.toFixed(0)} | ${row.p99} ms | ${row.total} | ${row.failed} | ${ratio(row.requestsPerSecond, sqlite?.requestsPerSecond ?? 0)} | ${cores(row.cores.service)} / ${cores(row.cores.generators)} (${cores(row.cores.busiestGenerator)}) / ${cores(row.cores.postgres)} | ${cores(row.cores.stolen)} |`,
-    );
-  }
+  for (const kind of kinds)
+    for (const row of rows.filter((r) => r.kind === kind)) {
+      const sqlite = of('1 × SQLite', row.kind, row.round);
+      console.log(
+        `| ${row.round} | ${row.setup} | ${row.kind} | ${row.connections} | ${row.requestsPerSecond.toFixed(0)} | ${row.p99} ms | ${row.total} | ${row.failed} | ${ratio(row.requestsPerSecond, sqlite?.requestsPerSecond ?? 0)} | ${cores(row.cores.service)} / ${cores(row.cores.generators)} (${cores(row.cores.busiestGenerator)}) / ${cores(row.cores.postgres)} | ${cores(row.cores.stolen)} |`,
+      );
+    }
+
+  // Each setup's median over the rounds; the p99 over every answer of every round.
+  const summary = (setup: string, kind: LoadKind) => {
+    const own = rows.filter((r) => r.setup === setup && r.kind === kind);
+    if (own.length === 0) return undefined;
+    return {
+      requestsPerSecond: median(own.map((r) => r.requestsPerSecond)),
+      p99: quantile(
+        own.flatMap((r) => r.latencies),
+        0.99,
+      ),
+      stolen: median(own.map((r) => r.cores.stolen)),
+    };
+  };
+  console.log(`\nmedians over ${rounds} round(s):`);
+  console.log(
+    '| setup | endpoint | req/s (median) | p99 latency (all rounds) | req/s against 1 × SQLite | cores taken by the host (median) |',
+  );
+  console.log('|---|---|---|---|---|---|');
+  for (const kind of kinds)
+    for (const setup of setups) {
+      const row = summary(setup.name, kind);
+      const sqlite = summary('1 × SQLite', kind);
+      if (!row) continue;
+      console.log(
+        `| ${setup.name} | ${kind} | ${row.requestsPerSecond.toFixed(0)} | ${row.p99} ms | ${ratio(row.requestsPerSecond, sqlite?.requestsPerSecond ?? 0)} | ${cores(row.stolen)} |`,
+      );
+    }
   for (const kind of kinds) {
-    const one = of('1 × PostgreSQL', kind);
-    const three = of('3 × PostgreSQL', kind);
+    const one = summary('1 × PostgreSQL', kind);
+    const three = summary('3 × PostgreSQL', kind);
     if (!one || !three) continue;
     const carried = three.requestsPerSecond / one.requestsPerSecond;
+    const perRound = Array.from({ length: rounds }, (_, i) =>
+      ratio(
+        of('3 × PostgreSQL', kind, i + 1)?.requestsPerSecond ?? 0,
+        of('1 × PostgreSQL', kind, i + 1)?.requestsPerSecond ?? 0,
+      ),
+    );
     const verdict = target.kinds.includes(kind)
       ? `target at least ${target.ratio}× at p99 under ${target.p99} ms: ${carried >= target.ratio && three.p99 < target.p99 ? 'met' : 'missed'}`
       : 'no target';
     console.log(
-      `${kind}: 3 × PostgreSQL carries ${ratio(three.requestsPerSecond, one.requestsPerSecond)} of 1 × PostgreSQL, p99 ${three.p99} ms (${verdict})`,
+      `${kind}: 3 × PostgreSQL carries ${ratio(three.requestsPerSecond, one.requestsPerSecond)} of 1 × PostgreSQL (medians; rounds ${perRound.join(', ')}), p99 ${three.p99} ms (${verdict})`,
     );
   }
   if (rows.some((row) => row.failed > 0)) throw new Error('some requests failed under load');
