@@ -79,46 +79,53 @@ export class FrameChecker {
     // One loop over the frames, with what `frameLengthAt` and `sure` do written out in it: the worker
     // meets ten thousand frames with its code not optimised yet, where every call costs.
     let offset = this.offset;
-    try {
-      while (offset < until) {
-        const left = size - offset;
-        if (left < LENGTH_BYTES) return true;
-        const length = view.getUint32(offset, true);
-        if (length < MIN_FRAME_BYTES || length > left) return true;
-        const bodyEnd = offset + length - CHECKSUM_BYTES;
-        if (crc32Of(bytes, words, offset, bodyEnd) !== view.getUint32(bodyEnd, true)) return true;
-        const keyAt = offset + LENGTH_BYTES;
-        let sure: boolean;
-        if (keyAt < bodyEnd && bytes[keyAt] === KEY_KIND_INT && bodyEnd - keyAt >= 5) {
-          // An integer key, the kind of every verse box: read here, noted here while keys ascend.
-          const key = view.getUint32(keyAt + 1, true);
-          const valueAt = keyAt + 5;
-          const deletion = valueAt === bodyEnd;
-          if (this.slots === null && !deletion && key > this.lastKey) {
-            this.frameCount++;
-            this.lastKey = key;
-            this.keys.push(key);
-            this.offsets.push(offset);
-            this.lengths.push(length);
-          } else this.note(key, deletion, offset, length);
-          if (deletion) sure = true;
-          else {
-            const tag = bytes[valueAt]!;
-            sure =
-              tag >= CUSTOM_TAG_BASE &&
-              checkRecord(bytes, view, valueAt + 1, bodyEnd, tag - CUSTOM_TAG_BASE, words) >= 0;
-          }
-        } else {
-          reader ??= new ByteReader(NO_ADAPTERS, bytes);
-          sure = this.sure(reader, bytes, offset, length);
-        }
-        if (!sure) this.unsure.push(offset);
-        offset += length;
+    let done = false;
+    while (offset < until) {
+      const left = size - offset;
+      if (left < LENGTH_BYTES) {
+        done = true;
+        break;
       }
-      return false;
-    } finally {
-      this.offset = offset;
+      const length = view.getUint32(offset, true);
+      if (length < MIN_FRAME_BYTES || length > left) {
+        done = true;
+        break;
+      }
+      const bodyEnd = offset + length - CHECKSUM_BYTES;
+      if (crc32Of(bytes, words, offset, bodyEnd) !== view.getUint32(bodyEnd, true)) {
+        done = true;
+        break;
+      }
+      const keyAt = offset + LENGTH_BYTES;
+      let sure: boolean;
+      if (keyAt < bodyEnd && bytes[keyAt] === KEY_KIND_INT && bodyEnd - keyAt >= 5) {
+        // An integer key, the kind of every verse box: read here, noted here while keys ascend.
+        const key = view.getUint32(keyAt + 1, true);
+        const valueAt = keyAt + 5;
+        const deletion = valueAt === bodyEnd;
+        if (this.slots === null && !deletion && key > this.lastKey) {
+          this.frameCount++;
+          this.lastKey = key;
+          this.keys.push(key);
+          this.offsets.push(offset);
+          this.lengths.push(length);
+        } else this.note(key, deletion, offset, length);
+        if (deletion) sure = true;
+        else {
+          const tag = bytes[valueAt]!;
+          sure =
+            tag >= CUSTOM_TAG_BASE &&
+            checkRecord(bytes, view, valueAt + 1, bodyEnd, tag - CUSTOM_TAG_BASE, words) >= 0;
+        }
+      } else {
+        reader ??= new ByteReader(NO_ADAPTERS, bytes);
+        sure = this.sure(reader, bytes, offset, length);
+      }
+      if (!sure) this.unsure.push(offset);
+      offset += length;
     }
+    this.offset = offset;
+    return done;
   }
 
   result(): CheckedFrames {
