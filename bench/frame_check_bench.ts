@@ -4,8 +4,9 @@
 // the code unoptimised, as at every start of the app; the worker then repeats it for the optimised
 // figure. Rows: Chromium's dedicated worker (the bundled code, as the app ships it) and a Node worker
 // thread; BENCH_FRAME_CHECK_PROFILE=1 adds a CPU profile of one cold check in a Node thread.
-// Before the check was rewritten to one walk over the bytes (same machine, loaded): Chromium cold
-// check ≈ BEFORE_CHROMIUM_COLD ms, Node cold check ≈ BEFORE_NODE_COLD ms.
+// Before the check was one walk over the bytes (BENCH_RUNS=11, same loaded machine, load ≈ 18-30):
+// Chromium cold 35.9 ms, optimised 10.1 ms (checksums alone 13.4 / 4.8); after it: 18.5 / 6.3 ms
+// (checksums 10.2 / 3.0). The checksums are now most of it.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
