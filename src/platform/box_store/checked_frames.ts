@@ -1,7 +1,14 @@
 import { type BoxKey, compareKeys } from './format/box_key.ts';
 import { ByteReader } from './format/byte_reader.ts';
-import { CHECKSUM_BYTES, KEY_KIND_INT, KEY_KIND_STRING, LENGTH_BYTES } from './format/frame.ts';
-import { frameLengthAt } from './format/frame_walk.ts';
+import { crc32Of } from './format/crc32.ts';
+import {
+  CHECKSUM_BYTES,
+  KEY_KIND_INT,
+  KEY_KIND_STRING,
+  LENGTH_BYTES,
+  MIN_FRAME_BYTES,
+} from './format/frame.ts';
+import { wordViewOf } from './format/word_view.ts';
 import { layoutCheck, type LayoutTable, type RecordCheck } from './records/record_layout.ts';
 import { AdapterRegistry, CUSTOM_TAG_BASE } from './records/type_adapter.ts';
 
@@ -64,15 +71,61 @@ export class FrameChecker {
 
   step(bytes: Uint8Array, budget: number): boolean {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const reader = new ByteReader(NO_ADAPTERS, bytes);
+    const words = wordViewOf(bytes.buffer);
+    const size = bytes.length;
+    const checkRecord = this.checkRecord;
     const until = this.offset + budget;
-    while (this.offset < until) {
-      const length = frameLengthAt(bytes, view, this.offset);
-      if (length <= 0) return true;
-      if (!this.sure(reader, view, bytes, this.offset, length)) this.unsure.push(this.offset);
-      this.offset += length;
+    let reader: ByteReader | null = null;
+    // One loop over the frames, with what `frameLengthAt` and `sure` do written out in it: the worker
+    // meets ten thousand frames with its code not optimised yet, where every call costs.
+    let offset = this.offset;
+    let done = false;
+    while (offset < until) {
+      const left = size - offset;
+      if (left < LENGTH_BYTES) {
+        done = true;
+        break;
+      }
+      const length = view.getUint32(offset, true);
+      if (length < MIN_FRAME_BYTES || length > left) {
+        done = true;
+        break;
+      }
+      const bodyEnd = offset + length - CHECKSUM_BYTES;
+      if (crc32Of(bytes, words, offset, bodyEnd) !== view.getUint32(bodyEnd, true)) {
+        done = true;
+        break;
+      }
+      const keyAt = offset + LENGTH_BYTES;
+      let sure: boolean;
+      if (keyAt < bodyEnd && bytes[keyAt] === KEY_KIND_INT && bodyEnd - keyAt >= 5) {
+        // An integer key, the kind of every verse box: read here, noted here while keys ascend.
+        const key = view.getUint32(keyAt + 1, true);
+        const valueAt = keyAt + 5;
+        const deletion = valueAt === bodyEnd;
+        if (this.slots === null && !deletion && key > this.lastKey) {
+          this.frameCount++;
+          this.lastKey = key;
+          this.keys.push(key);
+          this.offsets.push(offset);
+          this.lengths.push(length);
+        } else this.note(key, deletion, offset, length);
+        if (deletion) sure = true;
+        else {
+          const tag = bytes[valueAt]!;
+          sure =
+            tag >= CUSTOM_TAG_BASE &&
+            checkRecord(bytes, view, valueAt + 1, bodyEnd, tag - CUSTOM_TAG_BASE, words) >= 0;
+        }
+      } else {
+        reader ??= new ByteReader(NO_ADAPTERS, bytes);
+        sure = this.sure(reader, bytes, offset, length);
+      }
+      if (!sure) this.unsure.push(offset);
+      offset += length;
     }
-    return false;
+    this.offset = offset;
+    return done;
   }
 
   result(): CheckedFrames {
@@ -83,8 +136,8 @@ export class FrameChecker {
   private index(): FrameIndex {
     const keys = this.keys;
     if (!this.slots) {
-      const offsets = Uint32Array.from(this.offsets);
-      const lengths = Uint32Array.from(this.lengths);
+      const offsets = new Uint32Array(this.offsets);
+      const lengths = new Uint32Array(this.lengths);
       return { keys: [...keys], offsets, lengths, frameCount: this.frameCount, obsolete: this.obsolete };
     }
     const live: number[] = [];
@@ -142,7 +195,7 @@ export class FrameChecker {
   }
 
   /** Whether the frame's value, if it holds one, is a record sure to read; a deletion is. */
-  private sure(r: ByteReader, view: DataView, bytes: Uint8Array, offset: number, length: number): boolean {
+  private sure(r: ByteReader, bytes: Uint8Array, offset: number, length: number): boolean {
     r.offset = offset + LENGTH_BYTES;
     r.end = offset + length - CHECKSUM_BYTES;
     let key: BoxKey;
@@ -165,6 +218,7 @@ export class FrameChecker {
     // A value of the store's own kinds is read by the replay, in every frame, as it always was.
     const tag = bytes[r.offset]!;
     if (tag < CUSTOM_TAG_BASE) return false;
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     return this.checkRecord(bytes, view, r.offset + 1, r.end, tag - CUSTOM_TAG_BASE) >= 0;
   }
 }

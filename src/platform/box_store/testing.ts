@@ -4,6 +4,9 @@
 export { ByteReader } from './format/byte_reader.ts';
 export { ByteWriter } from './format/byte_writer.ts';
 export { crc32 } from './format/crc32.ts';
+export { checkedFrames } from './checked_frames.ts';
+export { checkedPrefix } from './format/frame_walk.ts';
+export type { LayoutTable } from './records/record_layout.ts';
 export { CHECKSUM_BYTES, LENGTH_BYTES, writeFrame } from './format/frame.ts';
 export { NodeFsBackend } from './backends/node_fs_backend.ts';
 export { PrecheckingBackend } from './test_support/prechecking_backend.ts';

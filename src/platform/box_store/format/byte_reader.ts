@@ -186,17 +186,22 @@ export class ByteReader {
 
 /**
  * Whether bytes[start, end) are well-formed UTF-8, as a fatal decoder takes them. ASCII runs are
- * passed four bytes at a time.
+ * passed four bytes at a time, through `words` when the caller has it (`wordViewOf(bytes.buffer)`):
+ * a check of every text of a file finds the view once, which costs more than a short text's test.
  */
-export function isUtf8(bytes: Uint8Array, start: number, end: number): boolean {
+export function isUtf8(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  words: Int32Array | null = null,
+): boolean {
   const base = bytes.byteOffset;
-  let words: Int32Array | null = null;
   let i = start;
   while (i < end) {
     const b = bytes[i]!;
     if (b < 0x80) {
       i++;
-      if (((base + i) & 3) !== 0 || end - i < 32) continue;
+      if (((base + i) & 3) !== 0 || end - i < 8) continue;
       // Four bytes at a time through a word view of the same memory, to the first high bit.
       words ??= wordViewOf(bytes.buffer);
       let w = (base + i) >> 2;

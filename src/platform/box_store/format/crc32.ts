@@ -58,6 +58,15 @@ export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0)
 }
 
 /**
+ * The CRC of bytes[start, end), `words` being `wordViewOf(bytes.buffer)`: for a walk over the
+ * thousands of frames of one file, which finds the view once rather than once per frame.
+ */
+export function crc32Of(bytes: Uint8Array, words: Int32Array, start: number, end: number): number {
+  if (LITTLE_ENDIAN && end - start >= WORD_THRESHOLD) return crc32Words(bytes, words, start, end, 0);
+  return crc32Bytes(bytes, start, end, 0);
+}
+
+/**
  * Sixteen bytes at a time, read as four little-endian words from the first aligned byte on: one
  * typed-array load per four bytes instead of four.
  */
@@ -95,6 +104,13 @@ function crc32Words(b: Uint8Array, w: Int32Array, start: number, end: number, cr
       T1[(z >> 16) & 255]! ^
       T0[z >>> 24]!;
     i += 16;
+  }
+  // The rest four bytes at a time while it lasts: a frame's tail is 7.5 bytes on average.
+  const wordEnd = end - 3;
+  while (i < wordEnd) {
+    const a = w[(base + i) >> 2]! ^ c;
+    c = T3[a & 255]! ^ T2[(a >> 8) & 255]! ^ T1[(a >> 16) & 255]! ^ T0[a >>> 24]!;
+    i += 4;
   }
   while (i < end) {
     c = (c >>> 8) ^ T0[(c ^ b[i]!) & 0xff]!;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ByteReader } from './byte_reader.ts';
 import { ByteWriter } from './byte_writer.ts';
-import { crc32 } from './crc32.ts';
+import { crc32, crc32Of } from './crc32.ts';
+import { wordViewOf } from './word_view.ts';
 import {
   InvalidKeyError,
   MAX_NESTING,
@@ -155,6 +156,22 @@ describe('crc32', () => {
       for (let start = 0; start < 4; start++) {
         const expected = crcPackage.buf(view.subarray(start, start + n)) >>> 0;
         expect(crc32(view, start, start + n)).toBe(expected);
+      }
+    }
+  });
+
+  // The bytes after the last sixteen are read four at a time, then one by one: every length of that
+  // rest, at every alignment, through the word view a walk over a file finds once.
+  it('gives the same checksum through a given word view, whatever is left after the last sixteen bytes', () => {
+    const whole = new Uint8Array(120).map(() => Math.floor(Math.random() * 256));
+    for (let shift = 0; shift < 4; shift++) {
+      const view = whole.subarray(shift);
+      for (let n = 60; n <= 100; n++) {
+        for (let start = 0; start < 4; start++) {
+          const expected = crcPackage.buf(view.subarray(start, start + n)) >>> 0;
+          expect(crc32Of(view, wordViewOf(view.buffer), start, start + n)).toBe(expected);
+          expect(crc32(view, start, start + n)).toBe(expected);
+        }
       }
     }
   });
