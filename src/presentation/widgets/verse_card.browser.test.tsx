@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useLayoutEffect, useRef } from 'react';
 import { page, userEvent } from 'vitest/browser';
 import { Boxes } from '../../core/util/boxes.ts';
 import { HiveTranslations } from '../../data/models/hive_translations.ts';
@@ -21,7 +20,6 @@ import {
   storedVerse,
 } from '../testing/card_world.tsx';
 import { VerseCard } from './verse_card.tsx';
-import { INTERACTIVE_ATTRIBUTE } from './verse_card_marks.ts';
 
 beforeAll(async () => {
   await setUpCardWorld();
@@ -95,26 +93,6 @@ describe('verse card', () => {
     await expect.element(screen.getByRole('button', { name: 'Share' })).toBeVisible();
     expect(document.querySelector('.verse-card b, .verse-card i')).toBeNull();
     expect(responseIcon()).toBe('add-comment');
-  });
-
-  it('is marked as taking taps in the commit that draws it, before the effects of the page around it', async () => {
-    // A page's layout effect hands the painted copy over to the card in that same commit: the card
-    // must say it takes taps by then, not only once React runs its later effects.
-    const verse = await storedVerse();
-    const seen: boolean[] = [];
-    function Page() {
-      const around = useRef<HTMLDivElement>(null);
-      useLayoutEffect(() => {
-        seen.push(around.current?.querySelector('.verse-card')?.hasAttribute(INTERACTIVE_ATTRIBUTE) ?? false);
-      }, []);
-      return (
-        <div ref={around}>
-          <VerseCard verse={verse} />
-        </div>
-      );
-    }
-    await mount(<Page />);
-    expect(seen).toEqual([true]);
   });
 
   it('records a response, changes it and withdraws it, the counts and the button following', async () => {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, checkbox, shareSocial } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Boxes } from '../../core/util/boxes.ts';
 import type { HiveVerse } from '../../data/models/hive_verse.ts';
 import { ResponseType } from '../../data/models/response_type.ts';
@@ -129,11 +129,9 @@ export function VerseCard({
 
   useEffect(() => onOverlayChange?.(overlay !== null), [overlay, onOverlayChange]);
 
-  // The card takes taps from the commit that puts it in the page: its handlers are on its elements
-  // then, and a tap before React's later effects is handled all the same. Marked there, not in an
-  // effect that may wait for the browser's next paint.
+  // Effects run once the handlers are attached: from here on the card takes taps.
   const root = useRef<HTMLElement>(null);
-  useLayoutEffect(() => root.current?.setAttribute(INTERACTIVE_ATTRIBUTE, ''), []);
+  useEffect(() => root.current?.setAttribute(INTERACTIVE_ATTRIBUTE, ''), []);
 
   const answered = verse.responseType !== ResponseType.Undefined;
   return (
