@@ -18,9 +18,15 @@ export function median(values: readonly number[]): number {
 
 /**
  * The production build against its own origin, as `npm start` serves it, into `outDir`; on the
- * renderer ORVELLE_RENDERER names unless `renderer` is given.
+ * renderer ORVELLE_RENDERER names unless `renderer` is given, with `extraEnv` on top of the
+ * environment (a variant built beside the app).
  */
-export function buildApp(outDir: string, extraArgs: readonly string[] = [], renderer?: Renderer): void {
+export function buildApp(
+  outDir: string,
+  extraArgs: readonly string[] = [],
+  renderer?: Renderer,
+  extraEnv: Readonly<Record<string, string>> = {},
+): void {
   const built = spawnSync(
     join(root, 'node_modules', '.bin', 'vite'),
     ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extraArgs],
@@ -30,6 +36,7 @@ export function buildApp(outDir: string, extraArgs: readonly string[] = [], rend
         ...process.env,
         ORVELLE_API_ORIGIN: '',
         ...(renderer ? { ORVELLE_RENDERER: renderer } : {}),
+        ...extraEnv,
       },
       stdio: 'inherit',
     },

@@ -11,7 +11,9 @@
 // service's list, and its texts again under new ids): the row draws only the cards around the one in
 // view, so the first card must cost the same (target: within 1.1× of the 41 verses in the same run).
 // BENCH_FIRST_CARD=stored runs only those rows, BENCH_FIRST_CARD=js only the JavaScript fetched before
-// the first card, BENCH_FIRST_CARD=main all but those rows.
+// the first card, BENCH_FIRST_CARD=main all but those rows. BENCH_FIRST_CARD_VARIANT="NAME=VALUE ..."
+// builds the app a second time with those variables set and times it beside the first, behind a
+// service of its own, in the same rounds: an A/B of one change on a shared machine.
 import { readFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -42,6 +44,19 @@ const ONLY_STORED = process.env.BENCH_FIRST_CARD === 'stored';
 const ONLY_JS = process.env.BENCH_FIRST_CARD === 'js';
 // All but the rows by the number of stored verses, for comparing one change: BENCH_FIRST_CARD=main.
 const SKIP_STORED = process.env.BENCH_FIRST_CARD === 'main';
+/** The build variables of a second build of the app timed beside it, parsed from "NAME=VALUE ...". */
+const VARIANT = variantEnv(process.env.BENCH_FIRST_CARD_VARIANT);
+
+function variantEnv(text: string | undefined): Readonly<Record<string, string>> | null {
+  if (!text?.trim()) return null;
+  const env: Record<string, string> = {};
+  for (const pair of text.trim().split(/\s+/)) {
+    const at = pair.indexOf('=');
+    if (at <= 0) throw new Error(`BENCH_FIRST_CARD_VARIANT: "${pair}" is not NAME=VALUE`);
+    env[pair.slice(0, at)] = pair.slice(at + 1);
+  }
+  return env;
+}
 const STATIC_PAGE = 'first_card_bench_static.html';
 /** Where a first download opens the row. */
 const FIRST_POSITION = 10;
@@ -247,7 +262,7 @@ async function throttled(
  * is timed as an installed app's: the first visit waits for its worker to be active (its files
  * kept) before the browser goes. Pages with no worker go at once.
  */
-async function untilServiceWorkerActive(page: Page, url: string): Promise<void> {
+export async function untilServiceWorkerActive(page: Page, url: string): Promise<void> {
   if (!isApp(url)) return;
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -554,21 +569,30 @@ export async function run(): Promise<void> {
   writeFileSync(join(appDir, STATIC_PAGE), staticHtml(verses, first));
   for (const floor of FLOORS) floor.build(appDir);
   const { app } = await buildServer({ dataDir, appDir });
+  // The variant on an origin of its own: its worker, storage and caches are apart from the app's.
+  const variantDir = join(work, 'app-variant');
+  if (VARIANT) buildApp(variantDir, [], undefined, VARIANT);
+  const variant = VARIANT
+    ? (await buildServer({ dataDir: join(work, 'data-variant'), appDir: variantDir })).app
+    : null;
   try {
     const origin = await listenOnLoopback(app);
-    // The static page, each floor, then the app.
+    // The static page, each floor, then the app (and its variant).
     const pages = [
       `${origin}/${STATIC_PAGE}`,
       ...FLOORS.map((floor) => `${origin}/${floor.page}#${encodeURIComponent(text)}`),
       `${origin}/`,
+      ...(variant ? [`${await listenOnLoopback(variant)}/`] : []),
     ];
 
     if (ONLY_STORED) await storedVersesRows(origin, verses, text);
     else await allRows(appDir, origin, pages, text, verses);
   } finally {
     await app.close();
+    await variant?.close();
   }
-  if (ONLY_STORED || ONLY_JS) {
+  // An A/B run is for the two builds' times: the profile of one would only hold it up.
+  if (ONLY_STORED || ONLY_JS || VARIANT) {
     rmSync(work, { recursive: true, force: true });
     return;
   }
@@ -625,7 +649,14 @@ async function allRows(
   );
   const floorOfRenderer = FLOORS.findIndex((floor) => floor.renderer === RENDERER);
   if (floorOfRenderer < 0) throw new Error(`no framework floor for the renderer "${RENDERER}"`);
-  const appIndex = pages.length - 1;
+  const appIndex = 1 + FLOORS.length;
+  // The app, and its variant when one is built: the same row each.
+  const apps = [
+    { index: appIndex, label: '' },
+    ...(pages.length > appIndex + 1
+      ? [{ index: appIndex + 1, label: ` (variant ${process.env.BENCH_FIRST_CARD_VARIANT})` }]
+      : []),
+  ];
   for (const condition of conditions) {
     const times = pages.map(() => ({ first: [] as Timing[], repeat: [] as Timing[] }));
     for (let round = -1; round < RUNS; round++) {
@@ -646,41 +677,43 @@ async function allRows(
       const polled = medians((x) => x.polled);
       const staticMs = driver[0]!;
       const floorMs = FLOORS.map((_, i) => driver[1 + i]!);
-      const readableMs = driver[appIndex]!;
-      const interactiveMs = median(times[appIndex]![start].map((x) => x.interactive!));
       const rendererFloor = floorMs[floorOfRenderer]!;
-      console.log(
-        `| ${condition.name} | ${start === 'first' ? 'first visit' : 'repeat start'} | ${staticMs.toFixed(1)} | ` +
-          floorMs.map((ms) => `${ms.toFixed(1)} | ${(ms / staticMs).toFixed(2)} | `).join('') +
-          `${readableMs.toFixed(1)} | ${(readableMs / staticMs).toFixed(2)} | ` +
-          `${interactiveMs.toFixed(1)} | ${(interactiveMs / staticMs).toFixed(2)} | ${(interactiveMs / rendererFloor).toFixed(2)} | ` +
-          `${inPage[0]!.toFixed(1)} | ${inPage[appIndex]!.toFixed(1)} | ${(inPage[appIndex]! / inPage[0]!).toFixed(2)} | ` +
-          `${polled[0]!.toFixed(1)} | ${polled[appIndex]!.toFixed(1)} | ${(polled[appIndex]! / polled[0]!).toFixed(2)} |`,
-      );
-      if (start === 'first') {
-        const ratio = readableMs / staticMs;
-        const before = condition.firstVisitBefore;
-        verdicts.push(
-          `${condition.name}, first visit ${readableMs.toFixed(1)} ms, ${ratio.toFixed(2)}× static` +
-            (before === undefined
-              ? ' (no figure from before)'
-              : ` (before ${before}×, no slower: ${ratio <= before ? 'met' : 'NOT met'})`),
+      for (const { index, label } of apps) {
+        const readableMs = driver[index]!;
+        const interactiveMs = median(times[index]![start].map((x) => x.interactive!));
+        console.log(
+          `| ${condition.name}${label} | ${start === 'first' ? 'first visit' : 'repeat start'} | ${staticMs.toFixed(1)} | ` +
+            floorMs.map((ms) => `${ms.toFixed(1)} | ${(ms / staticMs).toFixed(2)} | `).join('') +
+            `${readableMs.toFixed(1)} | ${(readableMs / staticMs).toFixed(2)} | ` +
+            `${interactiveMs.toFixed(1)} | ${(interactiveMs / staticMs).toFixed(2)} | ${(interactiveMs / rendererFloor).toFixed(2)} | ` +
+            `${inPage[0]!.toFixed(1)} | ${inPage[index]!.toFixed(1)} | ${(inPage[index]! / inPage[0]!).toFixed(2)} | ` +
+            `${polled[0]!.toFixed(1)} | ${polled[index]!.toFixed(1)} | ${(polled[index]! / polled[0]!).toFixed(2)} |`,
         );
-        continue;
-      }
-      if (condition.readableTarget !== undefined) {
-        const ratio = readableMs / staticMs;
-        const met = ratio <= condition.readableTarget;
+        if (start === 'first') {
+          const ratio = readableMs / staticMs;
+          const before = condition.firstVisitBefore;
+          verdicts.push(
+            `${condition.name}${label}, first visit ${readableMs.toFixed(1)} ms, ${ratio.toFixed(2)}× static` +
+              (before === undefined
+                ? ' (no figure from before)'
+                : ` (before ${before}×, no slower: ${ratio <= before ? 'met' : 'NOT met'})`),
+          );
+          continue;
+        }
+        if (condition.readableTarget !== undefined) {
+          const ratio = readableMs / staticMs;
+          const met = ratio <= condition.readableTarget;
+          verdicts.push(
+            `${condition.name}${label}, readable ${ratio.toFixed(2)}× static (≤ ${condition.readableTarget}×): ${met ? 'met' : 'NOT met'}`,
+          );
+        }
+        const ratio = interactiveMs / rendererFloor;
+        const met = ratio <= INTERACTIVE_TARGET;
         verdicts.push(
-          `${condition.name}, readable ${ratio.toFixed(2)}× static (≤ ${condition.readableTarget}×): ${met ? 'met' : 'NOT met'}`,
+          `${condition.name}${label}, interactive ${ratio.toFixed(2)}× the ${FLOORS[floorOfRenderer]!.name} floor ` +
+            `(≤ ${INTERACTIVE_TARGET}×): ${met ? 'met' : 'NOT met'}`,
         );
       }
-      const ratio = interactiveMs / rendererFloor;
-      const met = ratio <= INTERACTIVE_TARGET;
-      verdicts.push(
-        `${condition.name}, interactive ${ratio.toFixed(2)}× the ${FLOORS[floorOfRenderer]!.name} floor ` +
-          `(≤ ${INTERACTIVE_TARGET}×): ${met ? 'met' : 'NOT met'}`,
-      );
     }
   }
   console.log('targets on a repeat start (first visits against the figures before):');

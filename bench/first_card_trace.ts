@@ -4,8 +4,11 @@
 // by trace event and the time by script, app beside floor, up to the interactive card (the floor:
 // its text). `npx tsx bench/first_card_trace.ts`; TRACE_RUNS (3) runs each, medians. TRACE_JS=1
 // takes the page's own CPU profile instead (self time by function, unminified build), TRACE_SAVE=PREFIX
-// keeps each trace or profile in files named from PREFIX. A tool for looking, not a benchmark: it
-// prints no targets.
+// keeps each trace or profile in files named from PREFIX. TRACE_SW=1 lets the app's service worker
+// install during the first visit, so that the traced start takes its scripts from the worker's cache,
+// as the benchmark's repeat start does (and as a returning user's does); otherwise the traced start is
+// the browser's second load of the scripts from its HTTP cache. A tool for looking, not a benchmark:
+// it prints no targets.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,7 +24,7 @@ import {
   serviceVerses,
 } from './browser_bench_support.ts';
 import { type CpuProfile, selfTimes } from './cpu_profile_summary.ts';
-import { watchScript } from './first_card_bench.ts';
+import { untilServiceWorkerActive, watchScript } from './first_card_bench.ts';
 
 const CPU = Number(process.env.TRACE_CPU ?? 4);
 const RUNS = Number(process.env.TRACE_RUNS ?? 3);
@@ -45,10 +48,12 @@ interface TraceEvent {
   args?: { name?: string; data?: { url?: string; frame?: string }; beginData?: { url?: string } };
 }
 
+const SW = process.env.TRACE_SW === '1';
+
 const openProfile = (profile: string) =>
   chromium.launchPersistentContext(profile, {
     ...devices['Pixel 7'],
-    serviceWorkers: 'block',
+    serviceWorkers: SW ? 'allow' : 'block',
     executablePath: chromiumPath(),
     args: [...chromiumArgs],
   });
@@ -172,6 +177,7 @@ export async function main(): Promise<void> {
           let context = await openProfile(profile);
           await context.addInitScript(watchScript(text, p.interactive));
           await (context.pages()[0] ?? (await context.newPage())).goto(p.url);
+          if (SW && p.interactive) await untilServiceWorkerActive(context.pages()[0]!, p.url);
           await context.pages()[0]!.waitForLoadState('networkidle');
           await new Promise((r) => setTimeout(r, 1500));
           await context.close();
