@@ -4,24 +4,14 @@
 import { readFileSync } from 'node:fs';
 import { Session } from 'node:inspector/promises';
 import { parentPort, workerData } from 'node:worker_threads';
-import { checkedFrames, checkedPrefix, type LayoutTable } from '../src/platform/box_store/testing.ts';
+import { timeChecks, type CheckRounds, type CheckTimes } from './frame_check_rounds.ts';
 
-export interface ThreadTask {
+export interface ThreadTask extends CheckRounds {
   readonly file: string;
-  readonly layouts: LayoutTable;
-  /** `check`: the worker's whole check; `checksums`: the frames' lengths and checksums alone. */
-  readonly what: 'check' | 'checksums';
-  /** Checks made one after the other in this thread: the first is the cold one. */
-  readonly repeats: number;
   readonly profile: boolean;
 }
 
-export interface ThreadAnswer {
-  /** Milliseconds of each check, the first one cold. */
-  readonly times: number[];
-  /** What the last check found, for the bench to compare between threads. */
-  readonly end: number;
-  readonly keys: number;
+export interface ThreadAnswer extends CheckTimes {
   readonly profile?: unknown;
 }
 
@@ -34,21 +24,6 @@ if (session) {
   await session.post('Profiler.setSamplingInterval', { interval: 50 });
   await session.post('Profiler.start');
 }
-const times: number[] = [];
-let end = 0;
-let keys = 0;
-for (let i = 0; i < task.repeats; i++) {
-  // A copy, as the box files' worker hands the checker one.
-  const copy = new Uint8Array(bytes);
-  const start = performance.now();
-  if (task.what === 'check') {
-    const found = checkedFrames(copy, task.layouts);
-    end = found.end;
-    keys = found.index?.keys.length ?? -1;
-  } else {
-    end = checkedPrefix(copy);
-  }
-  times.push(performance.now() - start);
-}
+const checks = timeChecks(bytes, task);
 const profile = session ? (await session.post('Profiler.stop')).profile : undefined;
-parentPort!.postMessage({ times, end, keys, profile } satisfies ThreadAnswer);
+parentPort!.postMessage({ ...checks, profile } satisfies ThreadAnswer);
