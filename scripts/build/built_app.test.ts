@@ -56,6 +56,18 @@ describe('the built app', () => {
     expect(asset(entryChunk())).toContain('verse-row-plain');
   });
 
+  it('preloads the offline toast with every chunk it imports, so it can be shown offline right after the start', () => {
+    const preloaded = new Set(
+      [...page.matchAll(/<link rel="modulepreload" crossorigin href="\/assets\/([^"]+)"/g)].map((m) => m[1]!),
+    );
+    const toast = chunkNamed('toast_presenter');
+    expect(preloaded).toContain(toast);
+    const imports = [...asset(toast).matchAll(/from"\.\/([^"]+\.js)"/g)].map((m) => m[1]!);
+    expect(imports.length, 'the toast chunk imports Ionic overlay code').toBeGreaterThan(0);
+    // Each one is the entry itself or preloaded (the entry's own imports are, by the bundler).
+    for (const name of imports) if (name !== entryChunk()) expect(preloaded, name).toContain(name);
+  });
+
   it('marks the first screen for eager compilation and leaves later pages lazy (compile_hints)', () => {
     expect(asset(entryChunk()).startsWith(COMPILE_HINT)).toBe(true);
     expect(asset(chunkNamed('home_verse_row')).startsWith(COMPILE_HINT)).toBe(false);

@@ -4,10 +4,33 @@
 // built_app.test.ts checks it on a real build.
 import type { Plugin } from 'vite';
 
+/** What is read of an output chunk here. */
+interface Chunk {
+  type: 'chunk';
+  name: string;
+  fileName: string;
+  isEntry: boolean;
+  imports: string[];
+}
+
+/** The chunks `roots` import, directly or not, with the roots themselves. */
+function withImports(roots: readonly Chunk[], byFile: ReadonlyMap<string, Chunk>): Set<string> {
+  const found = new Set<string>();
+  const visit = (fileName: string) => {
+    if (found.has(fileName)) return;
+    found.add(fileName);
+    for (const imported of byFile.get(fileName)?.imports ?? []) visit(imported);
+  };
+  for (const root of roots) visit(root.fileName);
+  return found;
+}
+
 /**
  * Adds `<link rel="modulepreload">` for chunks the first screen always asks for through a dynamic
- * import (the row of cards): the browser then fetches and compiles them
- * alongside the entry instead of only when the entry's code reaches the import.
+ * import (the offline toast), and for the chunks they import that the entry does not (the page
+ * already preloads those): the browser then fetches and compiles them alongside the entry instead of
+ * only when the entry's code reaches the import. The imports count: a toast whose element is in but
+ * whose overlay code is still on its way cannot be shown when the device went offline meanwhile.
  */
 export function preloadFirstScreenChunks(chunkNames: readonly string[]): Plugin {
   return {
@@ -16,12 +39,23 @@ export function preloadFirstScreenChunks(chunkNames: readonly string[]): Plugin 
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const bundle = context.bundle ?? {};
-        return Object.values(bundle)
-          .filter((output) => output.type === 'chunk' && chunkNames.includes(output.name))
-          .map((chunk) => ({
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (output): output is typeof output & Chunk => output.type === 'chunk',
+        );
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const withEntry = withImports(
+          chunks.filter((chunk) => chunk.isEntry),
+          byFile,
+        );
+        const wanted = withImports(
+          chunks.filter((chunk) => chunkNames.includes(chunk.name)),
+          byFile,
+        );
+        return [...wanted]
+          .filter((fileName) => !withEntry.has(fileName))
+          .map((fileName) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
             injectTo: 'head' as const,
           }));
       },
