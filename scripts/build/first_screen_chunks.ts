@@ -4,6 +4,7 @@
 export interface BundledChunk {
   type: 'chunk';
   name: string;
+  fileName: string;
   isEntry: boolean;
   imports: string[];
   code: string;

@@ -3,27 +3,7 @@
 // of cards' own share was not measured apart. `npm run bench -- first_card` shows it.
 // built_app.test.ts checks it on a real build.
 import type { Plugin } from 'vite';
-
-/** What is read of an output chunk here. */
-interface Chunk {
-  type: 'chunk';
-  name: string;
-  fileName: string;
-  isEntry: boolean;
-  imports: string[];
-}
-
-/** The chunks `roots` import, directly or not, with the roots themselves. */
-function withImports(roots: readonly Chunk[], byFile: ReadonlyMap<string, Chunk>): Set<string> {
-  const found = new Set<string>();
-  const visit = (fileName: string) => {
-    if (found.has(fileName)) return;
-    found.add(fileName);
-    for (const imported of byFile.get(fileName)?.imports ?? []) visit(imported);
-  };
-  for (const root of roots) visit(root.fileName);
-  return found;
-}
+import { firstScreenChunks } from './first_screen_chunks.ts';
 
 /**
  * Adds `<link rel="modulepreload">` for chunks the first screen always asks for through a dynamic
@@ -39,23 +19,13 @@ export function preloadFirstScreenChunks(chunkNames: readonly string[]): Plugin 
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter(
-          (output): output is typeof output & Chunk => output.type === 'chunk',
-        );
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const withEntry = withImports(
-          chunks.filter((chunk) => chunk.isEntry),
-          byFile,
-        );
-        const wanted = withImports(
-          chunks.filter((chunk) => chunkNames.includes(chunk.name)),
-          byFile,
-        );
-        return [...wanted]
-          .filter((fileName) => !withEntry.has(fileName))
-          .map((fileName) => ({
+        const bundle = context.bundle ?? {};
+        const withEntry = new Set(firstScreenChunks(bundle, []).map((chunk) => chunk.fileName));
+        return firstScreenChunks(bundle, chunkNames)
+          .filter((chunk) => !withEntry.has(chunk.fileName))
+          .map((chunk) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
             injectTo: 'head' as const,
           }));
       },
